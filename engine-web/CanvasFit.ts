@@ -1,0 +1,51 @@
+// Sizes the canvas to the window at the device pixel ratio and tells the view the frame size.
+// A portrait window shows the landscape picture turned a quarter (the renderer turns it).
+
+import { view } from "../engine";
+
+export interface Fit {
+  /** Backing-store pixels per CSS pixel. */
+  dpr: number;
+  cssWidth: number;
+  cssHeight: number;
+}
+
+/** Fits once now and on every resize; returns the current fit (kept up to date) and a stop function. */
+export function fitCanvas(canvas: HTMLCanvasElement, win: Window = window): { fit: Fit; stop: () => void } {
+  const fit: Fit = { dpr: 1, cssWidth: 0, cssHeight: 0 };
+  const apply = () => {
+    const w = Math.max(1, win.innerWidth);
+    const h = Math.max(1, win.innerHeight);
+    const dpr = Math.min(3, win.devicePixelRatio || 1);
+    fit.dpr = dpr;
+    fit.cssWidth = w;
+    fit.cssHeight = h;
+    canvas.style.width = `${w}px`;
+    canvas.style.height = `${h}px`;
+    canvas.width = Math.round(w * dpr);
+    canvas.height = Math.round(h * dpr);
+    view.setFrameSize(w, h);
+  };
+  apply();
+  win.addEventListener("resize", apply);
+  win.addEventListener("orientationchange", apply);
+  return {
+    fit,
+    stop: () => {
+      win.removeEventListener("resize", apply);
+      win.removeEventListener("orientationchange", apply);
+    },
+  };
+}
+
+/** CSS pixels on the page to view coordinates (design units, origin bottom-left of the visible area). */
+export function pageToView(fit: Fit, px: number, py: number): { x: number; y: number } {
+  const size = view.getVisibleSize();
+  if (view.isTurned) {
+    // The landscape picture is turned clockwise onto the portrait page: page y runs along view x.
+    const k = size.width / fit.cssHeight;
+    return { x: py * k, y: px * k };
+  }
+  const k = size.width / fit.cssWidth;
+  return { x: px * k, y: size.height - py * k };
+}

@@ -1,0 +1,253 @@
+// Runs component hooks: activation batches (onLoad then onEnable), deactivation, the start,
+// update and late-update phases, and the deferred destruction at the end of a step.
+
+import { Log } from "../Log";
+import type { Component } from "./Component";
+import { nextSequence } from "./Ids";
+import { nodePath, type Node } from "./Node";
+
+type Hook = "onLoad" | "onEnable" | "onDisable" | "onDestroy" | "start" | "onEngineEnable" | "onEngineDisable";
+
+function orderOf(c: Component): number {
+  return (c.constructor as { executionOrder?: number }).executionOrder ?? 0;
+}
+
+/** Owns the hook order of every component of one engine instance. */
+export class Lifecycle {
+  private startQueue: Component[] = [];
+  private updateList: Component[] = [];
+  private lateList: Component[] = [];
+  private updateDirty = false;
+  private destroyQueue: Array<Node | Component> = [];
+  private updating = false;
+
+  constructor(private readonly stepIndex: () => number) {}
+
+  /** Calls a hook, logging (with the node's path) anything it throws. */
+  call(c: Component, hook: Hook, arg?: number): void {
+    const fn = c[hook] as ((a?: number) => void) | undefined;
+    if (!fn) return;
+    try {
+      fn.call(c, arg);
+    } catch (err) {
+      Log.error(`${hook} of ${c.name} at ${c.node ? nodePath(c.node) : "(no node)"} failed:`, err);
+    }
+  }
+
+  /**
+   * `root` has just become active in hierarchy (its own flag is already set by the caller only for
+   * the scene root). Marks the subtree, then runs onLoad and onEnable as one batch.
+   */
+  activateTree(root: Node): void {
+    const nodes: Node[] = [];
+    collectActivating(root, nodes);
+    const comps: Component[] = [];
+    let sorted = true;
+    for (const n of nodes) {
+      for (const c of n._components) {
+        if (comps.length && orderOf(c) < orderOf(comps[comps.length - 1]!)) sorted = false;
+        comps.push(c);
+      }
+    }
+    if (!sorted) stableSortByOrder(comps);
+    for (const c of comps) {
+      if (c._loaded || c._destroyed || !c.node._activeInHierarchy) continue;
+      c._loaded = true;
+      this.call(c, "onLoad");
+    }
+    for (const c of comps) {
+      if (!c._enabled || c._enabledCalled || c._destroyed || !c.node._activeInHierarchy) continue;
+      this.enableComponent(c);
+    }
+  }
+
+  /** `root`'s subtree is leaving the active hierarchy: flags first, then onDisable in pre-order. */
+  deactivateTree(root: Node): void {
+    const nodes: Node[] = [];
+    collectDeactivating(root, nodes);
+    for (const n of nodes) {
+      for (const c of n._components) if (c._enabledCalled) this.disableComponent(c);
+    }
+  }
+
+  /** A single component joining an active node (addComponent). */
+  loadAndEnable(c: Component): void {
+    if (!c._loaded) {
+      c._loaded = true;
+      this.call(c, "onLoad");
+    }
+    if (c._enabled && !c._enabledCalled && !c._destroyed && c.node._activeInHierarchy) this.enableComponent(c);
+  }
+
+  enableComponent(c: Component): void {
+    if (c._enabledCalled) return;
+    c._enabledCalled = true;
+    this.call(c, "onEngineEnable");
+    this.call(c, "onEnable");
+    if (!c._started && !c._startQueued && c._enabledCalled) {
+      c._startQueued = true;
+      c._enableStep = this.stepIndex();
+      this.startQueue.push(c);
+    }
+  }
+
+  disableComponent(c: Component): void {
+    if (!c._enabledCalled) return;
+    c._enabledCalled = false;
+    this.call(c, "onDisable");
+    this.call(c, "onEngineDisable");
+  }
+
+  /** Start phase: components enabled in an earlier step, in enable order. */
+  runStart(): void {
+    const step = this.stepIndex();
+    const q = this.startQueue;
+    if (!q.length) return;
+    let keep = 0;
+    // Entries pushed while this loop runs (a start enabling others) wait for the next step.
+    const n = q.length;
+    for (let i = 0; i < n; i++) {
+      const c = q[i]!;
+      if (c._destroyed || c._started) {
+        c._startQueued = false;
+        continue;
+      }
+      if (c._enableStep >= step) {
+        q[keep++] = c;
+        continue;
+      }
+      if (!c._enabledCalled) {
+        // Disabled before its start: it queues again on its next enable.
+        c._startQueued = false;
+        continue;
+      }
+      c._startQueued = false;
+      c._started = true;
+      c._startSeq = nextSequence();
+      this.call(c, "start");
+      if (!c._destroyed) this.addToUpdate(c);
+    }
+    for (let i = n; i < q.length; i++) q[keep++] = q[i]!;
+    q.length = keep;
+  }
+
+  private addToUpdate(c: Component): void {
+    if (c._inUpdateList) return;
+    if (!c.update && !c.lateUpdate) return;
+    c._inUpdateList = true;
+    if (c.update) insertByOrder(this.updateList, c);
+    if (c.lateUpdate) insertByOrder(this.lateList, c);
+  }
+
+  runUpdate(dt: number): void {
+    this.runList(this.updateList, "update", dt);
+  }
+
+  runLateUpdate(dt: number): void {
+    this.runList(this.lateList, "lateUpdate", dt);
+  }
+
+  private runList(list: Component[], hook: "update" | "lateUpdate", dt: number): void {
+    this.updating = true;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const c = list[i]!;
+      if (c._destroyed) {
+        this.updateDirty = true;
+        continue;
+      }
+      if (!c._enabledCalled) continue;
+      try {
+        (c[hook] as (dt: number) => void).call(c, dt);
+      } catch (err) {
+        Log.error(`${hook} of ${c.name} at ${c.node ? nodePath(c.node) : "(no node)"} failed:`, err);
+      }
+    }
+    this.updating = false;
+  }
+
+  /** Queues a destroyed node or removed component for its onDestroy at the end of the step. */
+  queueDestroy(x: Node | Component): void {
+    this.destroyQueue.push(x);
+  }
+
+  get hasPendingDestroys(): boolean {
+    return this.destroyQueue.length > 0;
+  }
+
+  /** Deferred destruction: onDestroy for loaded components, then detach; repeats until calm. */
+  flushDestroyed(): void {
+    while (this.destroyQueue.length) {
+      const batch = this.destroyQueue;
+      this.destroyQueue = [];
+      for (const x of batch) {
+        if ("_components" in x) this.finishNode(x);
+        else if (x._loaded) this.call(x, "onDestroy");
+      }
+    }
+    if (this.updateDirty && !this.updating) {
+      this.updateDirty = false;
+      compact(this.updateList);
+      compact(this.lateList);
+    }
+  }
+
+  private finishNode(node: Node): void {
+    const all: Node[] = [];
+    collectAll(node, all);
+    for (const n of all) for (const c of n._components) if (c._loaded) this.call(c, "onDestroy");
+    for (const n of all) n._finishDestroy();
+    node._detachAfterDestroy();
+    this.updateDirty = true;
+  }
+
+  /** Forgets every queued hook (engine reset in tests). */
+  clear(): void {
+    this.startQueue.length = 0;
+    this.updateList.length = 0;
+    this.lateList.length = 0;
+    this.destroyQueue.length = 0;
+  }
+}
+
+function collectActivating(n: Node, out: Node[]): void {
+  if (!n._active || n._destroyed) return;
+  n._activeInHierarchy = true;
+  out.push(n);
+  for (const ch of n._children) collectActivating(ch, out);
+}
+
+function collectDeactivating(n: Node, out: Node[]): void {
+  if (!n._activeInHierarchy) return;
+  n._activeInHierarchy = false;
+  out.push(n);
+  for (const ch of n._children) collectDeactivating(ch, out);
+}
+
+function collectAll(n: Node, out: Node[]): void {
+  out.push(n);
+  for (const ch of n._children) collectAll(ch, out);
+}
+
+function stableSortByOrder(list: Component[]): void {
+  const idx = new Map<Component, number>();
+  list.forEach((c, i) => idx.set(c, i));
+  list.sort((a, b) => orderOf(a) - orderOf(b) || idx.get(a)! - idx.get(b)!);
+}
+
+// Keeps (executionOrder, start order): a newcomer goes after every entry of its order or lower.
+function insertByOrder(list: Component[], c: Component): void {
+  const o = orderOf(c);
+  let i = list.length;
+  while (i > 0 && orderOf(list[i - 1]!) > o) i--;
+  list.splice(i, 0, c);
+}
+
+function compact(list: Component[]): void {
+  let k = 0;
+  for (const c of list) {
+    if (c._destroyed) c._inUpdateList = false;
+    else list[k++] = c;
+  }
+  list.length = k;
+}

@@ -1,0 +1,849 @@
+// The scene-graph node: identity, ordered children (the draw order), activation, transform with
+// cached world matrix, opacity and colour, components, node events and deferred destruction.
+
+import { Log } from "../Log";
+import { Color } from "../math/Color";
+import { Mat23 } from "../math/Mat23";
+import { Rect } from "../math/Rect";
+import { Size } from "../math/Size";
+import { Vec2 } from "../math/Vec2";
+import { TARGET_STATE, TargetLife, type StatefulTarget } from "../TargetState";
+import type { Event } from "../event/Event";
+import { Component, type ComponentCtor, type ComponentQuery } from "./Component";
+import { getComponentClass, isOfRegisteredName } from "./ComponentRegistry";
+import { engine } from "./EngineContext";
+import { newUuid, nextSequence } from "./Ids";
+
+interface Listener {
+  cb: Function;
+  target: unknown;
+  capture: boolean;
+  once: boolean;
+  /** Engine components' listeners run before the game's on the same node. */
+  engineFirst: boolean;
+  removed: boolean;
+}
+
+const tmpMat = new Mat23();
+
+/** A node of the scene graph. Coordinates are design units; angles degrees, counter-clockwise. */
+export class Node implements StatefulTarget {
+  name: string;
+  readonly uuid: string = newUuid();
+  /** Game data attached to the node (such as `defScale`). */
+  attr: Record<string, any> = {};
+  /** Collision group name; "default" when unset. */
+  group = "default";
+  /** When false, a touch this node takes also reaches the candidates below it. */
+  touchSwallow = true;
+
+  /** @internal */ _parent: Node | null = null;
+  /** @internal */ _children: Node[] = [];
+  /** @internal */ _components: Component[] = [];
+  /** @internal */ _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  /** @internal */ _destroyed = false;
+  /** @internal */ _eventsPaused = false;
+  /** @internal sequence used for stable ordering among equal zIndex */ _arrival = 0;
+  /** @internal collision order, given at the first collider */ _collisionSeq = 0;
+
+  private _zIndex = 0;
+  private _x = 0;
+  private _y = 0;
+  private _angle = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _width = 0;
+  private _height = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _opacity = 255;
+  private _color = new Color(255, 255, 255, 255);
+  private _world = new Mat23();
+  private _worldDirty = true;
+  /** Bumped whenever the world matrix is recomputed; lets caches compare cheaply. */
+  private _worldVersion = 0;
+  private _listeners: Map<string, Listener[]> | null = null;
+
+  constructor(name = "New Node") {
+    this.name = name;
+  }
+
+  // ---- identity and validity ----
+
+  get isValid(): boolean {
+    return !this._destroyed;
+  }
+
+  [TARGET_STATE](): TargetLife {
+    if (this._destroyed) return TargetLife.Dead;
+    return this._activeInHierarchy ? TargetLife.Live : TargetLife.Suspended;
+  }
+
+  // ---- tree ----
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+  set parent(p: Node | null) {
+    this.setParent(p);
+  }
+  /** The ordered children; this array is the draw order. Do not modify it directly. */
+  get children(): readonly Node[] {
+    return this._children;
+  }
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  /** Appends a detached child after the last sibling whose zIndex is not above its own. */
+  addChild(child: Node, zIndex?: number, name?: string): void {
+    if (!child || child === this) {
+      Log.error(`addChild: bad child for ${nodePath(this)}`);
+      return;
+    }
+    if (child._parent) {
+      Log.error(`addChild: ${child.name} already has a parent (${nodePath(child._parent)})`);
+      return;
+    }
+    if (child._destroyed || this._destroyed) {
+      Log.error(`addChild: destroyed node (${child.name} into ${nodePath(this)})`);
+      return;
+    }
+    if (this.isChildOf(child)) {
+      Log.error(`addChild: ${child.name} is an ancestor of ${nodePath(this)}`);
+      return;
+    }
+    if (zIndex !== undefined) child._zIndex = zIndex | 0;
+    if (name !== undefined) child.name = name;
+    this.attachChild(child);
+    if (this._activeInHierarchy && child._active) engine.lifecycle.activateTree(child);
+  }
+
+  /** Inserts at `index` among its z-order peers (clamped to stay sorted). */
+  insertChild(child: Node, index: number): void {
+    this.addChild(child);
+    if (child._parent === this) child.setSiblingIndex(index);
+  }
+
+  /** Detaches without destroying; an active subtree is deactivated at once. */
+  removeFromParent(_cleanup?: boolean): void {
+    const p = this._parent;
+    if (!p) return;
+    const wasActive = this._activeInHierarchy;
+    p.detachChild(this);
+    if (wasActive) engine.lifecycle.deactivateTree(this);
+  }
+
+  removeChild(child: Node, _cleanup?: boolean): void {
+    if (child._parent === this) child.removeFromParent();
+  }
+
+  /** Detaches every child (deactivating them); none is destroyed. */
+  removeAllChildren(_cleanup?: boolean): void {
+    for (const ch of this._children.slice()) ch.removeFromParent();
+  }
+
+  /** Destroys every child (they leave at the end of the step). */
+  destroyAllChildren(): void {
+    for (const ch of this._children.slice()) ch.destroy();
+  }
+
+  /** Moves the node under `p`, keeping its local transform; hooks run only if activity changes. */
+  setParent(p: Node | null): void {
+    if (p === this._parent) return;
+    if (p && (p === this || p.isChildOf(this))) {
+      Log.error(`setParent: ${this.name} cannot go under its own subtree`);
+      return;
+    }
+    if (p && (p._destroyed || this._destroyed)) {
+      Log.error(`setParent: destroyed node (${this.name})`);
+      return;
+    }
+    const wasActive = this._activeInHierarchy;
+    if (this._parent) this._parent.detachChild(this);
+    if (p) p.attachChild(this);
+    const nowActive = !!p && p._activeInHierarchy && this._active;
+    if (wasActive && !nowActive) engine.lifecycle.deactivateTree(this);
+    else if (!wasActive && nowActive) engine.lifecycle.activateTree(this);
+  }
+
+  /** True when `ancestor` is this node's parent or further up. */
+  isChildOf(ancestor: Node): boolean {
+    for (let p = this._parent; p; p = p._parent) if (p === ancestor) return true;
+    return false;
+  }
+
+  getChildByName(name: string): Node | null {
+    for (const ch of this._children) if (ch.name === name) return ch;
+    return null;
+  }
+  getChildByUuid(uuid: string): Node | null {
+    for (const ch of this._children) if (ch.uuid === uuid) return ch;
+    return null;
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  /** Moves the node to `index`, but only among the siblings of equal zIndex. */
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const list = p._children;
+    let lo = list.indexOf(this);
+    let hi = lo;
+    while (lo > 0 && list[lo - 1]!._zIndex === this._zIndex) lo--;
+    while (hi < list.length - 1 && list[hi + 1]!._zIndex === this._zIndex) hi++;
+    if (index < 0) index += list.length;
+    const target = Math.max(lo, Math.min(hi, index | 0));
+    const cur = list.indexOf(this);
+    if (target === cur) return;
+    const peers = list.slice(lo, hi + 1);
+    const arrivals = peers.map((n) => n._arrival).sort((a, b) => a - b);
+    list.splice(cur, 1);
+    list.splice(target, 0, this);
+    for (let i = lo; i <= hi; i++) list[i]!._arrival = arrivals[i - lo]!;
+  }
+
+  /** @internal inserts into the sorted children without hooks. */
+  attachChild(child: Node): void {
+    child._parent = this;
+    child._arrival = nextSequence();
+    const list = this._children;
+    let i = list.length;
+    while (i > 0 && list[i - 1]!._zIndex > child._zIndex) i--;
+    list.splice(i, 0, child);
+    child.markWorldDirty();
+  }
+
+  /** @internal removes from the children without hooks. */
+  detachChild(child: Node): void {
+    const i = this._children.indexOf(child);
+    if (i >= 0) this._children.splice(i, 1);
+    child._parent = null;
+    child.markWorldDirty();
+  }
+
+  // ---- activity ----
+
+  /** The node's own flag. */
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    v = !!v;
+    if (v === this._active) return;
+    this._active = v;
+    if (this._destroyed) return;
+    const p = this._parent;
+    if (!p || !p._activeInHierarchy) return;
+    if (v) engine.lifecycle.activateTree(this);
+    else engine.lifecycle.deactivateTree(this);
+  }
+
+  /** Active, every ancestor active, and attached to the running scene. */
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  // ---- transform ----
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v === this._x) return;
+    this._x = v;
+    this.markWorldDirty();
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v === this._y) return;
+    this._y = v;
+    this.markWorldDirty();
+  }
+  /** A copy of (x, y). */
+  get position(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+  set position(p: { x: number; y: number }) {
+    this.setPosition(p.x, p.y);
+  }
+  getPosition(out?: Vec2): Vec2 {
+    return out ? out.set(this._x, this._y) : new Vec2(this._x, this._y);
+  }
+  setPosition(x: number | { x: number; y: number }, y?: number): void {
+    let nx: number;
+    let ny: number;
+    if (typeof x === "number") {
+      nx = x;
+      ny = y ?? this._y;
+    } else {
+      nx = x.x;
+      ny = x.y;
+    }
+    if (nx === this._x && ny === this._y) return;
+    this._x = nx;
+    this._y = ny;
+    this.markWorldDirty();
+  }
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (v === this._angle) return;
+    this._angle = v;
+    this.markWorldDirty();
+  }
+  /** Reads scaleX; writing sets both axes. */
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(v: number) {
+    this.setScale(v, v);
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (v === this._scaleX) return;
+    this._scaleX = v;
+    this.markWorldDirty();
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (v === this._scaleY) return;
+    this._scaleY = v;
+    this.markWorldDirty();
+  }
+  setScale(x: number | { x: number; y: number }, y?: number): void {
+    if (typeof x === "number") {
+      this.scaleX = x;
+      this.scaleY = y ?? x;
+    } else {
+      this.scaleX = x.x;
+      this.scaleY = x.y;
+    }
+  }
+  getScale(out?: Vec2): Vec2 {
+    return out ? out.set(this._scaleX, this._scaleY) : new Vec2(this._scaleX, this._scaleY);
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (v === this._width) return;
+    this._width = v;
+    this.emit("size-changed");
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (v === this._height) return;
+    this._height = v;
+    this.emit("size-changed");
+  }
+  getContentSize(): Size {
+    return new Size(this._width, this._height);
+  }
+  setContentSize(w: number | { width: number; height: number }, h?: number): void {
+    const nw = typeof w === "number" ? w : w.width;
+    const nh = typeof w === "number" ? (h ?? this._height) : w.height;
+    if (nw === this._width && nh === this._height) return;
+    this._width = nw;
+    this._height = nh;
+    this.emit("size-changed");
+  }
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this._anchorX = v;
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this._anchorY = v;
+  }
+  getAnchorPoint(): Vec2 {
+    return new Vec2(this._anchorX, this._anchorY);
+  }
+  setAnchorPoint(x: number | { x: number; y: number }, y?: number): void {
+    if (typeof x === "number") {
+      this._anchorX = x;
+      this._anchorY = y ?? this._anchorY;
+    } else {
+      this._anchorX = x.x;
+      this._anchorY = x.y;
+    }
+  }
+
+  /** 0..255; drawn alpha is the product along the ancestors. */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    this._opacity = Math.max(0, Math.min(255, v));
+  }
+  /** Tint of the node's own drawing (labels and sprites take it as their colour). */
+  get color(): Color {
+    return this._color;
+  }
+  set color(c: Color) {
+    this._color = c.clone();
+  }
+
+  /** Integer draw order among siblings; setting it re-sorts the parent's children at once. */
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(v: number) {
+    v = v | 0;
+    if (v === this._zIndex) return;
+    this._zIndex = v;
+    const p = this._parent;
+    if (!p) return;
+    const list = p._children;
+    list.splice(list.indexOf(this), 1);
+    let i = list.length;
+    while (i > 0 && (list[i - 1]!._zIndex > v || (list[i - 1]!._zIndex === v && list[i - 1]!._arrival > this._arrival))) i--;
+    list.splice(i, 0, this);
+  }
+
+  /** @internal invalidates this node's world matrix and, down to the first already-stale one, its descendants'. */
+  markWorldDirty(): void {
+    if (this._worldDirty) return;
+    this._worldDirty = true;
+    const ch = this._children;
+    for (let i = 0; i < ch.length; i++) ch[i]!.markWorldDirty();
+  }
+
+  /** The world matrix M = M_parent·T·R·S (a shared object: copy it to keep it). */
+  getWorldMatrix(): Mat23 {
+    if (this._worldDirty) {
+      const p = this._parent;
+      this._world.setTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+      if (p) Mat23.multiply(this._world, p.getWorldMatrix(), this._world);
+      this._worldDirty = false;
+      this._worldVersion++;
+    }
+    return this._world;
+  }
+  /** Grows each time the world matrix is recomputed. */
+  get worldVersion(): number {
+    this.getWorldMatrix();
+    return this._worldVersion;
+  }
+
+  /** Node space (anchor origin) to world space. */
+  convertToWorldSpaceAR(p: { x: number; y: number }, out?: Vec2): Vec2 {
+    const m = this.getWorldMatrix();
+    const x = m.transformX(p.x, p.y);
+    const y = m.transformY(p.x, p.y);
+    return out ? out.set(x, y) : new Vec2(x, y);
+  }
+  /** World space to node space (anchor origin). */
+  convertToNodeSpaceAR(p: { x: number; y: number }, out?: Vec2): Vec2 {
+    Mat23.invert(tmpMat, this.getWorldMatrix());
+    const x = tmpMat.transformX(p.x, p.y);
+    const y = tmpMat.transformY(p.x, p.y);
+    return out ? out.set(x, y) : new Vec2(x, y);
+  }
+  /** Node space measured from the content rect's bottom-left corner to world space. */
+  convertToWorldSpace(p: { x: number; y: number }): Vec2 {
+    return this.convertToWorldSpaceAR({ x: p.x - this._anchorX * this._width, y: p.y - this._anchorY * this._height });
+  }
+  /** World space to node space measured from the content rect's bottom-left corner. */
+  convertToNodeSpace(p: { x: number; y: number }): Vec2 {
+    const v = this.convertToNodeSpaceAR(p);
+    v.x += this._anchorX * this._width;
+    v.y += this._anchorY * this._height;
+    return v;
+  }
+  /** World position of the node's origin. */
+  getWorldPosition(out?: Vec2): Vec2 {
+    const m = this.getWorldMatrix();
+    return out ? out.set(m.tx, m.ty) : new Vec2(m.tx, m.ty);
+  }
+
+  /** The node's own content rect in node space: (−ax·w, −ay·h, w, h). */
+  getContentRect(): Rect {
+    return new Rect(-this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height);
+  }
+  /** Axis-aligned box of the own content rect (children excluded) in world space. */
+  getBoundingBoxToWorld(): Rect {
+    return boxOf(this.getWorldMatrix(), this.getContentRect());
+  }
+  /** The same box in the parent's space. */
+  getBoundingBox(): Rect {
+    tmpMat.setTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+    return boxOf(tmpMat, this.getContentRect());
+  }
+
+  // ---- components ----
+
+  addComponent<T extends Component>(q: ComponentQuery<T>): T | null {
+    const ctor = resolveCtor(q);
+    if (!ctor) {
+      Log.error(`addComponent: no component class "${String(q)}" on ${nodePath(this)}`);
+      return null;
+    }
+    if (this._destroyed) {
+      Log.error(`addComponent: ${nodePath(this)} is destroyed`);
+      return null;
+    }
+    const statics = ctor as unknown as typeof Component;
+    if (statics.disallowMultiple && this._components.some((c) => c instanceof ctor)) {
+      Log.error(`addComponent: ${nodePath(this)} already has a ${ctor.name}`);
+      return null;
+    }
+    if (statics.requireComponent && !this.getComponent(statics.requireComponent)) {
+      this.addComponent(statics.requireComponent);
+    }
+    const comp = new ctor() as T;
+    comp.node = this;
+    this._components.push(comp);
+    if (this._activeInHierarchy) engine.lifecycle.loadAndEnable(comp);
+    return comp;
+  }
+
+  /** @internal adds an already-made component without hooks (instantiate). */
+  _attachComponent(comp: Component): void {
+    comp.node = this;
+    this._components.push(comp);
+  }
+
+  /** First component of that class (subclasses match) or registered name, or null. */
+  getComponent<T extends Component>(q: ComponentQuery<T>): T | null {
+    const comps = this._components;
+    if (typeof q === "string") {
+      for (const c of comps) if (isOfRegisteredName(c, q)) return c as T;
+      return null;
+    }
+    for (const c of comps) if (c instanceof q) return c as T;
+    return null;
+  }
+  /** All components of that class or name, in component order. */
+  getComponents<T extends Component>(q: ComponentQuery<T>): T[] {
+    const out: T[] = [];
+    for (const c of this._components) if (matches(c, q)) out.push(c as T);
+    return out;
+  }
+  /** First match on this node or any descendant, pre-order, inactive ones included. */
+  getComponentInChildren<T extends Component>(q: ComponentQuery<T>): T | null {
+    const own = this.getComponent(q);
+    if (own) return own;
+    for (const ch of this._children) {
+      const c = ch.getComponentInChildren(q);
+      if (c) return c;
+    }
+    return null;
+  }
+  /** Every match on this node and its descendants, pre-order, inactive and disabled ones included. */
+  getComponentsInChildren<T extends Component>(q: ComponentQuery<T>, out: T[] = []): T[] {
+    for (const c of this._components) if (matches(c, q)) out.push(c as T);
+    for (const ch of this._children) ch.getComponentsInChildren(q, out);
+    return out;
+  }
+  /** Every component in order (a copy). */
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  /** Removes a component: `onDisable` at once, `onDestroy` at the end of the step. */
+  removeComponent(q: Component | ComponentQuery): void {
+    const comp = q instanceof Component ? q : this.getComponent(q as ComponentQuery);
+    if (!comp || comp.node !== this || comp._destroyed) return;
+    if (comp._enabledCalled) engine.lifecycle.disableComponent(comp);
+    comp._destroyed = true;
+    const i = this._components.indexOf(comp);
+    if (i >= 0) this._components.splice(i, 1);
+    engine.timers.unscheduleAllForTarget(comp);
+    engine.actions.stopAllByTarget(comp);
+    engine.lifecycle.queueDestroy(comp);
+  }
+
+  // ---- node events ----
+
+  /** Registers a listener; an identical (type, callback, target, capture) registration is ignored. */
+  on<F extends Function>(type: string, cb: F, target?: unknown, useCapture = false): F {
+    this.addListener(type, cb, target, useCapture, false, false);
+    return cb;
+  }
+  /** Like `on`, removed after its first call. */
+  once<F extends Function>(type: string, cb: F, target?: unknown, useCapture = false): F {
+    this.addListener(type, cb, target, useCapture, true, false);
+    return cb;
+  }
+  /** @internal engine components' listeners: ahead of the game's on this node. */
+  _onEngine(type: string, cb: Function, target?: unknown, useCapture = false): void {
+    this.addListener(type, cb, target, useCapture, false, true);
+  }
+
+  private addListener(type: string, cb: Function, target: unknown, capture: boolean, once: boolean, engineFirst: boolean): void {
+    if (typeof cb !== "function") {
+      Log.error(`on("${type}"): missing callback on ${nodePath(this)}`);
+      return;
+    }
+    const map = (this._listeners ??= new Map());
+    let list = map.get(type);
+    if (!list) map.set(type, (list = []));
+    for (const l of list) if (!l.removed && l.cb === cb && l.target === target && l.capture === capture) return;
+    const entry: Listener = { cb, target, capture, once, engineFirst, removed: false };
+    if (engineFirst) {
+      let i = 0;
+      while (i < list.length && list[i]!.engineFirst) i++;
+      list = list.slice();
+      list.splice(i, 0, entry);
+      map.set(type, list);
+    } else {
+      list = list.concat(entry);
+      map.set(type, list);
+    }
+  }
+
+  /** Removes matching listeners; with no callback, every listener of the type (and target, if given). */
+  off(type: string, cb?: Function, target?: unknown, useCapture?: boolean): void {
+    const list = this._listeners?.get(type);
+    if (!list) return;
+    const keep: Listener[] = [];
+    for (const l of list) {
+      const hit =
+        (cb === undefined || l.cb === cb) &&
+        (target === undefined || l.target === target) &&
+        (useCapture === undefined || l.capture === useCapture);
+      if (hit) l.removed = true;
+      else keep.push(l);
+    }
+    this._listeners!.set(type, keep);
+  }
+  /** Removes every listener registered with `target`. */
+  targetOff(target: unknown): void {
+    if (!this._listeners) return;
+    for (const [type, list] of this._listeners) {
+      const keep = list.filter((l) => {
+        if (l.target === target) l.removed = true;
+        return !l.removed;
+      });
+      this._listeners.set(type, keep);
+    }
+  }
+  hasEventListener(type: string, useCapture?: boolean): boolean {
+    const list = this._listeners?.get(type);
+    if (!list) return false;
+    return list.some((l) => !l.removed && (useCapture === undefined || l.capture === useCapture));
+  }
+
+  /** Runs this node's own non-capture listeners of `type`, synchronously, in order. */
+  emit(type: string, ...args: unknown[]): void {
+    const list = this._listeners?.get(type);
+    if (!list || !list.length) return;
+    for (const l of list) {
+      if (l.removed || l.capture) continue;
+      this.invoke(type, l, args);
+    }
+  }
+
+  /** @internal runs this node's listeners of one phase for a dispatched event. */
+  _invokeListeners(event: Event, capture: boolean): void {
+    const list = this._listeners?.get(event.type);
+    if (!list || !list.length) return;
+    for (const l of list) {
+      if (l.removed || l.capture !== capture) continue;
+      if (this._eventsPaused && isSystemEvent(event.type)) return;
+      this.invoke(event.type, l, [event]);
+      if (event.propagationImmediateStopped) return;
+    }
+  }
+
+  private invoke(type: string, l: Listener, args: unknown[]): void {
+    if (l.once) this.off(type, l.cb, l.target, l.capture);
+    try {
+      l.cb.apply(l.target ?? this, args);
+    } catch (err) {
+      Log.error(`listener for "${type}" on ${nodePath(this)} failed:`, err);
+    }
+  }
+
+  /** Capture (root down to the parent), target, then bubble (parent up) along the node path. */
+  dispatchEvent(event: Event): void {
+    const path: Node[] = [];
+    for (let p = this._parent; p; p = p._parent) path.push(p);
+    event.target = this;
+    event.eventPhase = 1;
+    for (let i = path.length - 1; i >= 0 && !event.propagationStopped; i--) {
+      event.currentTarget = path[i]!;
+      path[i]!._invokeListeners(event, true);
+    }
+    if (!event.propagationStopped) {
+      event.eventPhase = 2;
+      event.currentTarget = this;
+      this._invokeListeners(event, true);
+      if (!event.propagationImmediateStopped) this._invokeListeners(event, false);
+    }
+    if (event.bubbles) {
+      event.eventPhase = 3;
+      for (let i = 0; i < path.length && !event.propagationStopped; i++) {
+        event.currentTarget = path[i]!;
+        path[i]!._invokeListeners(event, false);
+      }
+    }
+    event.currentTarget = null;
+  }
+
+  /** Stops touch and mouse events on this node (and its subtree when recursive), at once. */
+  pauseSystemEvents(recursive: boolean): void {
+    this._eventsPaused = true;
+    if (recursive) for (const ch of this._children) ch.pauseSystemEvents(true);
+  }
+  resumeSystemEvents(recursive: boolean): void {
+    this._eventsPaused = false;
+    if (recursive) for (const ch of this._children) ch.resumeSystemEvents(true);
+  }
+
+  // ---- actions ----
+
+  /** Stops every tween whose target is this node. */
+  stopAllActions(): void {
+    engine.actions.stopAllByTarget(this);
+  }
+
+  // ---- destruction ----
+
+  /**
+   * Invalid and deactivated at once, timers and tweens cancelled; `onDestroy` runs and the node
+   * leaves its parent at the end of the step. A second call does nothing.
+   */
+  destroy(): boolean {
+    if (this._destroyed) return false;
+    const wasActive = this._activeInHierarchy;
+    markDestroyed(this);
+    if (wasActive) engine.lifecycle.deactivateTree(this);
+    cancelTimed(this);
+    engine.lifecycle.queueDestroy(this);
+    return true;
+  }
+
+  /** @internal called in the end-of-step pass after the subtree's onDestroy hooks. */
+  _finishDestroy(): void {
+    this._listeners = null;
+  }
+  /** @internal leaves the parent after destruction, with no hooks. */
+  _detachAfterDestroy(): void {
+    if (this._parent) this._parent.detachChild(this);
+  }
+
+  /**
+   * @internal copies the node's own properties (not children, components or listeners) onto a
+   * fresh node: name, active flag, transform, size, anchor, opacity, colour, zIndex, group, attr.
+   */
+  _copyPropsTo(dst: Node): void {
+    dst.name = this.name;
+    dst._active = this._active;
+    dst._x = this._x;
+    dst._y = this._y;
+    dst._angle = this._angle;
+    dst._scaleX = this._scaleX;
+    dst._scaleY = this._scaleY;
+    dst._width = this._width;
+    dst._height = this._height;
+    dst._anchorX = this._anchorX;
+    dst._anchorY = this._anchorY;
+    dst._opacity = this._opacity;
+    dst._color = this._color.clone();
+    dst._zIndex = this._zIndex;
+    dst.group = this.group;
+    dst.touchSwallow = this.touchSwallow;
+    dst.attr = structuredCloneSafe(this.attr);
+    dst._worldDirty = true;
+  }
+
+  /** @internal activity without hooks (scene roots and persistent nodes). */
+  _setActiveInHierarchyFlag(v: boolean): void {
+    this._activeInHierarchy = v;
+  }
+}
+
+// attr holds plain game data; anything that cannot be copied is shared instead.
+function structuredCloneSafe(v: Record<string, any>): Record<string, any> {
+  const out: Record<string, any> = {};
+  for (const k of Object.keys(v)) {
+    const x = v[k];
+    out[k] = x && typeof x === "object" && (Array.isArray(x) || Object.getPrototypeOf(x) === Object.prototype) ? JSON.parse(JSON.stringify(x)) : x;
+  }
+  return out;
+}
+
+function markDestroyed(n: Node): void {
+  n._destroyed = true;
+  for (const c of n._components) c._destroyed = true;
+  for (const ch of n._children) markDestroyed(ch);
+}
+
+function cancelTimed(n: Node): void {
+  engine.actions.stopAllByTarget(n);
+  for (const c of n._components) {
+    engine.timers.unscheduleAllForTarget(c);
+    engine.actions.stopAllByTarget(c);
+  }
+  for (const ch of n._children) cancelTimed(ch);
+}
+
+function boxOf(m: Mat23, r: Rect): Rect {
+  const xs = [m.transformX(r.x, r.y), m.transformX(r.xMax, r.y), m.transformX(r.x, r.yMax), m.transformX(r.xMax, r.yMax)];
+  const ys = [m.transformY(r.x, r.y), m.transformY(r.xMax, r.y), m.transformY(r.x, r.yMax), m.transformY(r.xMax, r.yMax)];
+  const minX = Math.min(...xs);
+  const minY = Math.min(...ys);
+  return new Rect(minX, minY, Math.max(...xs) - minX, Math.max(...ys) - minY);
+}
+
+function resolveCtor<T extends Component>(q: ComponentQuery<T>): ComponentCtor<T> | null {
+  if (typeof q === "string") return (getComponentClass(q) as ComponentCtor<T> | null) ?? null;
+  return typeof q === "function" ? (q as ComponentCtor<T>) : null;
+}
+
+function matches(c: Component, q: ComponentQuery): boolean {
+  return typeof q === "string" ? isOfRegisteredName(c, q) : c instanceof q;
+}
+
+const SYSTEM_EVENTS = new Set([
+  "touch-start",
+  "touch-move",
+  "touch-end",
+  "touch-cancel",
+  "mouse-down",
+  "mouse-move",
+  "mouse-up",
+  "mouse-enter",
+  "mouse-leave",
+  "mouse-wheel",
+]);
+
+/** Touch and mouse event types, the ones `pauseSystemEvents` covers. */
+export function isSystemEvent(type: string): boolean {
+  return SYSTEM_EVENTS.has(type);
+}
+
+/** "root/child/grandchild" for messages. */
+export function nodePath(n: Node): string {
+  const parts: string[] = [];
+  for (let p: Node | null = n; p; p = p._parent) parts.unshift(p.name);
+  return parts.join("/");
+}
+
+/** False for null, undefined and destroyed nodes or components. */
+export function isValid(x: unknown): boolean {
+  if (x === null || x === undefined) return false;
+  if (typeof x === "object" && "isValid" in (x as object)) return (x as { isValid: boolean }).isValid;
+  return true;
+}

@@ -1,0 +1,50 @@
+// Idle nodes kept detached for reuse: put deactivates without destroying, get hands back the last one.
+
+import { Log } from "../Log";
+import type { Node } from "./Node";
+
+/** A last-in-first-out store of detached nodes. */
+export class NodePool {
+  private items: Node[] = [];
+
+  /** `handler`: optional component name whose `unuse()` / `reuse(...args)` are called on put and get. */
+  constructor(private readonly handler?: string) {}
+
+  size(): number {
+    return this.items.length;
+  }
+
+  /** Detaches the node (deactivating it: onDisable, contact exits, timers and tweens suspended). */
+  put(node: Node): void {
+    if (!node || !node.isValid) return;
+    if (this.items.includes(node)) return;
+    node.removeFromParent();
+    if (this.handler) callHandler(node, this.handler, "unuse", []);
+    this.items.push(node);
+  }
+
+  /** The last node put in, still detached, or null when empty. Destroyed nodes are not skipped. */
+  get(...args: unknown[]): Node | null {
+    const node = this.items.pop() ?? null;
+    if (node && this.handler) callHandler(node, this.handler, "reuse", args);
+    return node;
+  }
+
+  /** Destroys every idle node. */
+  clear(): void {
+    const items = this.items;
+    this.items = [];
+    for (const n of items) n.destroy();
+  }
+}
+
+function callHandler(node: Node, name: string, method: string, args: unknown[]): void {
+  const comp = node.getComponent(name) as Record<string, unknown> | null;
+  const fn = comp?.[method];
+  if (typeof fn !== "function") return;
+  try {
+    fn.apply(comp, args);
+  } catch (err) {
+    Log.error(`NodePool ${method} of ${name} failed:`, err);
+  }
+}

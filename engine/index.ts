@@ -1,0 +1,27 @@
+// The engine's public surface: everything the game and the hosts import comes from here.
+
+export { Log, type LogSink } from "./Log";
+export { TARGET_STATE, TargetLife, targetLife } from "./TargetState";
+export { director, Director, STEP_SECONDS, type StepSystem, type SystemSlot, type CollisionSystem } from "./Director";
+export { game, GameEvents } from "./Game";
+export { Node, isValid, nodePath, isSystemEvent } from "./core/Node";
+export { Component, REPEAT_FOREVER, type ComponentCtor, type ComponentQuery } from "./core/Component";
+export { registerComponent, getComponentClass, componentClassName } from "./core/ComponentRegistry";
+export { Scene, type SceneBuilder } from "./core/Scene";
+export { find } from "./core/find";
+export { NodePool } from "./core/NodePool";
+export { Event, EventCustom } from "./event/Event";
+export { Vec2, v2 } from "./math/Vec2";
+export { Color, color } from "./math/Color";
+export { Size, size } from "./math/Size";
+export { Rect, rect } from "./math/Rect";
+export { Mat23 } from "./math/Mat23";
+export { view, View, DESIGN_WIDTH, DESIGN_HEIGHT } from "./view/View";
+export { Canvas } from "./view/Canvas";
+export { Camera, screenToWorld } from "./view/Camera";
+export { platform, random, type KeyValueStorage, type Clock, type PageTimers, type SystemInfo } from "./platform/Platform";
+export { MemoryStorage } from "./platform/MemoryStorage";
+export { SeededRandom } from "./platform/Random";
+export { Scheduler } from "./Scheduler";
+export { ActionManager } from "./tween/ActionManager";
+export { tween, Tween } from "./tween/Tween";
