@@ -1,0 +1,13 @@
+// Build-time values the host page reads (see HostSettings). Unset ones fall back to placeholders.
+interface ImportMetaEnv {
+  readonly VITE_AD_SDK_KEY?: string;
+  readonly VITE_AD_REWARDED_UNIT_ID?: string;
+  readonly VITE_PORTAL_DOMAIN?: string;
+  readonly VITE_PORTAL_API_DOMAIN?: string;
+  readonly VITE_PORTAL_DEV_DOMAIN?: string;
+  readonly VITE_AVATAR_BASE_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
