@@ -1,0 +1,26 @@
+// Screen ids of the game; the keys of the screen table `UICF`.
+
+export enum UIID {
+  UIHome = 0,
+  UITop = 1,
+  UITips = 2,
+  UITouch = 3,
+  UIGuide = 4,
+  UICacheExample = 5,
+  UIRealName = 6,
+  UIGameExist = 7,
+  UIGame = 8,
+  UITaskPop = 9,
+  UISettlement = 10,
+  UIFailPop = 11,
+  UITalent = 12,
+  UISkill = 13,
+  UIShop = 14,
+  UIGetTopAwardPop = 15,
+  UIInfiniteEnergy = 16,
+  UIRlsz = 17,
+  UIAddBuff = 18,
+  UIPet = 19,
+  UIMysteryChest = 20,
+  UIStartTrial = 21,
+}
