@@ -10,11 +10,11 @@ import type { Node } from "./Node";
 /** Repeat count that never runs out. */
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ComponentCtor<T extends Component = Component> = new (...args: any[]) => T;
 export type ComponentQuery<T extends Component = Component> = ComponentCtor<T> | AnyCtor | string;
 
 // Hooks are optional: the lifecycle only calls the ones a class defines.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface Component {
   onLoad?(): void;
   start?(): void;
@@ -33,6 +33,7 @@ export interface Component {
  * A behaviour on a node. Made by `node.addComponent`, by `instantiate`, or with `new` alone, in
  * which case it has a uuid and owns timers but gets no hooks.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Component implements StatefulTarget {
   /** Lower runs earlier in every phase. */
   static executionOrder = 0;

@@ -2,7 +2,6 @@
 // game looks up by text (getComponent("Enemy"), prefab builders, callback records) is registered
 // explicitly under the name it is known by.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyCtor = abstract new (...args: any[]) => object;
 
 const byName = new Map<string, AnyCtor>();

@@ -116,7 +116,7 @@ describe("start, update and destroy", () => {
     const s = new Node("S");
     s.addComponent(Spawner);
     t.scene.addChild(s);
-    t.step(2); // step 1: spawner starts; step 2: first update spawns
+    t.step(); // the spawner starts and spawns in its first update
     expect(calls).toEqual(["Late.onLoad", "Late.onEnable"]);
     t.step();
     expect(calls.slice(2)).toEqual(["Late.start", "Late.update"]);
