@@ -1,0 +1,206 @@
+// Runs actions (tweens) once per step in start order, with pause marks per target for the battle
+// freeze and suspension of inactive or destroyed targets. The director owns one and makes it
+// current, and the tween builder starts its tweens on the current one.
+
+import { Log } from "../Log";
+import { TargetLife, targetLife } from "../TargetState";
+
+/** Something the manager advances once per tick; answers true once it has finished. */
+export interface ManagedAction {
+  advanceAction(dt: number, handle: ActionHandle): boolean;
+}
+
+/** One start of an action in a manager; `running` turns false for good once it ends or is stopped. */
+export interface ActionHandle {
+  readonly target: object | undefined;
+  readonly running: boolean;
+}
+
+interface TargetRecord {
+  count: number;
+  paused: boolean;
+}
+
+interface Slot extends ActionHandle {
+  readonly owner: ActionManager;
+  readonly action: ManagedAction;
+  readonly record: TargetRecord | null;
+  readonly startStep: number;
+  running: boolean;
+  index: number;
+}
+
+// Compaction is lazy: only once removed slots pass this count and half the list.
+const COMPACT_MIN_HOLES = 16;
+
+let current: ActionManager | null = null;
+
+/**
+ * The action manager. `stepClock` returns the index of the current step: an action started while
+ * it reads k counts no time in the tick of step k.
+ */
+export class ActionManager {
+  /** The manager new tweens start on; set by the director, null before. */
+  static get current(): ActionManager | null {
+    return current;
+  }
+
+  static setCurrent(manager: ActionManager | null): void {
+    current = manager;
+  }
+
+  private readonly stepClock: () => number;
+  private slots: (Slot | null)[] = [];
+  private holes = 0;
+  private live = 0;
+  /** Targets with at least one action; a pause mark lives here and goes with the last action. */
+  private readonly records = new Map<object, TargetRecord>();
+  private ticking = false;
+
+  constructor(stepClock: () => number) {
+    this.stepClock = stepClock;
+  }
+
+  /** Starts an action on the target (none: it is never marked or suspended); it joins a mark the target has. */
+  add(action: ManagedAction, target?: object): ActionHandle {
+    let record: TargetRecord | null = null;
+    if (target !== undefined && target !== null) {
+      record = this.records.get(target) ?? null;
+      if (!record) {
+        record = { count: 0, paused: false };
+        this.records.set(target, record);
+      }
+      record.count++;
+    }
+    if (!this.ticking) this.compactIfSparse();
+    const slot: Slot = {
+      owner: this,
+      action,
+      target: target ?? undefined,
+      record,
+      startStep: this.stepClock(),
+      running: true,
+      index: this.slots.length,
+    };
+    this.slots.push(slot);
+    this.live++;
+    return slot;
+  }
+
+  /** Stops one started action; a handle that already ended is ignored. */
+  remove(handle: ActionHandle): void {
+    const slot = handle as Slot;
+    if (slot.owner !== this || !slot.running) return;
+    slot.running = false;
+    this.slots[slot.index] = null;
+    slot.index = -1;
+    this.holes++;
+    this.live--;
+    const record = slot.record;
+    if (record && --record.count === 0 && slot.target) this.records.delete(slot.target);
+  }
+
+  /** Advances every running action that is neither marked nor suspended; once per step. */
+  tick(dt: number): void {
+    if (this.ticking) {
+      Log.error("ActionManager.tick: called from inside an action; ignored");
+      return;
+    }
+    const step = this.stepClock();
+    this.ticking = true;
+    const list = this.slots;
+    // Actions started from callbacks land past this bound and wait for the next tick.
+    const count = list.length;
+    for (let i = 0; i < count; i++) {
+      const slot = list[i];
+      if (!slot || slot.startStep >= step) continue;
+      if (slot.target) {
+        // Death first: a destroyed target that stays marked must not hold its tweens for ever.
+        const life = targetLife(slot.target);
+        if (life === TargetLife.Dead) {
+          this.remove(slot);
+          continue;
+        }
+        if (life === TargetLife.Suspended || slot.record!.paused) continue;
+      }
+      let finished: boolean;
+      try {
+        finished = slot.action.advanceAction(dt, slot);
+      } catch (err) {
+        // A setter that throws would throw again every tick: give up on this action.
+        Log.error("ActionManager: an action threw and was stopped", err);
+        finished = true;
+      }
+      if (finished) this.remove(slot);
+    }
+    this.ticking = false;
+    this.compactIfSparse();
+  }
+
+  /** Marks every target that has an action and no mark yet, and returns those targets. */
+  pauseAllRunningActions(): object[] {
+    const marked: object[] = [];
+    for (const [target, record] of this.records) {
+      if (record.paused) continue;
+      record.paused = true;
+      marked.push(target);
+    }
+    return marked;
+  }
+
+  /** Marks the target if it has actions; its new actions then start paused too. */
+  pauseTarget(target: object): void {
+    const record = target ? this.records.get(target) : undefined;
+    if (record) record.paused = true;
+  }
+
+  /** Resumes the target's own actions only (not its children's); unknown targets are harmless. */
+  resumeTarget(target: object): void {
+    const record = target ? this.records.get(target) : undefined;
+    if (record) record.paused = false;
+  }
+
+  resumeTargets(targets: readonly object[] | null | undefined): void {
+    if (!targets) return;
+    for (const t of targets) this.resumeTarget(t);
+  }
+
+  /** Stops every action of the target, leaving the target as it is. */
+  stopAllByTarget(target: object): void {
+    if (!target || !this.records.has(target)) return;
+    const list = this.slots;
+    for (let i = 0; i < list.length; i++) {
+      const slot = list[i];
+      if (slot && slot.target === target) this.remove(slot);
+    }
+  }
+
+  /** Stops every action. */
+  stopAll(): void {
+    const list = this.slots;
+    for (let i = 0; i < list.length; i++) {
+      const slot = list[i];
+      if (slot) this.remove(slot);
+    }
+  }
+
+  /** Running actions of the target, or of every target. */
+  getRunningCount(target?: object): number {
+    if (target === undefined) return this.live;
+    return (target && this.records.get(target)?.count) || 0;
+  }
+
+  private compactIfSparse(): void {
+    const list = this.slots;
+    if (this.holes < COMPACT_MIN_HOLES || this.holes * 2 < list.length) return;
+    let w = 0;
+    for (let r = 0; r < list.length; r++) {
+      const slot = list[r];
+      if (!slot) continue;
+      slot.index = w;
+      list[w++] = slot;
+    }
+    list.length = w;
+    this.holes = 0;
+  }
+}
