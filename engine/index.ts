@@ -25,3 +25,20 @@ export { SeededRandom } from "./platform/Random";
 export { Scheduler } from "./Scheduler";
 export { ActionManager } from "./tween/ActionManager";
 export { tween, Tween } from "./tween/Tween";
+// assets
+// The layer rule meant for the top-level assets/ folder also matches engine/assets.
+/* eslint-disable no-restricted-imports */
+export { Asset, isAssetType, type AssetType } from "./assets/Asset";
+export { Prefab } from "./assets/Prefab";
+export { SpriteFrame, type SpriteInsets } from "./assets/SpriteFrame";
+export { Texture2D } from "./assets/Texture2D";
+export { AudioClip, type AudioClipSpec, type SynthSpec } from "./assets/AudioClip";
+export { JsonAsset } from "./assets/JsonAsset";
+export { SkeletonData, type SkeletonDataSpec, type SkeletonAnimationSpec, type SkeletonEventSpec } from "./assets/SkeletonData";
+export { AnimationClip, type AnimationClipSpec, type ClipCurves, type Keyframe, type WrapMode } from "./assets/AnimationClip";
+export { type PictureSpec, type PictureOp, type Paint, type Gradient, type StrokeStyle } from "./assets/Picture";
+export { Bundle, type LoadCallback, type ListCallback } from "./assets/Bundle";
+export { defineBundle, BundleBuilder, definedBundleNames, bundleEntries, isBundleDefined } from "./assets/BundleRegistry";
+export { assets, AssetManager, installAssets, BOOT_BUNDLES } from "./assets/AssetManager";
+export { instantiate } from "./assets/instantiate";
+/* eslint-enable no-restricted-imports */

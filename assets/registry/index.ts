@@ -1,0 +1,16 @@
+// Every bundle of the game. A bundle is one folder under assets/ whose index.ts exports a function
+// calling defineBundle; add that function to the list below. The boot and the tests call
+// registerGameBundles() before the first load; calling it again is harmless.
+
+import { defineConfigsBundle } from "../configs";
+import { defineConfigsBBundle } from "../configsB";
+import { defineConfigsDBundle } from "../configsD";
+import { defineInternalBundle } from "../internal";
+import { defineMainBundle } from "../main";
+
+const BUNDLES: ReadonlyArray<() => void> = [defineInternalBundle, defineMainBundle, defineConfigsBundle, defineConfigsBBundle, defineConfigsDBundle];
+
+/** Defines every bundle of the game (a definition that runs again replaces itself). */
+export function registerGameBundles(): void {
+  for (const define of BUNDLES) define();
+}
