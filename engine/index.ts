@@ -27,7 +27,6 @@ export { ActionManager } from "./tween/ActionManager";
 export { tween, Tween } from "./tween/Tween";
 // assets
 // The layer rule meant for the top-level assets/ folder also matches engine/assets.
-/* eslint-disable no-restricted-imports */
 export { Asset, isAssetType, type AssetType } from "./assets/Asset";
 export { Prefab } from "./assets/Prefab";
 export { SpriteFrame, type SpriteInsets } from "./assets/SpriteFrame";
@@ -41,4 +40,23 @@ export { Bundle, type LoadCallback, type ListCallback } from "./assets/Bundle";
 export { defineBundle, BundleBuilder, definedBundleNames, bundleEntries, isBundleDefined } from "./assets/BundleRegistry";
 export { assets, AssetManager, installAssets, BOOT_BUNDLES } from "./assets/AssetManager";
 export { instantiate } from "./assets/instantiate";
-/* eslint-enable no-restricted-imports */
+// collisions
+export { Collider, ShapeKind, type CollisionHandlers } from "./collision/Collider";
+export { CircleCollider } from "./collision/CircleCollider";
+export { BoxCollider } from "./collision/BoxCollider";
+export { CollisionManager } from "./collision/CollisionManager";
+export { CollisionMatrix, DEFAULT_COLLISION_GROUPS, DEFAULT_COLLISION_MATRIX } from "./collision/CollisionMatrix";
+export { installCollisions } from "./collision/installCollisions";
+// animation and audio
+export { Skeleton, type SkeletonDataLike, type SkeletonPose, type TrackListener, type TrackEventListener } from "./anim/Skeleton";
+export { TrackEntry, type SkeletonAnimation, type SkeletonEvent } from "./anim/TrackEntry";
+export { Animation, type AnimationEventType, type AnimationEventCallback } from "./anim/Animation";
+export { AnimationState } from "./anim/AnimationState";
+export { ClipSampler, type AnimationClipLike, type KeyframeLike } from "./anim/ClipSampler";
+export { AnimationSystem, animationSystem, installAnimation } from "./anim/AnimationSystem";
+export { AudioState } from "./audio/AudioState";
+export { AudioSource } from "./audio/AudioSource";
+export { getAudioOutput, installAudio, type AudioOutput, type AudioClipLike } from "./audio/AudioOutput";
+export { BaseAudioOutput } from "./audio/BaseAudioOutput";
+export { SilentAudioOutput, type AudioStartRecord } from "./audio/SilentAudioOutput";
+export { synthesize, noteFrequency, type SynthDescription } from "./audio/synthesize";
