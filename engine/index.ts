@@ -26,7 +26,6 @@ export { Scheduler } from "./Scheduler";
 export { ActionManager } from "./tween/ActionManager";
 export { tween, Tween } from "./tween/Tween";
 // assets
-// The layer rule meant for the top-level assets/ folder also matches engine/assets.
 export { Asset, isAssetType, type AssetType } from "./assets/Asset";
 export { Prefab } from "./assets/Prefab";
 export { SpriteFrame, type SpriteInsets } from "./assets/SpriteFrame";
