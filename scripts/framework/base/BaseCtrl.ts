@@ -1,0 +1,66 @@
+// The base of actor and widget components: keeps the bus registrations and the counted asset
+// loads of one component, and takes both back when the component is destroyed. A node resting in
+// a pool is not destroyed, so its registrations stay while it waits there.
+
+import { Component } from "../../../engine/core/Component";
+import { registerComponent } from "../../../engine/core/ComponentRegistry";
+import { EventMgr } from "../manager/EventMgr";
+import type { EventHandler } from "../manager/Listener";
+import { ResCacheKey, ResCacheMgr } from "../manager/ResCacheMgr";
+import type { EventEntry } from "./BaseMgr";
+
+export class BaseCtrl extends Component {
+  static override editorProps: readonly string[] = ["cache"];
+
+  /** Registrations made through `addEvent`, oldest first; each targets this component. */
+  eventList: EventEntry[] = [];
+  /** This owner's load counts, at most one per key and type. */
+  resArray: ResCacheKey[] = [];
+  /** Set on destroy; from then on no load callback of this owner runs. */
+  isDestroy = false;
+  /** When true the owner keeps its load counts through destruction. */
+  cache = false;
+
+  onLoad(): void {}
+
+  /** Registers the handler on the bus with this component as target, and remembers it. */
+  addEvent(name: string, handler: EventHandler): void {
+    EventMgr.getInstance().on(name, this, handler);
+    this.eventList.push({ [name]: handler });
+  }
+
+  sendEvent(name: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown, a6?: unknown): void {
+    EventMgr.getInstance().emit(name, a1, a2, a3, a4, a5, a6);
+  }
+
+  /** Counts one load of (bundle, path, type) against this owner. */
+  addRes(bundle: string, path: string, type: unknown): void {
+    const key = `${bundle}/${path}`;
+    const name = ResCacheKey.typeName(type);
+    const found = this.resArray.find((r) => r.cachekey === key && r.type === name);
+    if (found) found.defCount++;
+    else this.resArray.push(new ResCacheKey(bundle, path, type));
+  }
+
+  /** Hands the counts to the release cache, unless this owner is kept (`cache`). */
+  release(): void {
+    if (this.cache) return;
+    ResCacheMgr.getInstance().refreshTime(this.resArray);
+    this.resArray = [];
+  }
+
+  setListenerUI(): void {}
+
+  onDestroy(): void {
+    if (this.eventList.length > 0) {
+      const bus = EventMgr.getInstance();
+      for (const entry of this.eventList) {
+        for (const name of Object.keys(entry)) bus.off(name, this, entry[name]!);
+      }
+      this.eventList = [];
+    }
+    this.isDestroy = true;
+    this.release();
+  }
+}
+registerComponent("BaseCtrl", BaseCtrl);

@@ -1,0 +1,28 @@
+// One owner's count of its loads of one asset: the key bundle "/" path, the type's name and how
+// many loads the owner made. Owners hand these to the release cache when they close or go.
+
+/** The name an asset type is known by: a text as given, a class by its own name. */
+export function assetTypeName(type: unknown): string {
+  if (typeof type === "string") return type;
+  if (typeof type === "function") {
+    const named = type as { assetTypeName?: unknown; name?: string };
+    return typeof named.assetTypeName === "string" ? named.assetTypeName : (named.name ?? "");
+  }
+  return "";
+}
+
+export class ResCacheKey {
+  /** Loads counted; 1 when made. */
+  defCount = 1;
+  type: string;
+  cachekey: string;
+
+  constructor(bundle: string, path: string, type: unknown) {
+    this.type = assetTypeName(type);
+    this.cachekey = `${bundle}/${path}`;
+  }
+
+  static typeName(type: unknown): string {
+    return assetTypeName(type);
+  }
+}
