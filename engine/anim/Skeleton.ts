@@ -1,0 +1,382 @@
+// The skeleton stand-in: named animations with lengths and events, played on tracks with a queue,
+// reporting start, event and completion to one listener of each kind. There are no bones here;
+// a renderer draws the pose procedurally from `getPose()`.
+
+import { Log } from "../Log";
+import type { SkeletonData } from "../assets/SkeletonData";
+import { Component } from "../core/Component";
+import { registerComponent } from "../core/ComponentRegistry";
+import { engine } from "../core/EngineContext";
+import { nodePath } from "../core/Node";
+import { animationSystem } from "./AnimationSystem";
+import { TrackEntry, type SkeletonAnimation, type SkeletonEvent } from "./TrackEntry";
+
+export type TrackListener = (entry: TrackEntry) => void;
+export type TrackEventListener = (entry: TrackEntry, event: SkeletonEvent) => void;
+
+/** What a renderer needs to draw one track: reused by the component, read it at once. */
+export interface SkeletonPose {
+  data: SkeletonData | null;
+  /** The current animation's name, or null for an empty track. */
+  animation: string | null;
+  /** Pose time in seconds inside the animation. */
+  time: number;
+  loop: boolean;
+  skin: string;
+}
+
+// Sums of 1/60 drift: a threshold counts as reached within this margin.
+const EPSILON = 1e-6;
+// The freeze parks skeletons at this time scale; it and anything below count as stopped.
+const STOPPED_SCALE = 1e-8;
+
+interface Track {
+  current: TrackEntry | null;
+  queue: TrackEntry[];
+  /** Time counted on an empty track towards its first queued entry's delay. */
+  idle: number;
+  /** The step in which the empty track got its first queued entry; no time counts in it. */
+  idleStep: number;
+}
+
+// Animation records are built once per data object and shared by every component and entry.
+const animationCache = new WeakMap<SkeletonData, Map<string, SkeletonAnimation>>();
+
+function lookupAnimation(data: SkeletonData, name: string): SkeletonAnimation | null {
+  let byName = animationCache.get(data);
+  if (!byName) {
+    byName = new Map();
+    animationCache.set(data, byName);
+  }
+  const known = byName.get(name);
+  if (known) return known;
+  if (!Object.prototype.hasOwnProperty.call(data.animations, name)) return null;
+  const raw = data.animations[name];
+  if (!raw) return null;
+  const events: SkeletonEvent[] = (raw.events ?? [])
+    .map((e) => ({ name: e.name, time: e.time, data: { name: e.name, time: e.time } }))
+    .sort((a, b) => a.time - b.time);
+  const duration = Number.isFinite(raw.duration) && raw.duration > 0 ? raw.duration : 0;
+  const anim: SkeletonAnimation = { name, duration, events };
+  byName.set(name, anim);
+  return anim;
+}
+
+function defaultSkinOf(data: SkeletonData): string {
+  return data.defaultSkin ?? data.skins?.[0] ?? "default";
+}
+
+/**
+ * Plays skeleton data on tracks. Entries set during step k first advance in step k+1; each step
+ * adds dt × `timeScale` to every current entry. Listeners run inside the animation slot.
+ */
+export class Skeleton extends Component {
+  static editorProps: readonly string[] = [
+    "skeletonData",
+    "skin",
+    "defaultAnimation",
+    "loop",
+    "timeScale",
+    "paused",
+    "enableBatch",
+    "premultipliedAlpha",
+  ];
+
+  /** Played on track 0 when the component first goes live, unless track 0 was set before. */
+  defaultAnimation = "";
+  /** Loop flag of the default animation. */
+  loop = true;
+  /** Multiplies dt; 0 (or the freeze's 1e-8) holds the current pose. */
+  timeScale = 1;
+  /** Holds every track, like a time scale of 0. */
+  paused = false;
+  /** Kept for prefab compatibility; drawing is not batched per component. */
+  enableBatch = false;
+  /** Kept for prefab compatibility; the stand-in art has no alpha mode. */
+  premultipliedAlpha = true;
+
+  /** @internal place in the animation system's list. */
+  _animSlot = -1;
+
+  private data: SkeletonData | null = null;
+  private skinName = "default";
+  private readonly tracks: Track[] = [];
+  private defaultTried = false;
+  private startListener: TrackListener | null = null;
+  private eventListener: TrackEventListener | null = null;
+  private completeListener: TrackListener | null = null;
+  private readonly pose: SkeletonPose = { data: null, animation: null, time: 0, loop: false, skin: "default" };
+
+  /** The data played. Swapping it clears every track, applies its default skin, keeps listeners. */
+  get skeletonData(): SkeletonData | null {
+    return this.data;
+  }
+  set skeletonData(d: SkeletonData | null) {
+    if (d === this.data) return;
+    if (d !== null && (typeof d !== "object" || typeof d.animations !== "object" || d.animations === null)) {
+      Log.error(`${this.where()}: skeleton data without animations ignored`);
+      return;
+    }
+    this.data = d;
+    this.clearTracks();
+    this.skinName = d ? defaultSkinOf(d) : "default";
+    if (this.enabledInHierarchy) this.playDefault();
+  }
+
+  /** The skin drawn; setting it is `setSkin` (without data it is only noted, for copies). */
+  get skin(): string {
+    return this.skinName;
+  }
+  set skin(name: string) {
+    if (this.data) this.setSkin(name);
+    else if (typeof name === "string") this.skinName = name;
+  }
+
+  /** Name of track 0's current animation ("" when empty); setting it plays it with `loop`. */
+  get animation(): string {
+    return this.tracks[0]?.current?.animation.name ?? "";
+  }
+  set animation(name: string) {
+    if (!name) this.clearTrack(0);
+    else this.setAnimation(0, name, this.loop);
+  }
+
+  onEngineEnable(): void {
+    animationSystem.addSkeleton(this);
+    this.playDefault();
+  }
+  onEngineDisable(): void {
+    animationSystem.removeSkeleton(this);
+  }
+
+  /** The named animation of the current data, or null. */
+  findAnimation(name: string): SkeletonAnimation | null {
+    return this.data ? lookupAnimation(this.data, name) : null;
+  }
+
+  /**
+   * Plays `name` on `track` from time 0, dropping the track's queue. The entry it replaces ends
+   * without a completion. Unknown names log an error, return null and change nothing.
+   */
+  setAnimation(track: number, name: string, loop: boolean): TrackEntry | null {
+    const anim = this.resolve(track, name, "setAnimation");
+    if (!anim) return null;
+    const t = this.track(track);
+    t.queue.length = 0;
+    t.idle = 0;
+    const entry = new TrackEntry(track, anim, !!loop, 0);
+    entry._setStep = engine.step;
+    t.current = entry;
+    return entry;
+  }
+
+  /**
+   * Queues `name` after the track's last entry. It takes over when that entry's track time reaches
+   * `delay` (> 0), or at that entry's next completion (delay ≤ 0); on an empty track it starts
+   * once `delay` has passed.
+   */
+  addAnimation(track: number, name: string, loop: boolean, delay = 0): TrackEntry | null {
+    const anim = this.resolve(track, name, "addAnimation");
+    if (!anim) return null;
+    const t = this.track(track);
+    const entry = new TrackEntry(track, anim, !!loop, Number.isFinite(delay) ? delay : 0);
+    entry._setStep = engine.step;
+    if (!t.current && t.queue.length === 0) {
+      t.idle = 0;
+      t.idleStep = engine.step;
+    }
+    t.queue.push(entry);
+    return entry;
+  }
+
+  /** The entry playing on `track`, or null (also while a queued entry waits on an empty track). */
+  getCurrent(track: number): TrackEntry | null {
+    return this.tracks[track]?.current ?? null;
+  }
+
+  /** Empties one track: no completion for what it played. */
+  clearTrack(track: number): void {
+    const t = this.tracks[track];
+    if (!t) return;
+    t.current = null;
+    t.queue.length = 0;
+    t.idle = 0;
+  }
+  clearTracks(): void {
+    for (let i = 0; i < this.tracks.length; i++) this.clearTrack(i);
+  }
+
+  /** Draws the named skin; an unknown name logs an error and changes nothing. */
+  setSkin(name: string): void {
+    const d = this.data;
+    if (!d) {
+      Log.error(`${this.where()}: setSkin("${name}") without skeleton data`);
+      return;
+    }
+    const skins = d.skins ?? [defaultSkinOf(d)];
+    if (!skins.includes(name)) {
+      Log.error(`${this.where()}: skeleton has no skin "${name}"`);
+      return;
+    }
+    this.skinName = name;
+  }
+
+  /** One listener per kind: setting replaces the previous one, null removes it. */
+  setStartListener(fn: TrackListener | null): void {
+    this.startListener = fn ?? null;
+  }
+  setEventListener(fn: TrackEventListener | null): void {
+    this.eventListener = fn ?? null;
+  }
+  setCompleteListener(fn: TrackListener | null): void {
+    this.completeListener = fn ?? null;
+  }
+
+  /** What to draw for `track` now. The object is reused between calls. */
+  getPose(track = 0): SkeletonPose {
+    const p = this.pose;
+    const e = this.tracks[track]?.current ?? null;
+    p.data = this.data;
+    p.skin = this.skinName;
+    p.animation = e ? e.animation.name : null;
+    p.time = e ? e.animationTime : 0;
+    p.loop = e ? e.loop : false;
+    return p;
+  }
+
+  // ---- advancing ----
+
+  /** @internal one step of the animation slot. */
+  _advance(dt: number, step: number): void {
+    if (this.paused || !(this.timeScale > STOPPED_SCALE)) return;
+    const delta = dt * this.timeScale;
+    for (let i = 0; i < this.tracks.length; i++) {
+      // A listener may have taken the node out of the hierarchy.
+      if (this._animSlot < 0) return;
+      this.advanceTrack(this.tracks[i]!, delta, step);
+    }
+  }
+
+  private advanceTrack(track: Track, d: number, step: number): void {
+    let entry = track.current;
+    let delta = d;
+    if (!entry) {
+      const head = track.queue[0];
+      if (!head || track.idleStep === step) return;
+      track.idle += d;
+      const wait = head.delay > 0 ? head.delay : 0;
+      if (track.idle < wait - EPSILON) return;
+      delta = Math.max(0, track.idle - wait);
+      track.idle = 0;
+      track.queue.shift();
+      track.current = entry = head;
+    } else if (entry._setStep === step) {
+      return;
+    }
+    for (;;) {
+      if (!entry._started) {
+        entry._started = true;
+        this.fire(this.startListener, entry, null, "start");
+        if (track.current !== entry) return;
+      }
+      const t0 = entry.trackTime;
+      const t1 = t0 + delta;
+      const next = track.queue[0];
+      let until = t1;
+      let handOver = false;
+      if (next) {
+        const at = this.handOverTime(entry, next);
+        if (t1 >= at - EPSILON) {
+          until = at > t0 ? at : t0;
+          handOver = true;
+        }
+      }
+      entry.trackTime = until;
+      if (!this.report(track, entry, until, handOver)) return;
+      if (!handOver || !next || track.queue[0] !== next) return;
+      track.queue.shift();
+      track.current = entry = next;
+      delta = t1 > until ? t1 - until : 0;
+    }
+  }
+
+  // Track time of `entry` at which the queued `next` takes over.
+  private handOverTime(entry: TrackEntry, next: TrackEntry): number {
+    if (next.delay > 0) return next.delay;
+    const d = entry.animation.duration;
+    return entry.loop ? (entry._loops + 1) * d : d;
+  }
+
+  // Reports events and completions up to track time `until`, in time order; false once a listener
+  // has replaced the entry. An entry leaving at `until` reports nothing of a loop beginning there.
+  private report(track: Track, entry: TrackEntry, until: number, leaving: boolean): boolean {
+    const anim = entry.animation;
+    const d = anim.duration;
+    const events = anim.events;
+    const limit = until + EPSILON;
+    for (;;) {
+      // A finished non-looping entry holds its last pose and reports nothing more.
+      if (!entry.loop && entry._loops > 0) return true;
+      if (entry._eventCursor < events.length) {
+        const ev = events[entry._eventCursor]!;
+        if (entry._loops * d + ev.time > limit) return true;
+        entry._eventCursor++;
+        this.fire(this.eventListener, entry, ev, "event");
+        if (track.current !== entry) return false;
+        continue;
+      }
+      const end = (entry._loops + 1) * d;
+      if (end > limit) return true;
+      entry._loops++;
+      entry._eventCursor = 0;
+      this.fire(this.completeListener, entry, null, "complete");
+      if (track.current !== entry) return false;
+      // A zero-length loop completes once per step; a leaving entry starts no new loop.
+      if (!entry.loop || d <= EPSILON || (leaving && end >= until - EPSILON)) return true;
+    }
+  }
+
+  private fire(fn: TrackListener | TrackEventListener | null, entry: TrackEntry, ev: SkeletonEvent | null, kind: string): void {
+    if (!fn) return;
+    try {
+      if (ev) (fn as TrackEventListener)(entry, ev);
+      else (fn as TrackListener)(entry);
+    } catch (err) {
+      Log.error(`${this.where()}: skeleton ${kind} listener failed on "${entry.animation.name}":`, err);
+    }
+  }
+
+  // ---- helpers ----
+
+  private playDefault(): void {
+    if (this.defaultTried || !this.data) return;
+    this.defaultTried = true;
+    const t0 = this.tracks[0];
+    if (t0 && (t0.current || t0.queue.length)) return;
+    if (this.defaultAnimation) this.setAnimation(0, this.defaultAnimation, this.loop);
+  }
+
+  private resolve(track: number, name: string, what: string): SkeletonAnimation | null {
+    if (!Number.isInteger(track) || track < 0) {
+      Log.error(`${this.where()}: ${what} on bad track ${String(track)}`);
+      return null;
+    }
+    if (!this.data) {
+      Log.error(`${this.where()}: ${what}("${name}") without skeleton data`);
+      return null;
+    }
+    const anim = lookupAnimation(this.data, name);
+    if (!anim) Log.error(`${this.where()}: skeleton${this.data.name ? ` "${this.data.name}"` : ""} has no animation "${name}"`);
+    return anim;
+  }
+
+  private track(i: number): Track {
+    while (this.tracks.length <= i) this.tracks.push({ current: null, queue: [], idle: 0, idleStep: -1 });
+    return this.tracks[i]!;
+  }
+
+  private where(): string {
+    return this.node ? nodePath(this.node) : "Skeleton";
+  }
+}
+registerComponent("Skeleton", Skeleton);
