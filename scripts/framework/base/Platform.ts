@@ -1,0 +1,25 @@
+// Distribution channels the game can be built for; the build fixes one.
+
+export enum Platform {
+  EDITOR = "editor",
+  KUAIKAN = "h5_kuaikan",
+  WECHAT = "h5_wechat",
+  BYTEDANCE = "h5_bytedance",
+  VIVO = "h5_vivo",
+  BAIDU = "h5_baidu",
+  OPPO = "h5_oppo",
+  QQ = "h5_qq",
+  ANDROID_233 = "android_233",
+  ANDROID_XIAOMI = "android_xiaomi",
+  ANDROID_VIVO = "android_vivo",
+  ANDROID_OPPO = "android_oppo",
+  ANDROID_oyahoo = "android_ohayoo",
+  ANDROID_MMY = "android_mmy",
+  ANDROID_ZELQ = "android_zelq",
+  ANDROID_DOUYIN = "android_bytedance",
+  GOOGLE = "Google",
+  Ios = "ios",
+  KuaiShou = "kuaishou",
+  HUAWEI_QUICK = "huawei",
+  WEB_LINK = "weblink",
+}
