@@ -2,11 +2,16 @@
 // loads of one component, and takes both back when the component is destroyed. A node resting in
 // a pool is not destroyed, so its registrations stay while it waits there.
 
+import { Prefab } from "../../../engine/assets/Prefab";
+import { SpriteFrame } from "../../../engine/assets/SpriteFrame";
+import { Texture2D } from "../../../engine/assets/Texture2D";
 import { Component } from "../../../engine/core/Component";
 import { registerComponent } from "../../../engine/core/ComponentRegistry";
 import { EventMgr } from "../manager/EventMgr";
 import type { EventHandler } from "../manager/Listener";
 import { ResCacheKey, ResCacheMgr } from "../manager/ResCacheMgr";
+import { ResourceMgr } from "../manager/ResourceMgr";
+import type { LoadFailure } from "../utils/ArgsParseUtils";
 import type { EventEntry } from "./BaseMgr";
 
 export class BaseCtrl extends Component {
@@ -33,6 +38,80 @@ export class BaseCtrl extends Component {
     EventMgr.getInstance().emit(name, a1, a2, a3, a4, a5, a6);
   }
 
+  // Counted loads. The success callback and the failure callback are skipped once this owner is
+  // destroyed; a load counts against the owner when it auto-releases (the loader's temporary list).
+
+  loadSpriteFrame(bundle: string, path: string, callback: (frame: SpriteFrame) => void, autoRelease = true, cacheTime = 10, onFailure?: LoadFailure): void {
+    ResourceMgr.getInstance().loadSpriteframe(
+      bundle,
+      path,
+      (frame: SpriteFrame) => {
+        if (autoRelease) this.addRes(bundle, path, SpriteFrame);
+        if (!this.isDestroy) callback(frame);
+      },
+      autoRelease,
+      cacheTime,
+      this.guard(onFailure),
+    );
+  }
+
+  loadRemoteSpriteFrame(url: string, callback: (frame: SpriteFrame) => void, autoRelease = true, cacheTime = 10, onFailure?: LoadFailure): void {
+    ResourceMgr.getInstance().loadRemoteSpriteFrame(
+      url,
+      (frame) => {
+        if (autoRelease) this.addRes("", url, Texture2D);
+        if (!this.isDestroy) callback(frame);
+      },
+      autoRelease,
+      cacheTime,
+      this.guard(onFailure),
+    );
+  }
+
+  loadPrefab(bundle: string, path: string, callback: (prefab: Prefab) => void, autoRelease = true, cacheTime = 10, onFailure?: LoadFailure): void {
+    this.loadResFromBundle(bundle, path, Prefab, callback, autoRelease, cacheTime, onFailure);
+  }
+
+  loadTexture2D(bundle: string, path: string, callback: (texture: Texture2D) => void, autoRelease = true, cacheTime = 10, onFailure?: LoadFailure): void {
+    this.loadResFromBundle(bundle, path, Texture2D, callback, autoRelease, cacheTime, onFailure);
+  }
+
+  loadResFromBundle(
+    bundle: string,
+    path: string,
+    type: unknown,
+    callback: (asset: any) => void,
+    autoRelease = true,
+    cacheTime = 10,
+    onFailure?: LoadFailure,
+  ): void {
+    ResourceMgr.getInstance().loadRes(
+      bundle,
+      path,
+      type,
+      (asset: unknown) => {
+        if (autoRelease) this.addRes(bundle, path, type);
+        if (!this.isDestroy) callback(asset);
+      },
+      autoRelease,
+      cacheTime,
+      this.guard(onFailure),
+    );
+  }
+
+  /** From the bundle "resources", always counted; the cache time is not used. */
+  loadFromRes(path: string, type: unknown, callback: (asset: any) => void, _cacheTime = 10, onFailure?: LoadFailure): void {
+    ResourceMgr.getInstance().loadFromRes(
+      path,
+      type,
+      (asset: unknown) => {
+        this.addRes("resources", path, type);
+        if (!this.isDestroy) callback(asset);
+      },
+      this.guard(onFailure),
+    );
+  }
+
   /** Counts one load of (bundle, path, type) against this owner. */
   addRes(bundle: string, path: string, type: unknown): void {
     const key = `${bundle}/${path}`;
@@ -50,6 +129,13 @@ export class BaseCtrl extends Component {
   }
 
   setListenerUI(): void {}
+
+  private guard(onFailure: LoadFailure | undefined): LoadFailure | undefined {
+    if (!onFailure) return undefined;
+    return (err) => {
+      if (!this.isDestroy) onFailure(err);
+    };
+  }
 
   onDestroy(): void {
     if (this.eventList.length > 0) {

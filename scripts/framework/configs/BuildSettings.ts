@@ -46,7 +46,7 @@ export const BuildSettings = {
   frameRate: 60,
   /** Limits the boot applies on Android, where the web view's downloads are slow to start. */
   android: { maxConcurrentDownloads: 2, maxRequestsPerFrame: 2 },
-  /** Group names by index and the matrix over them, as the collision system takes them. */
+  /** Group names by index and the matrix over them, as the collision manager's `configure` takes them. */
   collision: { groups: CollisionGroups as readonly string[], matrix: CollisionMatrix },
   /** The first scene of the build, in the scenes folder. */
   launchScene: "loading",
@@ -55,11 +55,3 @@ export const BuildSettings = {
   /** Loaded by the boot before the launch scene. */
   bootBundles: ["internal", "main"] as readonly string[],
 } as const;
-
-/** Whether colliders of the two named groups report contacts; an unknown name meets nothing. */
-export function groupsCollide(a: string, b: string): boolean {
-  const i = (CollisionGroups as readonly string[]).indexOf(a);
-  const j = (CollisionGroups as readonly string[]).indexOf(b);
-  if (i < 0 || j < 0) return false;
-  return CollisionMatrix[i]?.[j] === true;
-}

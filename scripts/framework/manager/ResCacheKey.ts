@@ -1,12 +1,12 @@
 // One owner's count of its loads of one asset: the key bundle "/" path, the type's name and how
 // many loads the owner made. Owners hand these to the release cache when they close or go.
 
-/** The name an asset type is known by: a text as given, a class by its own name. */
+/** The name an asset type is known by: a text as given, an engine asset class by its `typeName`. */
 export function assetTypeName(type: unknown): string {
   if (typeof type === "string") return type;
   if (typeof type === "function") {
-    const named = type as { assetTypeName?: unknown; name?: string };
-    return typeof named.assetTypeName === "string" ? named.assetTypeName : (named.name ?? "");
+    const named = type as { typeName?: unknown; name?: string };
+    return typeof named.typeName === "string" ? named.typeName : (named.name ?? "");
   }
   return "";
 }

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { BuildSettings, CollisionGroups, CollisionMatrix, groupsCollide } from "../../../scripts/framework/configs/BuildSettings";
+import { CollisionMatrix as EngineMatrix } from "../../../engine/collision/CollisionMatrix";
+import { createTestEngine } from "../../../engine/testing";
+import { BuildSettings, CollisionGroups, CollisionMatrix } from "../../../scripts/framework/configs/BuildSettings";
+
+/** The table as the engine's collision manager reads it. */
+const engineView = () => new EngineMatrix(BuildSettings.collision.groups, BuildSettings.collision.matrix);
 
 describe("build settings", () => {
   it.each([
@@ -10,8 +15,11 @@ describe("build settings", () => {
     { case: "coin on the hero", a: "itme", b: "player", meet: true },
     { case: "an unknown group", a: "ghost", b: "player", meet: false },
   ])("$case: contact $meet", ({ a, b, meet }) => {
-    expect(groupsCollide(a, b)).toBe(meet);
-    expect(groupsCollide(b, a)).toBe(meet);
+    const te = createTestEngine();
+    const m = engineView();
+    expect(m.canCollide(a, b)).toBe(meet);
+    expect(m.canCollide(b, a)).toBe(meet);
+    expect(te.errors()).toEqual([]);
   });
 
   it("the matrix is symmetric with exactly six meeting pairs and no group meeting itself", () => {
