@@ -59,3 +59,26 @@ export { getAudioOutput, installAudio, type AudioOutput } from "./audio/AudioOut
 export { BaseAudioOutput } from "./audio/BaseAudioOutput";
 export { SilentAudioOutput, type AudioStartRecord } from "./audio/SilentAudioOutput";
 export { synthesize, noteFrequency } from "./audio/synthesize";
+// input and interactive ui
+export { Touch } from "./input/Touch";
+export { EventTouch, TouchEventType } from "./input/EventTouch";
+export { EventMouse, MOUSE_WHEEL } from "./input/EventMouse";
+export { EventKeyboard, KeyCode, type KeyEventType } from "./input/EventKeyboard";
+export { TouchRouter, MAX_TOUCHES, type TouchPhase } from "./input/TouchRouter";
+export { InputSystem, input, installInput, MOUSE_TOUCH_ID } from "./input/InputSystem";
+export { hitTestNode, hitsWorldPoint } from "./input/HitTest";
+export { EventHandler, type EventHandlerRecord } from "./ui/EventHandler";
+export { Button, ButtonTransition } from "./ui/Button";
+export { BlockInputEvents } from "./ui/BlockInputEvents";
+export {
+  ScrollView,
+  ScrollViewEvent,
+  SCROLL_END_EPSILON,
+  DRAG_START_DISTANCE,
+  INERTIA_SPEED_WINDOW,
+  FLING_TIME_UNBRAKED,
+  MAX_FLING_SPEED,
+  ELASTIC_DRAG_FACTOR,
+  WHEEL_SCROLL_FACTOR,
+  WHEEL_END_DELAY,
+} from "./ui/ScrollView";

@@ -3,3 +3,4 @@
 export { ManualClock } from "./ManualClock";
 export { FakeStorage } from "./FakeStorage";
 export { createTestEngine, type TestEngine, type TestEngineOptions } from "./TestEngine";
+export { TouchScript } from "./TouchScript";
