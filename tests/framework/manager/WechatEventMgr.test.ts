@@ -41,14 +41,14 @@ class FakeXhr implements HttpRequestLike {
 }
 
 function host(over: Partial<WechatHost> = {}): WechatHost & { tracked: string[]; videos: number } {
-  const h = {
-    tracked: [] as string[],
+  const h: WechatHost & { tracked: string[]; videos: number } = {
+    tracked: [],
     videos: 0,
     storagePrefix: "Vessaloranth:",
     getGameingTime: () => 0,
     getOpenId: () => "oid-1",
     setOpenId: vi.fn(),
-    addVideoCount: () => ++h.videos,
+    addVideoCount: (): number => ++h.videos,
     youmengTrack: (e: string, s: string) => h.tracked.push(`${e}:${s}`),
     ...over,
   };
