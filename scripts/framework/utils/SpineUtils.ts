@@ -2,7 +2,7 @@
 // have no slots or attachments, so the swap finds nothing to change; the region record is still
 // built the way a slot image would need it.
 
-import { Log } from "../../../engine";
+import { Log, Texture2D } from "../../../engine";
 import { ResourceMgr } from "../manager/ResourceMgr";
 
 /** A replacement image: where its texture lies and how the slot's image differs from it. */
@@ -52,7 +52,7 @@ interface SkeletonLike {
 export class SpineUtils {
   /** Loads the info's texture (kept for good), then puts it on the slot's attachment. */
   static changePartImgBundle(skeleton: SkeletonLike, slotName: string, attachmentName: string, info: SpineInfo): void {
-    ResourceMgr.getInstance().loadRes(info.imgbundle, info.imgPath, "Texture2D", (tex: TextureLike) => {
+    ResourceMgr.getInstance().loadRes(info.imgbundle, info.imgPath, Texture2D, (tex: TextureLike) => {
       SpineUtils.changePartImgTexture(skeleton, slotName, attachmentName, tex, info);
     });
   }
