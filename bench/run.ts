@@ -5,6 +5,7 @@ import type { Bench } from "./lib";
 
 const benches: Record<string, () => Promise<{ default: Bench }>> = {
   frame: () => import("./frame"),
+  render: () => import("./render"),
 };
 
 async function main(): Promise<void> {

@@ -82,3 +82,31 @@ export {
   WHEEL_SCROLL_FACTOR,
   WHEEL_END_DELAY,
 } from "./ui/ScrollView";
+// drawing
+export { DrawItem, type DrawKind, type PictureSource, type SpriteDrawType, type FillType, type DrawShape } from "./render/DrawItem";
+export { DrawList } from "./render/DrawList";
+export { RenderWalker, type Drawable } from "./render/RenderWalker";
+export { RenderSystem, installRender, installLayout, type RenderBackend } from "./render/RenderSystem";
+export { LayoutPass, layoutPass, type LayoutParticipant } from "./render/LayoutPass";
+export { TextBlock, INHERIT_COLOR, hexOf, type TextRun, type TextLine } from "./render/TextBlock";
+export { layoutText, type TextSpan, type TextAlign, type TextLayoutOptions } from "./render/TextLayout";
+export {
+  DEFAULT_FONT_FAMILY,
+  HeadlessTextMeasurer,
+  setTextMeasurer,
+  getTextMeasurer,
+  textMeasureVersion,
+  fontStack,
+  cssFont,
+  isWideChar,
+  type TextMeasurer,
+} from "./render/TextMeasurer";
+export { Label, type HorizontalAlign, type VerticalAlign, type LabelOverflow } from "./ui/Label";
+export { LabelOutline } from "./ui/LabelOutline";
+export { RichText } from "./ui/RichText";
+export { parseRichText, parseColorValue, type RichSpan, type RichParseResult } from "./ui/RichTextParser";
+export { Sprite, type SpriteSizeMode } from "./ui/Sprite";
+export { ProgressBar, type ProgressBarMode } from "./ui/ProgressBar";
+export { Mask } from "./ui/Mask";
+export { Layout, type LayoutType, type LayoutResizeMode, type LayoutAxis, type VerticalDirection, type HorizontalDirection } from "./ui/Layout";
+export { Widget, type WidgetAlignMode } from "./ui/Widget";

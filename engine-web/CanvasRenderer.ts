@@ -1,0 +1,389 @@
+// The Canvas 2D backend: draws the frame's draw data. Pictures are rasterized once per sprite
+// frame at the device's pixels per design unit and texts are cached as images, so most items
+// are a plain image copy; an item that is only translated is copied at whole device pixels with
+// the identity transform (much cheaper than sub-pixel drawing on software canvases). The view has
+// its origin bottom-left (y up); a portrait page shows the landscape picture turned clockwise,
+// matching the touch mapping of CanvasFit.
+
+import { INHERIT_COLOR, view, type DrawItem, type DrawList, type PictureSource, type RenderBackend } from "../engine";
+import { rasterizePicture, tintCanvas } from "./PictureRaster";
+import { cssColor, paintRun, TextRaster } from "./TextRaster";
+
+export interface CanvasRendererOptions {
+  /** Fill behind the scene. */
+  background?: string;
+  /**
+   * Draw once after a burst of steps (in a microtask) instead of at every step: when the loop
+   * catches up several steps in one animation frame only the last state is drawn. Default true.
+   */
+  coalesce?: boolean;
+}
+
+interface PictureImage {
+  canvas: HTMLCanvasElement;
+  generation: number;
+  tints: Map<number, HTMLCanvasElement> | null;
+}
+
+const MAX_TINTS = 8;
+
+/** Draws draw lists onto a 2D canvas sized by `fitCanvas`. */
+export class CanvasRenderer implements RenderBackend {
+  private readonly ctx: CanvasRenderingContext2D;
+  private readonly doc: Document;
+  private readonly background: string;
+  private readonly coalesce: boolean;
+  private pictures = new WeakMap<PictureSource, PictureImage>();
+  private readonly texts: TextRaster;
+  private generation = 0;
+  private scale = 0;
+  private pending: DrawList | null = null;
+  private queued = false;
+  /** Frames painted so far. */
+  frames = 0;
+
+  // Base transform: view (design units, y up) to device pixels.
+  private ba = 1;
+  private bb = 0;
+  private bc = 0;
+  private bd = 1;
+  private btx = 0;
+  private bty = 0;
+  // Node to device for the current item.
+  private ma = 1;
+  private mb = 0;
+  private mc = 0;
+  private md = 1;
+  private mtx = 0;
+  private mty = 0;
+  // Canvas state as last set (NaN: unknown after a restore).
+  private curAlpha = NaN;
+  private identity = false;
+
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    opts: CanvasRendererOptions = {},
+  ) {
+    const ctx = canvas.getContext("2d", { alpha: false });
+    if (!ctx) throw new Error("CanvasRenderer: no 2D context");
+    this.ctx = ctx;
+    this.doc = canvas.ownerDocument;
+    this.background = opts.background ?? "#000000";
+    this.coalesce = opts.coalesce ?? true;
+    this.texts = new TextRaster(this.doc);
+  }
+
+  draw(list: DrawList): void {
+    if (!this.coalesce) {
+      this.paint(list);
+      return;
+    }
+    this.pending = list;
+    if (this.queued) return;
+    this.queued = true;
+    queueMicrotask(() => this.flush());
+  }
+
+  /** Paints a frame that waits for its microtask now. */
+  flush(): void {
+    this.queued = false;
+    const list = this.pending;
+    this.pending = null;
+    if (list) this.paint(list);
+  }
+
+  reset(): void {
+    this.pictures = new WeakMap();
+    this.texts.clear();
+    this.pending = null;
+  }
+
+  /** Draws one frame now. */
+  paint(list: DrawList): void {
+    const ctx = this.ctx;
+    const cw = this.canvas.width;
+    const ch = this.canvas.height;
+    const vw = list.viewWidth > 0 ? list.viewWidth : 1;
+    const turned = view.isTurned;
+    const s = (turned ? ch : cw) / vw;
+    if (s !== this.scale) {
+      this.scale = s;
+      this.generation++;
+    }
+    this.texts.beginFrame(s);
+    if (turned) this.setBase(0, s, s, 0, 0, 0);
+    else this.setBase(s, 0, 0, -s, 0, list.viewHeight * s);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = this.background;
+    ctx.fillRect(0, 0, cw, ch);
+    this.curAlpha = 1;
+    this.identity = true;
+    let depth = 0;
+    const items = list.items;
+    for (let i = 0; i < list.length; i++) {
+      const it = items[i]!;
+      try {
+        switch (it.kind) {
+          case "picture":
+            this.drawPicture(it);
+            break;
+          case "text":
+            this.drawText(it);
+            break;
+          case "shape":
+            this.drawShape(it);
+            break;
+          case "mask-begin":
+            this.beginMask(it, cw, ch);
+            depth++;
+            break;
+          case "mask-end":
+            if (depth > 0) {
+              ctx.restore();
+              depth--;
+              this.unknownState();
+            }
+            break;
+        }
+      } catch {
+        // A broken item must not stop the frame; the cache keeps no half-made entry.
+      }
+    }
+    while (depth-- > 0) ctx.restore();
+    this.frames++;
+  }
+
+  private setBase(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+    this.ba = a;
+    this.bb = b;
+    this.bc = c;
+    this.bd = d;
+    this.btx = tx;
+    this.bty = ty;
+  }
+
+  /** Current item's node-to-device matrix = base · item. */
+  private compose(it: DrawItem): void {
+    const { ba, bb, bc, bd } = this;
+    this.ma = ba * it.a + bc * it.b;
+    this.mb = bb * it.a + bd * it.b;
+    this.mc = ba * it.c + bc * it.d;
+    this.md = bb * it.c + bd * it.d;
+    this.mtx = ba * it.tx + bc * it.ty + this.btx;
+    this.mty = bb * it.tx + bd * it.ty + this.bty;
+  }
+
+  private alpha(a: number): void {
+    if (a !== this.curAlpha) {
+      this.ctx.globalAlpha = a;
+      this.curAlpha = a;
+    }
+  }
+
+  private unknownState(): void {
+    this.curAlpha = NaN;
+    this.identity = false;
+  }
+
+  private toIdentity(): void {
+    if (!this.identity) {
+      this.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.identity = true;
+    }
+  }
+
+  /** Sets the transform node-space local (u right, v down, origin at node (x, y)) → device. */
+  private setFlipped(x: number, y: number): void {
+    const { ma, mb, mc, md } = this;
+    this.ctx.setTransform(ma, mb, -mc, -md, ma * x + mc * y + this.mtx, mb * x + md * y + this.mty);
+    this.identity = false;
+  }
+
+  /**
+   * Draws `img` (iw × ih pixels) over the node-space box whose top-left corner is (x, top) and
+   * size w × h: at whole device pixels with the identity transform when the item is only
+   * translated, else through its full transform.
+   */
+  private blit(img: CanvasImageSource, iw: number, ih: number, x: number, top: number, w: number, h: number): void {
+    const { ma, mb, mc, md } = this;
+    const ta = (ma * w) / iw;
+    const tb = (mb * w) / iw;
+    const tc = (-mc * h) / ih;
+    const td = (-md * h) / ih;
+    let tx = ma * x + mc * top + this.mtx;
+    let ty = mb * x + md * top + this.mty;
+    if (tb === 0 && tc === 0 && ta > 0 && td > 0) {
+      this.toIdentity();
+      const x0 = Math.round(tx);
+      const y0 = Math.round(ty);
+      this.ctx.drawImage(img, x0, y0, Math.round(tx + ta * iw) - x0, Math.round(ty + td * ih) - y0);
+      return;
+    }
+    // Quarter turns and mirrors still land on whole pixels.
+    if ((tb === 0 && tc === 0) || (ta === 0 && td === 0)) {
+      tx = Math.round(tx);
+      ty = Math.round(ty);
+    }
+    this.ctx.setTransform(ta, tb, tc, td, tx, ty);
+    this.identity = false;
+    this.ctx.drawImage(img, 0, 0);
+  }
+
+  private picture(src: PictureSource, r: number, g: number, b: number): HTMLCanvasElement | null {
+    const spec = src.picture;
+    if (!spec || !(spec.width > 0 && spec.height > 0)) return null;
+    let img = this.pictures.get(src);
+    if (!img || img.generation !== this.generation) {
+      img = { canvas: rasterizePicture(this.doc, spec, this.scale), generation: this.generation, tints: null };
+      this.pictures.set(src, img);
+    }
+    if (r === 255 && g === 255 && b === 255) return img.canvas;
+    const key = (r << 16) | (g << 8) | b;
+    img.tints ??= new Map();
+    let t = img.tints.get(key);
+    if (!t) {
+      if (img.tints.size >= MAX_TINTS) img.tints.clear();
+      t = tintCanvas(this.doc, img.canvas, r, g, b);
+      img.tints.set(key, t);
+    }
+    return t;
+  }
+
+  private drawPicture(it: DrawItem): void {
+    const img = this.picture(it.source!, it.red, it.green, it.blue);
+    if (!img) return;
+    this.compose(it);
+    this.alpha(it.alpha);
+    const top = it.y + it.h;
+    if (it.spriteType === "sliced") this.drawSliced(it, img);
+    else if (it.spriteType === "filled") this.drawFilled(it, img);
+    else this.blit(img, img.width, img.height, it.x, top, it.w, it.h);
+  }
+
+  private drawSliced(it: DrawItem, img: HTMLCanvasElement): void {
+    const src = it.source!;
+    const kx = img.width / src.width;
+    const ky = img.height / src.height;
+    // Borders shrink together when the node is smaller than both of them.
+    const fx = Math.min(1, it.w / Math.max(1e-6, it.insetLeft + it.insetRight));
+    const fy = Math.min(1, it.h / Math.max(1e-6, it.insetTop + it.insetBottom));
+    const dl = it.insetLeft * fx;
+    const dr = it.insetRight * fx;
+    const dt = it.insetTop * fy;
+    const db = it.insetBottom * fy;
+    const sl = it.insetLeft * kx;
+    const sr = it.insetRight * kx;
+    const st = it.insetTop * ky;
+    const sb = it.insetBottom * ky;
+    const sx = [0, sl, img.width - sr, img.width];
+    const sy = [0, st, img.height - sb, img.height];
+    const dx = [0, dl, it.w - dr, it.w];
+    const dy = [0, dt, it.h - db, it.h];
+    this.setFlipped(it.x, it.y + it.h);
+    const ctx = this.ctx;
+    for (let row = 0; row < 3; row++)
+      for (let col = 0; col < 3; col++) {
+        const sw = sx[col + 1]! - sx[col]!;
+        const sh = sy[row + 1]! - sy[row]!;
+        const dw = dx[col + 1]! - dx[col]!;
+        const dh = dy[row + 1]! - dy[row]!;
+        if (sw > 0 && sh > 0 && dw > 0 && dh > 0) ctx.drawImage(img, sx[col]!, sy[row]!, sw, sh, dx[col]!, dy[row]!, dw, dh);
+      }
+  }
+
+  private drawFilled(it: DrawItem, img: HTMLCanvasElement): void {
+    let a0 = it.fillRange >= 0 ? it.fillStart : it.fillStart + it.fillRange;
+    let a1 = it.fillRange >= 0 ? it.fillStart + it.fillRange : it.fillStart;
+    const ctx = this.ctx;
+    if (it.fillType === "radial") {
+      if (it.fillRange === 0) return;
+      this.setFlipped(it.x, it.y + it.h);
+      const cx = it.fillCenterX * it.w;
+      const cy = (1 - it.fillCenterY) * it.h;
+      const r = Math.hypot(it.w, it.h);
+      ctx.save();
+      ctx.beginPath();
+      ctx.moveTo(cx, cy);
+      // Counter-clockwise on screen is clockwise in the flipped local space.
+      ctx.arc(cx, cy, r, -it.fillStart * Math.PI * 2, -(it.fillStart + it.fillRange) * Math.PI * 2, it.fillRange > 0);
+      ctx.closePath();
+      ctx.clip();
+      ctx.drawImage(img, 0, 0, it.w, it.h);
+      ctx.restore();
+      this.unknownState();
+      return;
+    }
+    a0 = Math.max(0, Math.min(1, a0));
+    a1 = Math.max(0, Math.min(1, a1));
+    if (a1 <= a0) return;
+    this.setFlipped(it.x, it.y + it.h);
+    if (it.fillType === "horizontal") {
+      ctx.drawImage(img, a0 * img.width, 0, (a1 - a0) * img.width, img.height, a0 * it.w, 0, (a1 - a0) * it.w, it.h);
+    } else {
+      // Vertical fills run up from the bottom edge.
+      ctx.drawImage(img, 0, (1 - a1) * img.height, img.width, (a1 - a0) * img.height, 0, (1 - a1) * it.h, it.w, (a1 - a0) * it.h);
+    }
+  }
+
+  private drawText(it: DrawItem): void {
+    const block = it.text!;
+    this.compose(it);
+    this.alpha(it.alpha);
+    const ctx = this.ctx;
+    if (it.clip) {
+      ctx.save();
+      this.setFlipped(it.x, it.y);
+      ctx.beginPath();
+      ctx.rect(0, 0, it.w, it.h);
+      ctx.clip();
+    }
+    const tint = (it.red << 16) | (it.green << 8) | it.blue;
+    for (const line of block.lines) {
+      const mid = it.y - it.textOffsetY - line.y;
+      for (const run of line.runs) {
+        const rgb = run.color === INHERIT_COLOR ? tint : run.color;
+        const left = it.x + line.x + run.x;
+        const img = this.texts.get(run, rgb);
+        if (img) this.blit(img.canvas, img.canvas.width, img.canvas.height, left - img.padX, mid + img.height / 2, img.width, img.height);
+        else {
+          // Too large to cache: draw it straight through the transform.
+          this.setFlipped(left, mid);
+          paintRun(ctx, run, rgb, 0, 0);
+        }
+      }
+    }
+    if (it.clip) {
+      ctx.restore();
+      this.unknownState();
+    }
+  }
+
+  private drawShape(it: DrawItem): void {
+    this.compose(it);
+    this.alpha(it.alpha);
+    const ctx = this.ctx;
+    this.setFlipped(it.x, it.y + it.h);
+    ctx.fillStyle = cssColor((it.red << 16) | (it.green << 8) | it.blue);
+    ctx.beginPath();
+    if (it.shape === "ellipse") ctx.ellipse(it.w / 2, it.h / 2, Math.abs(it.w / 2), Math.abs(it.h / 2), 0, 0, Math.PI * 2);
+    else ctx.rect(0, 0, it.w, it.h);
+    ctx.fill();
+  }
+
+  private beginMask(it: DrawItem, cw: number, ch: number): void {
+    const ctx = this.ctx;
+    this.compose(it);
+    ctx.save();
+    ctx.beginPath();
+    if (it.inverted) {
+      // Everything outside the shape: the whole canvas with the shape cut out (even-odd).
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.rect(0, 0, cw, ch);
+    }
+    this.setFlipped(it.x, it.y + it.h);
+    if (it.shape === "ellipse") ctx.ellipse(it.w / 2, it.h / 2, Math.abs(it.w / 2), Math.abs(it.h / 2), 0, 0, Math.PI * 2);
+    else ctx.rect(0, 0, it.w, it.h);
+    ctx.clip(it.inverted ? "evenodd" : "nonzero");
+  }
+}

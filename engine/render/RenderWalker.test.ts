@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Component } from "../core/Component";
+import { Node } from "../core/Node";
+import { createTestEngine, type TestEngine } from "../testing";
+import { RecordingRenderer } from "../testing/RecordingRenderer";
+import { Camera } from "../view/Camera";
+import { Canvas } from "../view/Canvas";
+import { Mask } from "../ui/Mask";
+import { Sprite } from "../ui/Sprite";
+import type { DrawList } from "./DrawList";
+import { installRender } from "./RenderSystem";
+
+const frame = (name: string, w = 10, h = 10) => ({ name, width: w, height: h, picture: { width: w, height: h, ops: [] } });
+
+let t: TestEngine;
+let rec: RecordingRenderer;
+
+function sprite(name: string, parent: Node, x = 0, y = 0, size = 10): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  const s = n.addComponent(Sprite)!;
+  s.spriteFrame = frame(name, size, size);
+  parent.addChild(n);
+  return n;
+}
+
+beforeEach(() => {
+  t = createTestEngine();
+  rec = new RecordingRenderer();
+  installRender(t.director, rec);
+});
+
+describe("walking the tree", () => {
+  it("draws pre-order in children order, skipping inactive subtrees", () => {
+    const a = sprite("a", t.scene, 100, 100);
+    sprite("a1", a, 5, 0);
+    const a2 = sprite("a2", a, 10, 0);
+    sprite("a2x", a2);
+    sprite("b", t.scene, 200, 100);
+    const hidden = sprite("hidden", t.scene, 300, 100);
+    sprite("hiddenChild", hidden);
+    hidden.active = false;
+    a2.zIndex = -1; // sorts before a1 among a's children
+    t.step();
+    expect(rec.ofKind("picture").map((r) => r.node)).toEqual(["a", "a2", "a2x", "a1", "b"]);
+  });
+
+  it("cascades opacity as the product along the ancestors", () => {
+    const a = sprite("a", t.scene, 100, 100);
+    const b = sprite("b", a);
+    const c = sprite("c", b);
+    a.opacity = 128;
+    b.opacity = 51;
+    t.step();
+    expect(rec.byNode("a")[0]!.alpha).toBeCloseTo(128 / 255, 3);
+    expect(rec.byNode("b")[0]!.alpha).toBeCloseTo((128 / 255) * 0.2, 3);
+    expect(rec.byNode("c")[0]!.alpha).toBeCloseTo((128 / 255) * 0.2, 3);
+    // A fully transparent node hides its whole subtree.
+    b.opacity = 0;
+    t.step();
+    expect(rec.records.map((r) => r.node)).toEqual(["a"]);
+    void c;
+  });
+
+  it("places items through the primary camera: view = world − camera + (W/2, H/2)", () => {
+    const ui = new Node("uiRoot");
+    ui.addComponent(Canvas);
+    t.scene.addChild(ui);
+    const cam = new Node("Main Camera");
+    cam.addComponent(Camera);
+    ui.addChild(cam);
+    sprite("s", t.scene, 100, 50);
+    t.step();
+    // At rest the camera sits at (W/2, H/2): view and world coincide.
+    expect(rec.byNode("s")[0]).toMatchObject({ x: 95, y: 45, w: 10, h: 10 });
+    cam.x = 8; // the shake moves the camera right, the picture left
+    t.step();
+    expect(rec.byNode("s")[0]).toMatchObject({ x: 87, y: 45 });
+  });
+
+  it("leaves out items that lie wholly outside the view", () => {
+    sprite("in", t.scene, 10, 10);
+    sprite("out", t.scene, -100, 10);
+    sprite("edge", t.scene, 1334 + 4, 10); // its left half still shows
+    t.step();
+    expect(rec.records.map((r) => r.node)).toEqual(["in", "edge"]);
+  });
+
+  it("reuses its draw items frame after frame", () => {
+    for (let i = 0; i < 20; i++) sprite(`s${i}`, t.scene, 20 + i, 20);
+    const sys = t.director.getSystem<import("./RenderSystem").RenderSystem>("render")!;
+    t.step();
+    const items = sys.list.items.slice();
+    t.step(3);
+    expect(sys.list.length).toBe(20);
+    expect(sys.list.items).toHaveLength(20);
+    expect(sys.list.items.every((it, i) => it === items[i])).toBe(true);
+  });
+});
+
+describe("masks", () => {
+  it("begins before the children and ends after them, nesting", () => {
+    const outer = new Node("outer");
+    outer.setContentSize(200, 200);
+    outer.setPosition(300, 300);
+    outer.addComponent(Mask)!.type = "ellipse";
+    t.scene.addChild(outer);
+    const inner = new Node("inner");
+    inner.setContentSize(50, 50);
+    const m = inner.addComponent(Mask)!;
+    m.inverted = true;
+    outer.addChild(inner);
+    sprite("deep", inner);
+    sprite("sibling", outer);
+    sprite("after", t.scene, 10, 10);
+    t.step();
+    expect(rec.lines()).toEqual([
+      "mask-begin outer ellipse",
+      "mask-begin inner rect inverted",
+      "picture deep 295,295 10x10 a=1",
+      "mask-end",
+      "picture sibling 295,295 10x10 a=1",
+      "mask-end",
+      "picture after 5,5 10x10 a=1",
+    ]);
+    expect(rec.records.map((r) => r.depth)).toEqual([1, 2, 2, 2, 1, 1, 0]);
+  });
+
+  it("draws no mask when the mask is disabled", () => {
+    const n = new Node("m");
+    n.setContentSize(100, 100);
+    n.setPosition(200, 200);
+    n.addComponent(Mask)!.enabled = false;
+    t.scene.addChild(n);
+    sprite("child", n);
+    t.step();
+    expect(rec.lines()).toEqual(["picture child 195,195 10x10 a=1"]);
+  });
+});
+
+describe("the render hook", () => {
+  class Dots extends Component {
+    render(out: DrawList): void {
+      out.addShape("ellipse", -5, -5, 10, 10, 255, 0, 0);
+    }
+  }
+  class Broken extends Component {
+    render(): void {
+      throw new Error("boom");
+    }
+  }
+
+  it("lets any enabled component draw, and a failing one is reported once without stopping the frame", () => {
+    const n = new Node("dots");
+    n.setPosition(50, 50);
+    n.addComponent(Broken);
+    n.addComponent(Dots);
+    t.scene.addChild(n);
+    const off = new Node("off");
+    off.setPosition(60, 60);
+    off.addComponent(Dots)!.enabled = false;
+    t.scene.addChild(off);
+    t.step(3);
+    expect(rec.lines()).toEqual(["shape dots ellipse #ff0000"]);
+    expect(t.errors()).toHaveLength(1);
+    expect(t.errors()[0]).toContain("boom");
+  });
+});
+
+describe("headless default", () => {
+  it("draws nothing without a backend but still applies layouts", () => {
+    const sys = installRender(t.director, null);
+    expect(sys).toBeNull();
+    expect(t.director.getSystem("render")).toBeNull();
+    expect(t.director.getSystem("layout")).not.toBeNull();
+  });
+});

@@ -1,0 +1,168 @@
+// End-to-end harness: builds the page (when dist/ is missing or older than the sources), serves
+// dist/ from a small static server on 127.0.0.1 at a free port, and drives Debian's chromium
+// through playwright-core. It never downloads a browser: the executable comes from CHROMIUM_PATH
+// or from `chromium` on the PATH.
+
+import { execFileSync } from "node:child_process";
+import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { chromium, type Browser, type Page } from "playwright-core";
+
+const ROOT = resolve(import.meta.dirname, "../..");
+const DIST = join(ROOT, "dist");
+const SOURCES = ["engine", "engine-web", "page", "scripts", "assets", "vite.config.ts"];
+
+const MIME: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".wasm": "application/wasm",
+};
+
+export const CHROMIUM_ARGS = [
+  "--headless",
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+/** The chromium executable: CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on the PATH. */
+export function chromiumPath(): string {
+  const env = process.env.CHROMIUM_PATH;
+  if (env) return env;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const p = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (p) return p;
+    } catch {
+      // not on the PATH under this name
+    }
+  }
+  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+function newestMtime(path: string): number {
+  const full = join(ROOT, path);
+  if (!existsSync(full)) return 0;
+  const st = statSync(full);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const e of readdirSync(full, { withFileTypes: true })) {
+    if (e.name === "node_modules" || e.name.startsWith(".")) continue;
+    newest = Math.max(newest, newestMtime(join(path, e.name)));
+  }
+  return newest;
+}
+
+/** Builds with Vite unless dist/ holds a build newer than every source. */
+export function ensureBuilt(): void {
+  const marker = join(DIST, "fixture", "index.html");
+  if (existsSync(marker) && process.env.E2E_REBUILD !== "1") {
+    const built = statSync(marker).mtimeMs;
+    if (SOURCES.every((s) => newestMtime(s) <= built)) return;
+  }
+  execFileSync(process.execPath, [join(ROOT, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"], { cwd: ROOT, stdio: "inherit" });
+}
+
+/** Serves dist/ on 127.0.0.1 at a free port. */
+export async function serveDist(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? "/").split("?")[0]!);
+    if (path === "/favicon.ico") {
+      res.writeHead(204).end();
+      return;
+    }
+    let file = normalize(join(DIST, path));
+    if (!file.startsWith(DIST + sep) && file !== DIST) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
+    if (!existsSync(file)) {
+      res.writeHead(404).end("not found");
+      return;
+    }
+    res.writeHead(200, { "content-type": MIME[extname(file)] ?? "application/octet-stream", "cache-control": "no-store" });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((ok) => server.listen(0, "127.0.0.1", ok));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((ok) => server.close(() => ok())),
+  };
+}
+
+/** Launches headless chromium from the system. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/** A built, served page open in chromium at a landscape size of 1334 × 750 CSS pixels. */
+export interface E2ESession {
+  browser: Browser;
+  page: Page;
+  url: string;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export async function openPage(path: string, viewport = { width: 1334, height: 750 }): Promise<E2ESession> {
+  ensureBuilt();
+  const server = await serveDist();
+  const browser = await launchBrowser();
+  const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+  const errors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(server.url + path);
+  return {
+    browser,
+    page,
+    url: server.url,
+    errors,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** RGBA of one device pixel of the page's first canvas. */
+export async function readPixel(page: Page, x: number, y: number): Promise<[number, number, number, number]> {
+  return page.evaluate(
+    ([px, py]) => {
+      const c = document.querySelector("canvas")!;
+      const d = c.getContext("2d")!.getImageData(Math.round(px), Math.round(py), 1, 1).data;
+      return [d[0]!, d[1]!, d[2]!, d[3]!] as [number, number, number, number];
+    },
+    [x, y] as const,
+  );
+}
+
+/** Pixels of a device-pixel rect of the canvas as flat RGBA. */
+export async function readPixels(page: Page, x: number, y: number, w: number, h: number): Promise<number[]> {
+  return page.evaluate(
+    ([px, py, pw, ph]) => {
+      const c = document.querySelector("canvas")!;
+      return Array.from(c.getContext("2d")!.getImageData(Math.round(px), Math.round(py), Math.round(pw), Math.round(ph)).data);
+    },
+    [x, y, w, h] as const,
+  );
+}
+
+/** Saves a screenshot of the page (for looking at what a test saw). */
+export async function screenshot(page: Page, file: string): Promise<void> {
+  await page.screenshot({ path: file });
+}
