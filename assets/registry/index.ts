@@ -2,13 +2,14 @@
 // calling defineBundle; add that function to the list below. The boot and the tests call
 // registerGameBundles() before the first load; calling it again is harmless.
 
+import { defineComconfigBundle } from "../comconfig";
 import { defineConfigsBundle } from "../configs";
 import { defineConfigsBBundle } from "../configsB";
 import { defineConfigsDBundle } from "../configsD";
 import { defineInternalBundle } from "../internal";
 import { defineMainBundle } from "../main";
 
-const BUNDLES: ReadonlyArray<() => void> = [defineInternalBundle, defineMainBundle, defineConfigsBundle, defineConfigsBBundle, defineConfigsDBundle];
+const BUNDLES: ReadonlyArray<() => void> = [defineInternalBundle, defineMainBundle, defineConfigsBundle, defineConfigsBBundle, defineConfigsDBundle, defineComconfigBundle];
 
 /** Defines every bundle of the game (a definition that runs again replaces itself). */
 export function registerGameBundles(): void {
