@@ -2,7 +2,8 @@
 // rest answers at once or not at all.
 
 import { LogMgr } from "../manager/LogMgr";
-import type { Callback, ChannelSdk } from "./ChannelSdk";
+import type { Callback } from "./ChannelSdk";
+import { InstantChannel } from "./InstantChannel";
 
 /** The portal answer codes the channel understands. */
 export const ZELQ_INTERIM = 10000;
@@ -17,23 +18,7 @@ function pageApi(): H5Api | null {
   return api && typeof api.playAd === "function" ? api : null;
 }
 
-export class PlatformZelqManager implements ChannelSdk {
-  initSdk(cb?: Callback): void {
-    cb?.();
-  }
-  showBanner(_v: unknown, cb?: Callback): void {
-    cb?.();
-  }
-  shark(_v: unknown, cb?: Callback): void {
-    cb?.();
-  }
-  hideBanner(_v: unknown, cb?: Callback): void {
-    cb?.();
-  }
-  showInsertAd(_v: unknown, cb?: Callback): void {
-    cb?.();
-  }
-
+export class PlatformZelqManager extends InstantChannel {
   /** 10000 leaves the request open, 10001 succeeds, anything else fails without a text. */
   showVideoAd(_placement: string, success: Callback, failure: (text?: string) => void): void {
     const api = pageApi();
@@ -50,37 +35,11 @@ export class PlatformZelqManager implements ChannelSdk {
     });
   }
 
-  otherFun(_v: unknown, cb?: Callback): void {
-    cb?.();
-  }
-  recordVideo(_v: unknown, cb?: Callback): void {
-    cb?.();
-  }
-  stopRecorderManager(_v: unknown, cb?: Callback): void {
-    cb?.();
-  }
-  youmengTrack(): void {}
   hasVerify(): boolean {
     return false;
   }
   canShare(): boolean {
     return false;
-  }
-  share(_v: unknown, cb?: Callback): void {
-    cb?.();
-  }
-  login(cb?: Callback): void {
-    cb?.();
-  }
-  pay(_v: unknown, cb?: Callback): void {
-    cb?.();
-  }
-  shareVideo(_v: unknown, cb?: Callback): void {
-    cb?.();
-  }
-  setLanguage(cb?: Callback): string {
-    cb?.();
-    return "zh";
   }
 
   // Answers that never come on this channel: the callbacks are not called.
