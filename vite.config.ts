@@ -15,6 +15,7 @@ export default defineConfig({
       input: {
         main: resolve(import.meta.dirname, "page/index.html"),
         fixture: resolve(import.meta.dirname, "page/fixture/index.html"),
+        screens: resolve(import.meta.dirname, "page/fixture/screens.html"),
         bench: resolve(import.meta.dirname, "page/fixture/bench.html"),
       },
     },
