@@ -2,14 +2,18 @@
 // calling defineBundle; add that function to the list below. The boot and the tests call
 // registerGameBundles() before the first load; calling it again is harmless.
 
+import { defineAudiosBundle } from "../audios";
 import { defineComconfigBundle } from "../comconfig";
 import { defineConfigsBundle } from "../configs";
 import { defineConfigsBBundle } from "../configsB";
 import { defineConfigsDBundle } from "../configsD";
+import { defineGameBgBundle } from "../gameBg";
+import { defineImgBundle } from "../img";
 import { defineInternalBundle } from "../internal";
 import { defineMainBundle } from "../main";
+import { defineSpBundle } from "../sp";
 
-const BUNDLES: ReadonlyArray<() => void> = [defineInternalBundle, defineMainBundle, defineConfigsBundle, defineConfigsBBundle, defineConfigsDBundle, defineComconfigBundle];
+const BUNDLES: ReadonlyArray<() => void> = [defineInternalBundle, defineMainBundle, defineConfigsBundle, defineConfigsBBundle, defineConfigsDBundle, defineComconfigBundle, defineAudiosBundle, defineGameBgBundle, defineImgBundle, defineSpBundle];
 
 /** Defines every bundle of the game (a definition that runs again replaces itself). */
 export function registerGameBundles(): void {

@@ -1,0 +1,61 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { assets } from "../../engine/assets/AssetManager";
+import { AudioClip } from "../../engine/assets/AudioClip";
+import { bundleEntries } from "../../engine/assets/BundleRegistry";
+import { SkeletonData } from "../../engine/assets/SkeletonData";
+import { SpriteFrame } from "../../engine/assets/SpriteFrame";
+import { Texture2D } from "../../engine/assets/Texture2D";
+import { createTestEngine } from "../../engine/testing/TestEngine";
+import { registerGameBundles } from "../../assets/registry";
+import { AudioCF } from "../../scripts/game/config/AudioCF";
+import { PRELOADED_IMG_FOLDERS } from "../../scripts/Loading";
+
+beforeEach(() => {
+  createTestEngine();
+  registerGameBundles();
+});
+
+describe("skins of group D", () => {
+  const data = (path: string) => assets.resolve("sp", path, SkeletonData)!;
+
+  it("give the hero the slower swings with the attack event, and both idle spellings", () => {
+    const hero = data("roleD/zarv_role");
+    for (const swing of ["attack1", "attack2"]) {
+      expect(hero.findAnimation(swing)).toMatchObject({ duration: 0.67, events: [{ time: 0.1667, name: "attack" }] });
+    }
+    expect(hero.findAnimation("die")?.duration).toBe(0.2);
+    expect(hero.findAnimation("idle")?.duration).toBe(1);
+    expect(hero.findAnimation("idel")).not.toBeNull();
+    expect(hero.findAnimation("move")).not.toBeNull();
+  });
+
+  it.each(["enemyD/zarv_enemy", "enemyD/zarv_jpenemy", "enemyD/zarv_boss"])("%s: the four monster animations, attack + move at least 0.5 s", (path) => {
+    const m = data(path);
+    for (const name of ["move", "attack", "die", "idle"]) expect(m.findAnimation(name)).not.toBeNull();
+    // Shorter, a dead monster's last attack cycle could report its kill twice.
+    expect(m.findAnimation("attack")!.duration + m.findAnimation("move")!.duration).toBeGreaterThanOrEqual(0.5);
+  });
+});
+
+describe("every path the start-up and the screens name resolves", () => {
+  it.each([
+    { case: "battle ground 0", bundle: "gameBg", path: "0", type: Texture2D },
+    { case: "battle ground 1", bundle: "gameBg", path: "1", type: SpriteFrame },
+    { case: "copper fly-in", bundle: "img", path: "UIGetTopAwardPop/glod", type: SpriteFrame },
+    { case: "skill icon", bundle: "img", path: "UISkill/wg_15", type: SpriteFrame },
+    { case: "card not owned", bundle: "img", path: "UISkill/bglv0", type: SpriteFrame },
+    { case: "talent chart", bundle: "img", path: "UITalent/bg", type: SpriteFrame },
+    { case: "shop frame", bundle: "img", path: "UIShop/qv_cjg_lv3", type: SpriteFrame },
+  ])("$case: $bundle/$path", ({ bundle, path, type }) => {
+    expect(assets.resolve(bundle, path, type)).not.toBeNull();
+  });
+
+  it("the folders loaded at step 40 are not empty", () => {
+    for (const folder of PRELOADED_IMG_FOLDERS) expect(bundleEntries("img").some((e) => e.path.startsWith(folder + "/"))).toBe(true);
+    expect(bundleEntries("sp").some((e) => e.path.startsWith("roleD/"))).toBe(true);
+  });
+
+  it("every sound of the sound table", () => {
+    for (const rec of Object.values(AudioCF)) expect(assets.resolve(rec.bundle, rec.path, AudioClip), rec.path).not.toBeNull();
+  });
+});
