@@ -6,6 +6,7 @@ import type { Bench } from "./lib";
 const benches: Record<string, () => Promise<{ default: Bench }>> = {
   frame: () => import("./frame"),
   render: () => import("./render"),
+  collisions: () => import("./collisions"),
   startup: () => import("./startup"),
 };
 

@@ -40,7 +40,7 @@ export { defineBundle, BundleBuilder, definedBundleNames, bundleEntries, isBundl
 export { assets, AssetManager, installAssets, BOOT_BUNDLES } from "./assets/AssetManager";
 export { instantiate } from "./assets/instantiate";
 // collisions
-export { Collider, ShapeKind, type CollisionHandlers } from "./collision/Collider";
+export { Collider, ColliderShape, type CollisionHandlers } from "./collision/Collider";
 export { CircleCollider } from "./collision/CircleCollider";
 export { BoxCollider } from "./collision/BoxCollider";
 export { CollisionManager } from "./collision/CollisionManager";
