@@ -25,6 +25,7 @@ export { SeededRandom } from "./platform/Random";
 export { Scheduler } from "./Scheduler";
 export { ActionManager } from "./tween/ActionManager";
 export { tween, Tween } from "./tween/Tween";
+export { installEngine, type EngineHost } from "./install";
 // assets
 export { Asset, isAssetType, type AssetType } from "./assets/Asset";
 export { Prefab } from "./assets/Prefab";

@@ -1,33 +1,29 @@
-// The page's boot: fit the canvas, install the browser services, then start the frame loop.
+// The page's boot: fit the canvas, install the browser services and the engine, put the host
+// page's objects on the window, then start the game and the frame loop.
 
-import { director, platform, Scene, SeededRandom } from "../engine";
+import { director, installEngine, platform, SeededRandom } from "../engine";
 import { fitCanvas } from "../engine-web/CanvasFit";
+import { CanvasRenderer } from "../engine-web/CanvasRenderer";
 import { startFrameLoop } from "../engine-web/FrameLoop";
+import { attachPointerInput } from "../engine-web/PointerInput";
+import { installTextMeasure } from "../engine-web/TextMeasure";
+import { WebAudioOutput } from "../engine-web/WebAudioOutput";
 import { webStorage } from "../engine-web/WebStorage";
+import { bootGame } from "../scripts/GameBoot";
+import { installHost } from "./host/installHost";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 const { fit } = fitCanvas(canvas);
 const storage = webStorage();
+if (!storage) console.error("localStorage is not available: progress is kept only until the page closes");
 platform.install({
   random: new SeededRandom(Date.now() >>> 0),
   system: { isBrowser: true, isMobile: /Android|iPhone|iPad/i.test(navigator.userAgent), os: navigator.platform, language: navigator.language },
   ...(storage ? { storage } : {}),
 });
-
-director.registerScene("empty", () => new Scene("empty"));
-director.runSceneImmediate("empty");
-
-// Until the renderer draws the scene, show the fitted design area.
-const ctx = canvas.getContext("2d");
-director.setSystem("render", {
-  step() {
-    if (!ctx) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = "#1b1f2a";
-    ctx.fillRect(0, 0, canvas.width, canvas.height);
-    ctx.strokeStyle = "#3d4660";
-    ctx.lineWidth = 2 * fit.dpr;
-    ctx.strokeRect(fit.dpr, fit.dpr, canvas.width - 2 * fit.dpr, canvas.height - 2 * fit.dpr);
-  },
-});
+installTextMeasure();
+installEngine(director, { renderer: new CanvasRenderer(canvas), audio: new WebAudioOutput() });
+attachPointerInput(canvas, fit);
+installHost(window);
+bootGame();
 startFrameLoop();

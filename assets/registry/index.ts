@@ -12,8 +12,9 @@ import { defineImgBundle } from "../img";
 import { defineInternalBundle } from "../internal";
 import { defineMainBundle } from "../main";
 import { defineSpBundle } from "../sp";
+import { defineUiBundle } from "../ui";
 
-const BUNDLES: ReadonlyArray<() => void> = [defineInternalBundle, defineMainBundle, defineConfigsBundle, defineConfigsBBundle, defineConfigsDBundle, defineComconfigBundle, defineAudiosBundle, defineGameBgBundle, defineImgBundle, defineSpBundle];
+const BUNDLES: ReadonlyArray<() => void> = [defineInternalBundle, defineMainBundle, defineConfigsBundle, defineConfigsBBundle, defineConfigsDBundle, defineComconfigBundle, defineUiBundle, defineAudiosBundle, defineGameBgBundle, defineImgBundle, defineSpBundle];
 
 /** Defines every bundle of the game (a definition that runs again replaces itself). */
 export function registerGameBundles(): void {

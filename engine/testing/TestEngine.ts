@@ -2,6 +2,7 @@
 // memory storage, a seeded random source, and captured log lines.
 
 import { director, type Director } from "../Director";
+import { installEngine } from "../install";
 import { Log, type LogSink } from "../Log";
 import { Scene } from "../core/Scene";
 import { platform } from "../platform/Platform";
@@ -50,6 +51,7 @@ export function createTestEngine(opts: TestEngineOptions = {}): TestEngine {
   });
   restoreSink ??= prev;
   director.reset();
+  installEngine(director);
   const name = "__test__";
   director.registerScene(name, () => new Scene("TestScene"));
   director.runSceneImmediate(name);
