@@ -114,11 +114,7 @@ export class BaseCtrl extends Component {
 
   /** Counts one load of (bundle, path, type) against this owner. */
   addRes(bundle: string, path: string, type: unknown): void {
-    const key = `${bundle}/${path}`;
-    const name = ResCacheKey.typeName(type);
-    const found = this.resArray.find((r) => r.cachekey === key && r.type === name);
-    if (found) found.defCount++;
-    else this.resArray.push(new ResCacheKey(bundle, path, type));
+    ResCacheKey.countIn(this.resArray, bundle, path, type);
   }
 
   /** Hands the counts to the release cache, unless this owner is kept (`cache`). */

@@ -245,11 +245,7 @@ export class BaseUI extends Component {
 
   /** Counts one load of (bundle, path, type) against the screen. */
   addRes(bundle: string, path: string, type: any): void {
-    const key = `${bundle}/${path}`;
-    const name = ResCacheKey.typeName(type);
-    const found = this.resArray.find((r) => r.cachekey === key && r.type === name);
-    if (found) found.defCount++;
-    else this.resArray.push(new ResCacheKey(bundle, path, type));
+    ResCacheKey.countIn(this.resArray, bundle, path, type);
   }
 
   /** Hands the counts to the release cache, unless the screen is kept. */

@@ -25,4 +25,13 @@ export class ResCacheKey {
   static typeName(type: unknown): string {
     return assetTypeName(type);
   }
+
+  /** Counts one more load of (bundle, path, type) in an owner's list: its entry grows or a new one is added. */
+  static countIn(list: ResCacheKey[], bundle: string, path: string, type: unknown): void {
+    const key = `${bundle}/${path}`;
+    const name = assetTypeName(type);
+    const found = list.find((r) => r.cachekey === key && r.type === name);
+    if (found) found.defCount++;
+    else list.push(new ResCacheKey(bundle, path, type));
+  }
 }
