@@ -1,6 +1,7 @@
 // Start-up: time from `bootGame` to the main scene's first screen request, headless (fresh storage
 // each run, steps at CPU speed) and in headless chromium (the built page, real frames), medians of
-// several runs; and the built page's JavaScript, gzipped. Goals: 300 ms, 1.5 s, 250 KB.
+// several runs; and the built page's JavaScript, gzipped. Goals: 300 ms, 1.5 s, 250 KB. In chromium
+// the span from the page's navigation to that request is reported too (scripts fetched and run).
 
 import { readFileSync, existsSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -28,16 +29,24 @@ function headlessRun(seed: number): number {
   return first!.startTime - boot!.startTime;
 }
 
-async function browserRuns(runs: number): Promise<{ ms: number[]; note: string }> {
+/** Per run: boot to first screen request, and navigation start to it (the mark's own time). */
+interface BrowserRuns {
+  ms: number[];
+  fromOpenMs: number[];
+  note: string;
+}
+
+async function browserRuns(runs: number): Promise<BrowserRuns> {
   let harness: typeof import("../tests/e2e/harness");
   try {
     harness = await import("../tests/e2e/harness");
   } catch (err) {
-    return { ms: [], note: `no e2e harness: ${String(err)}` };
+    return { ms: [], fromOpenMs: [], note: `no e2e harness: ${String(err)}` };
   }
   let server: Awaited<ReturnType<typeof harness.serveDist>> | null = null;
   let browser: Awaited<ReturnType<typeof harness.launchBrowser>> | null = null;
   const ms: number[] = [];
+  const fromOpenMs: number[] = [];
   try {
     harness.ensureBuilt();
     server = await harness.serveDist();
@@ -52,20 +61,21 @@ async function browserRuns(runs: number): Promise<{ ms: number[]; note: string }
           ([boot, first]) => {
             const b = performance.getEntriesByName(boot!, "mark")[0];
             const f = performance.getEntriesByName(first!, "mark")[0];
-            return b && f ? f.startTime - b.startTime : null;
+            return b && f ? [f.startTime - b.startTime, f.startTime] : null;
           },
           [StartupMark.boot, StartupMark.firstScreen],
           { timeout: 10_000 },
         )
-        .then((h) => h.jsonValue() as Promise<number>)
+        .then((h) => h.jsonValue() as Promise<[number, number]>)
         .catch(() => null);
       await context.close();
-      if (span === null) return { ms, note: "the page never reached the main scene's first screen request (does page/boot.ts call bootGame?)" };
-      ms.push(span);
+      if (span === null) return { ms, fromOpenMs, note: "the page never reached the main scene's first screen request (does page/boot.ts call bootGame?)" };
+      ms.push(span[0]);
+      fromOpenMs.push(span[1]);
     }
-    return { ms, note: "" };
+    return { ms, fromOpenMs, note: "" };
   } catch (err) {
-    return { ms, note: `browser run failed: ${err instanceof Error ? err.message : String(err)}` };
+    return { ms, fromOpenMs, note: `browser run failed: ${err instanceof Error ? err.message : String(err)}` };
   } finally {
     await browser?.close();
     await server?.close();
@@ -102,14 +112,16 @@ const bench: Bench = async ({ quick }) => {
 
   const browser = await browserRuns(quick ? 2 : 5);
   const browserMs = browser.ms.length ? round(median(browser.ms), 1) : null;
+  const openMs = browser.fromOpenMs.length ? round(median(browser.fromOpenMs), 1) : null;
   if (browserMs !== null) console.log(`chromium: boot to first screen request, median of ${browser.ms.length}: ${browserMs} ms (goal < ${GOALS.browser_ms} ms)`);
+  if (openMs !== null) console.log(`chromium: page opened to first screen request, median of ${browser.fromOpenMs.length}: ${openMs} ms`);
   if (browser.note) console.log(`chromium: ${browser.note}`);
 
   const size = pageScriptBytes();
   if (size) console.log(`page JavaScript: ${size.files} files, ${round(size.bytes / 1024, 1)} KB gzipped (goal < ${GOALS.js_gzip_bytes / 1024} KB)`);
   else console.log("page JavaScript: no build in dist/");
 
-  return { headless_ms: headlessMs, browser_ms: browserMs, js_gzip_bytes: size ? size.bytes : null };
+  return { headless_ms: headlessMs, browser_ms: browserMs, browser_open_ms: openMs, js_gzip_bytes: size ? size.bytes : null };
 };
 
 export default bench;

@@ -1,0 +1,200 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { LAUNCH_BAR_SIZE, LAUNCH_BG_SIZE, LAUNCH_LOGO_SIZE } from "../../assets/launch/launchArt";
+import { UIID } from "../../scripts/game/config/UIID";
+import { LAUNCH_LAYOUT } from "../../scripts/scenes/buildLoadingScene";
+import { StartupMark } from "../../scripts/StartupMarks";
+import { ensureBuilt, launchBrowser, openPage, readPixel, readPixels, screenshot, serveDist, type E2ESession } from "./harness";
+
+type Rgb = [number, number, number];
+
+/** The UI root's design size; the session's viewport matches it, so one design unit is one pixel. */
+const DESIGN = { width: 1334, height: 750 };
+/** Canvas pixel of a design point given from the UI root's centre, y up. */
+const onCanvas = (x: number, y: number) => ({ x: DESIGN.width / 2 + x, y: DESIGN.height / 2 - y });
+/** Canvas pixel of a point of the background picture (its own top-left origin, y down). */
+const onBackground = (x: number, y: number) => ({ x: x - (LAUNCH_BG_SIZE.width - DESIGN.width) / 2, y: y - (LAUNCH_BG_SIZE.height - DESIGN.height) / 2 });
+
+const rgb = (hex: string): Rgb => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Rgb;
+const mix = (a: string, b: string, t: number): Rgb => rgb(a).map((v, i) => v + (rgb(b)[i]! - v) * t) as Rgb;
+const near = (p: readonly number[], want: Rgb, tol = 12) => want.every((v, i) => Math.abs(p[i]! - v) <= tol);
+
+/** The bar's row, through the middle of its track and fill. */
+const BAR = { left: onCanvas(-LAUNCH_BAR_SIZE.width / 2, 0).x, y: onCanvas(0, LAUNCH_LAYOUT.barY).y };
+/** The fill's colour half-way down its gradient. */
+const FILL_MIDDLE = mix("#ffe08a", "#d08a1e", 0.5);
+/** The fill picture is inset by 4 on each side of the bar's length. */
+const FILL_LENGTH = LAUNCH_BAR_SIZE.width - 8;
+/** The values the bar may show: step / 100 for each launch step. */
+const STEP_VALUES = [0.05, 0.1, 0.2, 0.4, 1];
+
+const FRAME_CHECK = "不支持本地测试，请尽快提交游戏到原创平台预览";
+/** What a screen without a shipped prefab logs: the loader, the resource manager, the screen manager. */
+function prefabMissing(id: UIID, prefab: string): string[] {
+  const load = `load failed: bundle "ui", path "${prefab}" (Prefab): no such path`;
+  return [load, `loadres error path:${prefab}  error: Error: ${load}`, `screen ${id}: prefab ui/${prefab} failed to load Error: ${load}`];
+}
+/** Until the outer screens ship, the top bar's and the home screen's requests fail this way. */
+const ALLOWED_ERRORS = new Set([FRAME_CHECK, ...prefabMissing(UIID.UITop, "UITop"), ...prefabMissing(UIID.UIHome, "UIHome")]);
+const withoutStack = (line: string) => line.replace(/\n\s+at [\s\S]*$/, "");
+
+/**
+ * Records a first run writes as it creates them. The user, tutorial, task, day-clock, energy-offer
+ * and lottery records are written only at their first change.
+ */
+const CREATED_RECORDS = [
+  "Vessaloranth:FreeTime",
+  "Vessaloranth:TalentData",
+  "Vessaloranth:collection",
+  "Vessaloranth:sign",
+  "Vessaloranth:skillData",
+  "Vessaloranth:trackdata",
+];
+
+function storage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ""])));
+}
+
+function marks(page: Page): Promise<{ boot: number[]; first: number[] }> {
+  return page.evaluate(
+    ([boot, first]) => ({
+      boot: performance.getEntriesByName(boot, "mark").map((m) => m.startTime),
+      first: performance.getEntriesByName(first, "mark").map((m) => m.startTime),
+    }),
+    [StartupMark.boot, StartupMark.firstScreen] as const,
+  );
+}
+
+function reachMainScene(page: Page): Promise<unknown> {
+  return page.waitForFunction((name) => performance.getEntriesByName(name, "mark").length > 0, StartupMark.firstScreen, { timeout: 10_000, polling: 20 });
+}
+
+/** The share of the bar's row the fill covers, snapped to the nearest hundredth. */
+async function barValue(page: Page): Promise<number> {
+  const px = await readPixels(page, BAR.left, BAR.y, LAUNCH_BAR_SIZE.width, 1);
+  let filled = 0;
+  for (let i = 0; i < px.length; i += 4) if (near(px.slice(i, i + 3), FILL_MIDDLE, 30)) filled++;
+  return Math.round((filled / FILL_LENGTH) * 100) / 100;
+}
+
+/** Errors outside the allowed ones, and allowed ones said more than once (a screen asked for twice). */
+function errorFaults(errors: readonly string[]): { unexpected: string[]; repeated: string[] } {
+  const lines = errors.map(withoutStack);
+  return {
+    unexpected: lines.filter((l) => !ALLOWED_ERRORS.has(l)),
+    repeated: lines.filter((l, i) => lines.indexOf(l) !== i),
+  };
+}
+
+let s: E2ESession;
+
+beforeAll(async () => {
+  s = await openPage("/index.html", DESIGN);
+  await reachMainScene(s.page);
+});
+
+afterAll(async () => {
+  if (process.env.E2E_SCREENSHOT) await screenshot(s.page, process.env.E2E_SCREENSHOT.replace(/\.png$/, "-startup.png"));
+  await s?.close();
+});
+
+describe("main page from empty storage", () => {
+  it("boots once and reaches the main scene's first screen request", async () => {
+    const m = await marks(s.page);
+    expect(m.boot).toHaveLength(1);
+    expect(m.first).toHaveLength(1);
+    expect(m.first[0]!).toBeGreaterThan(m.boot[0]!);
+  });
+
+  it("keeps the launch art on the canvas under the main scene, with the bar full", async () => {
+    expect(await s.page.evaluate(() => [document.querySelector("canvas")!.width, document.querySelector("canvas")!.height])).toEqual([DESIGN.width, DESIGN.height]);
+    const points: Array<{ what: string; at: { x: number; y: number }; want: Rgb }> = [
+      // The sky's gradient starts dark blue at the top edge.
+      { what: "sky", at: onBackground(400, 3), want: mix("#1d2b44", "#c0704a", 3.5 / LAUNCH_BG_SIZE.height / 0.55) },
+      { what: "moon", at: onBackground(LAUNCH_BG_SIZE.width * 0.82, LAUNCH_BG_SIZE.height * 0.22), want: rgb("#f3d9a0") },
+      { what: "near mountains", at: onBackground(165, 740), want: rgb("#231c22") },
+      // The logo's frame: its left edge lies 10 into the picture.
+      { what: "logo frame", at: onCanvas(-LAUNCH_LOGO_SIZE.width / 2 + 10, LAUNCH_LAYOUT.logoY), want: rgb("#e8c35a") },
+      // Both ends of the fill: a bar that stopped short of step 100 leaves the right end bare.
+      { what: "bar fill, left", at: { x: BAR.left + 20, y: BAR.y }, want: FILL_MIDDLE },
+      { what: "bar fill, right", at: { x: BAR.left + LAUNCH_BAR_SIZE.width - 20, y: BAR.y }, want: FILL_MIDDLE },
+    ];
+    const seen = [];
+    for (const p of points) seen.push({ what: p.what, ok: near(await readPixel(s.page, p.at.x, p.at.y), p.want) });
+    expect(seen).toEqual(points.map((p) => ({ what: p.what, ok: true })));
+    expect(await barValue(s.page)).toBe(1);
+  });
+
+  it("has stored the records a first run creates, and no others", async () => {
+    const stored = await storage(s.page);
+    expect(Object.keys(stored).sort()).toEqual(CREATED_RECORDS);
+    for (const key of CREATED_RECORDS) expect(typeof JSON.parse(stored[key]!), key).toBe("object");
+    // The A/B group is settled and kept for later starts.
+    expect(JSON.parse(stored["Vessaloranth:trackdata"]!)).toMatchObject({ abName: "C", isGet: true });
+  });
+
+  it("logs no errors besides the missing screen prefabs and the portal's frame check", () => {
+    expect(errorFaults(s.errors)).toEqual({ unexpected: [], repeated: [] });
+  });
+});
+
+describe("reloading the main page", () => {
+  it("loads the stored records as they are: same texts, no new record, nothing set aside", async () => {
+    const before = await storage(s.page);
+    // A record made anew would carry a later first-login second than the stored one.
+    const createdAt = (JSON.parse(before["Vessaloranth:sign"]!) as { firstLoginTime: number }).firstLoginTime;
+    while (Math.floor(Date.now() / 1000) <= createdAt) await new Promise((ok) => setTimeout(ok, 50));
+    const errorsBefore = s.errors.length;
+
+    await s.page.reload();
+    await reachMainScene(s.page);
+
+    const after = await storage(s.page);
+    expect(Object.keys(after).filter((k) => k.endsWith(".corrupt"))).toEqual([]);
+    expect(after).toEqual(before);
+    expect((await marks(s.page)).first).toHaveLength(1);
+    expect(errorFaults(s.errors.slice(errorsBefore))).toEqual({ unexpected: [], repeated: [] });
+  });
+});
+
+describe("the launch bar, frame by frame", () => {
+  let browser: Browser | null = null;
+  let close: (() => Promise<void>) | null = null;
+  const errors: string[] = [];
+  const values: number[] = [];
+
+  beforeAll(async () => {
+    ensureBuilt();
+    const server = await serveDist();
+    browser = await launchBrowser();
+    close = server.close;
+    const page = await browser.newPage({ viewport: DESIGN, deviceScaleFactor: 1 });
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(m.text());
+    });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    // Time moves only when the test moves it, so every frame of the launch can be looked at.
+    const now = Date.now();
+    await page.clock.install({ time: now });
+    await page.clock.pauseAt(now + 1000);
+    await page.goto(server.url + "/index.html");
+    for (let frame = 0; frame < 40; frame++) {
+      await page.clock.runFor(16);
+      values.push(await barValue(page));
+    }
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await close?.();
+  });
+
+  it("shows 5, 20 (never 10 alone: step 20 runs inside step 10), 40 and then 100", () => {
+    // Step 5 runs inside the launch's start, before its first frame is drawn; frames before that are blank.
+    const shown = values.filter((v, i) => v > 0 && v !== values[i - 1]);
+    expect(shown).toEqual([0.05, 0.2, 0.4, 1]);
+    expect(values.every((v) => v === 0 || STEP_VALUES.includes(v))).toBe(true);
+    expect(values.at(-1)).toBe(1);
+    expect(errorFaults(errors)).toEqual({ unexpected: [], repeated: [] });
+  });
+});
