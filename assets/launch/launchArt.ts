@@ -10,7 +10,7 @@ export const LAUNCH_BAR_SIZE = { width: 740, height: 34 } as const;
 export const LAUNCH_NOTICE_SIZE = { width: 624, height: 96 } as const;
 
 /** The title the logo spells. */
-export const GAME_TITLE = "武侠幸存者";
+export const GAME_TITLE = "Vessaloranth";
 
 /** The health notice shown while the game starts, on two lines. */
 export const HEALTH_NOTICE: readonly string[] = ["抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。", "适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。"];
@@ -35,7 +35,7 @@ function logo(): PictureSpec {
     height: h,
     ops: [
       { op: "rect", x: 10, y: 20, w: w - 20, h: h - 40, radius: 30, fill: "#00000066", stroke: "#e8c35a", lineWidth: 6 },
-      { op: "text", x: w / 2, y: h / 2 + 30, text: GAME_TITLE, size: 88, align: "center", bold: true, fill: "#ffe7a8", stroke: "#7a2e1e", lineWidth: 6 },
+      { op: "text", x: w / 2, y: h / 2 + 30, text: GAME_TITLE, size: 64, align: "center", bold: true, fill: "#ffe7a8", stroke: "#7a2e1e", lineWidth: 6 },
     ],
   };
 }
