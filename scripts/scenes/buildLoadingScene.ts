@@ -16,6 +16,7 @@ import { Camera } from "../../engine/view/Camera";
 import { Canvas } from "../../engine/view/Canvas";
 import { view } from "../../engine/view/View";
 import { LAUNCH_ART, LAUNCH_BAR_SIZE, LAUNCH_BG_SIZE, LAUNCH_LOGO_SIZE, LAUNCH_NOTICE_SIZE } from "../../assets/launch/launchArt";
+import { CameraShark } from "../CameraShark";
 import { Loading } from "../Loading";
 
 export const LOADING_SCENE = "loading";
@@ -75,6 +76,7 @@ export function buildLoadingScene(): Scene {
   uiRoot.addComponent(Canvas);
   const camera = new Node("Main Camera");
   camera.addComponent(Camera);
+  camera.addComponent(CameraShark);
   uiRoot.addChild(camera);
 
   uiRoot.addChild(picture("bg", LAUNCH_ART.bg(), LAUNCH_BG_SIZE));
