@@ -29,6 +29,7 @@ import { DataMgr } from "./game/manager/DataMgr";
 import { PlayerDataMgr } from "./game/manager/PlayerDataMgr";
 import { PlayerMgr } from "./game/manager/PlayerMgr";
 import { registerGameScenes } from "./scenes/registerGameScenes";
+import "./game/ui";
 import { markStartup, StartupMark } from "./StartupMarks";
 
 export interface GameBootOptions {

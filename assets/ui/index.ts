@@ -1,11 +1,17 @@
 // The bundle "ui": the prefabs of the screens, by the paths of the game's screen table.
 
 import { defineBundle } from "../../engine/assets/BundleRegistry";
+import { buildUIGetTopAwardPop } from "./buildUIGetTopAwardPop";
+import { buildUIInfiniteEnergy } from "./buildUIInfiniteEnergy";
 import { buildUITips } from "./buildUITips";
+import { buildUITop } from "./buildUITop";
 
 /** Registers the bundle "ui". */
 export function defineUiBundle(): void {
   defineBundle("ui", (b) => {
     b.prefab("UITips", buildUITips);
+    b.prefab("UITop", buildUITop);
+    b.prefab("UIGetTopAwardPop", buildUIGetTopAwardPop);
+    b.prefab("UIInfiniteEnergy", buildUIInfiniteEnergy);
   });
 }

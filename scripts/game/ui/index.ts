@@ -1,0 +1,7 @@
+// Registers the game's screen components (prefabs add them by name) and the click button they use.
+
+import "../../framework/base/BaseButton";
+import "./UITips";
+import "./UITop";
+import "./UIGetTopAwardPop";
+import "./UIInfiniteEnergy";
