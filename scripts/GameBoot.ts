@@ -26,8 +26,12 @@ import { TweenMgr } from "./framework/manager/TweenMgr";
 import { UIMgr } from "./framework/manager/UIMgr";
 import { WechatEventMgr } from "./framework/manager/WechatEventMgr";
 import { DataMgr } from "./game/manager/DataMgr";
+import { GameAudioManager } from "./game/manager/GameAudioManager";
+import { GameManager } from "./game/manager/GameManager";
 import { PlayerDataMgr } from "./game/manager/PlayerDataMgr";
 import { PlayerMgr } from "./game/manager/PlayerMgr";
+import { SchedulerManager } from "./game/manager/SchedulerManager";
+import { FrameExecute } from "./game/utils/FrameExecute";
 import { registerGameScenes } from "./scenes/registerGameScenes";
 import "./game/ui";
 import { markStartup, StartupMark } from "./StartupMarks";
@@ -85,6 +89,10 @@ export function resetGame(): void {
     CommonBrige.resetInstance,
     ComDataMgr.resetInstance,
     ComPlayerMgr.resetInstance,
+    GameManager.resetInstance,
+    SchedulerManager.resetInstance,
+    GameAudioManager.resetInstance,
+    FrameExecute.resetInstance,
   ]) {
     reset();
   }

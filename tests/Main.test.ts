@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { assets } from "../engine/assets/AssetManager";
 import { defineBundle } from "../engine/assets/BundleRegistry";
 import { Node } from "../engine/core/Node";
 import { find } from "../engine/core/find";
@@ -69,7 +70,10 @@ describe("main scene start", () => {
   });
 
   it("without the top bar's prefab: one logged failure, no home screen, the launch art stays", () => {
-    toMainStarted();
+    g.start();
+    assets.forceFailure("ui", "UITop");
+    expect(g.runToMain()).toBe(true);
+    g.t.step(1);
     g.t.step(30);
     expect(g.screens).toEqual([UIID.UITop]);
     expect(g.t.errors().some((e) => e.includes("ui/UITop failed to load"))).toBe(true);

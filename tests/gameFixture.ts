@@ -88,7 +88,14 @@ export function otherErrors(t: TestEngine, ...expected: string[]): string[] {
 }
 
 /**
- * What the console says while the top bar's prefab is not shipped: the screen manager's failure
- * and the loader's lines under it (a missing path, or the "ui" bundle itself missing).
+ * What the console says when a screen's prefab does not load: the screen manager's failure and the
+ * loader's lines under it (a missing path, or the "ui" bundle itself missing).
  */
-export const TOP_BAR_MISSING: readonly string[] = ["UITop", 'bundle "ui"', "uibundle"];
+export function prefabMissing(screen: string): readonly string[] {
+  return [screen, 'bundle "ui"', "uibundle"];
+}
+
+/** The top bar's prefab failing to load. */
+export const TOP_BAR_MISSING = prefabMissing("UITop");
+/** The home screen's prefab, not shipped yet. */
+export const HOME_MISSING = prefabMissing("UIHome");

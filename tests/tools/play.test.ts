@@ -3,7 +3,7 @@ import { resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryStorage } from "../../engine/platform/MemoryStorage";
 import { HeadlessPlayer } from "../../tools/headless/HeadlessPlayer";
-import { TOP_BAR_MISSING } from "../gameFixture";
+import { HOME_MISSING } from "../gameFixture";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
@@ -27,11 +27,11 @@ describe("headless player", () => {
     const s = play().summary();
     expect(s.launchSteps.map((x) => x.step)).toEqual([5, 10, 20, 40, 100]);
     expect(s.mainSceneFrame).toBeGreaterThan(0);
-    expect(s.screensRequested.map((r) => r.name)).toEqual(["UITop"]);
+    expect(s.screensRequested.map((r) => r.name)).toEqual(["UITop", "UIHome"]);
     expect(s.newRecords).toContain("Vessaloranth:trackdata");
-    // Until the top bar ships, its missing prefab is the only thing the console may report.
+    // Until the home screen ships, its missing prefab is the only thing the console may report.
     expect(s.errors.length).toBeGreaterThan(0);
-    expect(s.errors.filter((e) => !TOP_BAR_MISSING.some((m) => e.includes(m)))).toEqual([]);
+    expect(s.errors.filter((e) => !HOME_MISSING.some((m) => e.includes(m)))).toEqual([]);
     expect(s.frameMs.max).toBeGreaterThan(0);
   });
 
@@ -42,12 +42,13 @@ describe("headless player", () => {
     const s = play(storage).summary();
     expect(s.newRecords).toEqual([]);
     expect(s.records.sort()).toEqual(first);
-    expect(s.screensRequested.map((r) => r.name)).toEqual(["UITop"]);
+    expect(s.screensRequested.map((r) => r.name)).toEqual(["UITop", "UIHome"]);
   });
 
   it("npm run play prints the summary and exits 0", () => {
     const out = execFileSync(process.execPath, ["--import", "tsx", "tools/play.ts", "--seed", "3"], { cwd: ROOT, encoding: "utf8" });
     expect(out).toContain("main scene: running from step");
     expect(out).toContain("screens requested: UITop");
+    expect(out).toContain("UIHome");
   }, 30_000);
 });
