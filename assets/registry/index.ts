@@ -3,6 +3,7 @@
 // registerGameBundles() before the first load; calling it again is harmless.
 
 import { defineAudiosBundle } from "../audios";
+import { defineComaudioBundle } from "../comaudio";
 import { defineComconfigBundle } from "../comconfig";
 import { defineConfigsBundle } from "../configs";
 import { defineConfigsBBundle } from "../configsB";
@@ -14,7 +15,7 @@ import { defineMainBundle } from "../main";
 import { defineSpBundle } from "../sp";
 import { defineUiBundle } from "../ui";
 
-const BUNDLES: ReadonlyArray<() => void> = [defineInternalBundle, defineMainBundle, defineConfigsBundle, defineConfigsBBundle, defineConfigsDBundle, defineComconfigBundle, defineUiBundle, defineAudiosBundle, defineGameBgBundle, defineImgBundle, defineSpBundle];
+const BUNDLES: ReadonlyArray<() => void> = [defineInternalBundle, defineMainBundle, defineConfigsBundle, defineConfigsBBundle, defineConfigsDBundle, defineComconfigBundle, defineComaudioBundle, defineUiBundle, defineAudiosBundle, defineGameBgBundle, defineImgBundle, defineSpBundle];
 
 /** Defines every bundle of the game (a definition that runs again replaces itself). */
 export function registerGameBundles(): void {

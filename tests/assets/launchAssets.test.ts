@@ -7,6 +7,7 @@ import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { Texture2D } from "../../engine/assets/Texture2D";
 import { createTestEngine } from "../../engine/testing/TestEngine";
 import { registerGameBundles } from "../../assets/registry";
+import { ComAudioCF } from "../../scripts/commonModel/config/ComAudioCF";
 import { AudioCF } from "../../scripts/game/config/AudioCF";
 import { PRELOADED_IMG_FOLDERS } from "../../scripts/Loading";
 
@@ -55,7 +56,10 @@ describe("every path the start-up and the screens name resolves", () => {
     expect(bundleEntries("sp").some((e) => e.path.startsWith("roleD/"))).toBe(true);
   });
 
-  it("every sound of the sound table", () => {
-    for (const rec of Object.values(AudioCF)) expect(assets.resolve(rec.bundle, rec.path, AudioClip), rec.path).not.toBeNull();
+  it.each([
+    { case: "the game's", table: AudioCF },
+    { case: "the common module's", table: ComAudioCF },
+  ])("every sound of $case sound table", ({ table }) => {
+    for (const rec of Object.values(table)) expect(assets.resolve(rec.bundle, rec.path, AudioClip), rec.path).not.toBeNull();
   });
 });
