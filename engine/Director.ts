@@ -45,6 +45,8 @@ export class Director {
   private pendingScene: { name: string; cb?: (err: Error | null, scene?: Scene) => void } | null = null;
   private pendingPreloads: Array<{ due: number; cb: () => void }> = [];
   private systems: Partial<Record<SystemSlot, StepSystem>> = {};
+  private readonly timerSystem: StepSystem = { step: (dt) => this.scheduler.tick(dt) };
+  private readonly tweenSystem: StepSystem = { step: (dt) => this.actions.tick(dt) };
 
   constructor() {
     this.reset();
@@ -118,23 +120,33 @@ export class Director {
     engine.step = this.stepIndex;
     const s = this.systems;
     try {
-      this.guard("loads", () => s.loads?.step(dt));
+      this.runSystem("loads", s.loads, dt);
       this.firePreloads();
-      this.guard("input", () => s.input?.step(dt));
+      this.runSystem("input", s.input, dt);
       this.lifecycle.runStart();
       this.lifecycle.runUpdate(dt);
       this.lifecycle.runLateUpdate(dt);
-      this.guard("timers", () => this.scheduler.tick(dt));
-      this.guard("tweens", () => this.actions.tick(dt));
-      this.guard("animation", () => s.animation?.step(dt));
+      this.runSystem("timers", this.timerSystem, dt);
+      this.runSystem("tweens", this.tweenSystem, dt);
+      this.runSystem("animation", s.animation, dt);
       const col = s.collision as CollisionSystem | undefined;
-      if (col && col.enabled) this.guard("collision", () => col.step(dt));
+      if (col && col.enabled) this.runSystem("collision", col, dt);
       this.lifecycle.flushDestroyed();
       if (this.pendingScene) this.switchScene();
-      this.guard("layout", () => s.layout?.step(dt));
-      this.guard("render", () => s.render?.step(dt));
+      this.runSystem("layout", s.layout, dt);
+      this.runSystem("render", s.render, dt);
     } finally {
       this.inStep = false;
+    }
+  }
+
+  // Systems are called through this rather than through closures so a step allocates nothing.
+  private runSystem(what: string, system: StepSystem | undefined, dt: number): void {
+    if (!system) return;
+    try {
+      system.step(dt);
+    } catch (err) {
+      Log.error(`step ${this.stepIndex}: ${what} failed:`, err);
     }
   }
 
