@@ -1,7 +1,7 @@
 // The page's boot: fit the canvas, install the browser services and the engine, put the host
 // page's objects on the window, then start the game and the frame loop.
 
-import { director, installEngine, platform, SeededRandom } from "../engine";
+import { director, installEngine, Log, platform, SeededRandom } from "../engine";
 import { fitCanvas } from "../engine-web/CanvasFit";
 import { CanvasRenderer } from "../engine-web/CanvasRenderer";
 import { startFrameLoop } from "../engine-web/FrameLoop";
@@ -15,7 +15,7 @@ import { installHost } from "./host/installHost";
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 const { fit } = fitCanvas(canvas);
 const storage = webStorage();
-if (!storage) console.error("localStorage is not available: progress is kept only until the page closes");
+if (!storage) Log.error("localStorage is not available: progress is kept only until the page closes");
 platform.install({
   random: new SeededRandom(Date.now() >>> 0),
   system: { isBrowser: true, isMobile: /Android|iPhone|iPad/i.test(navigator.userAgent), os: navigator.platform, language: navigator.language },
