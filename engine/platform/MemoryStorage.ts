@@ -2,7 +2,7 @@
 
 import type { KeyValueStorage } from "./Platform";
 
-/** A synchronous text store with the same contract as the web view's storage. */
+/** A synchronous text store that behaves like the web view's storage. */
 export class MemoryStorage implements KeyValueStorage {
   protected readonly map = new Map<string, string>();
 
