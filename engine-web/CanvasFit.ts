@@ -3,6 +3,7 @@
 
 import { view } from "../engine";
 
+/** The canvas's current fit; `fitCanvas` updates the same object on every resize. */
 export interface Fit {
   /** Backing-store pixels per CSS pixel. */
   dpr: number;

@@ -3,6 +3,7 @@
 
 import { director, game, STEP_SECONDS } from "../engine";
 
+/** Steps run at most per animation frame; real time beyond them is dropped. */
 export const MAX_STEPS_PER_FRAME = 4;
 
 /** Counts the steps due for `elapsedMs` of real time; the excess beyond the cap is dropped. */

@@ -92,6 +92,7 @@ export function paintRun(ctx: CanvasRenderingContext2D, run: TextRun, rgb: numbe
   ctx.fillText(run.text, x, y);
 }
 
+/** The CSS `#rrggbb` text of a 0xRRGGBB colour. */
 export function cssColor(rgb: number): string {
   return `#${(rgb & 0xffffff).toString(16).padStart(6, "0")}`;
 }

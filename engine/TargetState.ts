@@ -4,6 +4,7 @@
 /** A target implementing this symbol reports its state; plain objects are always live. */
 export const TARGET_STATE = Symbol("targetState");
 
+/** What a target's state means for its timers and tweens. */
 export enum TargetLife {
   Live = 0,
   /** Time does not count, nothing is cancelled (a pooled or hidden node). */
@@ -12,6 +13,7 @@ export enum TargetLife {
   Dead = 2,
 }
 
+/** A target that answers its own state through `TARGET_STATE`. */
 export interface StatefulTarget {
   [TARGET_STATE](): TargetLife;
 }

@@ -11,6 +11,7 @@ import { installInput } from "./input/InputSystem";
 import { installRender } from "./render/RenderSystem";
 import type { RenderBackend } from "./render/RenderSystem";
 
+/** What the host hands `installEngine`: its backends and the collision settings; all optional. */
 export interface EngineHost {
   /** Drawing backend; none headless (layouts are still applied). */
   renderer?: RenderBackend | null;

@@ -18,6 +18,7 @@ export interface ActionService {
   stopAllByTarget(target: object): void;
 }
 
+/** The services behind `engine`; each is replaced whenever the director resets. */
 export interface EngineContext {
   lifecycle: Lifecycle;
   timers: TimerService;

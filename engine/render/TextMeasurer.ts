@@ -68,6 +68,7 @@ export function setTextMeasurer(m: TextMeasurer | null): void {
   version++;
 }
 
+/** The measurer labels use now; the headless rule until one is installed. */
 export function getTextMeasurer(): TextMeasurer {
   return current;
 }

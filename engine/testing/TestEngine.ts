@@ -20,6 +20,7 @@ export interface TestEngineOptions {
   quiet?: boolean;
 }
 
+/** A headless engine for one test: fakes installed and a scene running. */
 export interface TestEngine {
   director: Director;
   clock: ManualClock;

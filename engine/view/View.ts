@@ -4,6 +4,7 @@
 
 import { Size } from "../math/Size";
 
+/** The design resolution in design units, landscape. */
 export const DESIGN_WIDTH = 1334;
 export const DESIGN_HEIGHT = 750;
 
