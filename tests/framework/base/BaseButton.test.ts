@@ -82,7 +82,7 @@ describe("BaseButton", () => {
     t.step(1);
   });
 
-  // a button disabled during its lock used to stay deaf for good: its events stayed suspended
+  // guards: a button disabled during its lock staying deaf for good, its events left suspended
   it.each([
     { case: "disabled and enabled", run: () => ((button.enabled = false), (button.enabled = true)) },
     { case: "its node hidden and shown", run: () => ((button.node.active = false), (button.node.active = true)) },

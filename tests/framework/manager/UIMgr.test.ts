@@ -50,7 +50,7 @@ describe("open queue", () => {
   it.each([
     // later requests are served newest first (C before B)
     { case: "A, B, C while A loads", requests: ["A", "B", "C"], opened: ["A@50", "C@51", "B@52"] },
-    // an id without a record is dropped and the queue goes on (the rest used to wait for an unrelated open)
+    // an id without a record is dropped and the queue goes on (guards: the rest waiting for an unrelated open)
     { case: "A, B, then an unknown id", requests: ["A", "B", "U"], opened: ["A@50", "B@51"] },
     // a second request for a screen that is loading reaches the new instance, never a second copy
     { case: "A twice while it loads", requests: ["A", "A"], opened: ["A@50"] },
@@ -107,7 +107,7 @@ describe("open queue", () => {
     expect(w.opened).toEqual(["A@50"]);
   });
 
-  // a throwing opener's callback used to leave the manager opening for ever
+  // guards: a throwing opener's callback leaving the manager opening for ever
   it("goes on with the queue after an opener's callback throws", () => {
     w.mgr.openUIOfCallback("A", -1, () => {
       throw new Error("boom");
