@@ -1,11 +1,11 @@
 // The ad manager against a scripted plugin: the test decides readiness and raises the service's
 // window events itself.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AdManager, FIRST_RELOAD_MS, MAX_RELOAD_MS } from "../../page/host/AdManager";
 import { AdEvent, type AdPlugin } from "../../page/host/AdPlugin";
 import { createWrapperBridge } from "../../page/host/WrapperBridge";
 import { FakeWindow } from "./FakeWindow";
-import { captureLog, TEST_SETTINGS } from "./hostFixture";
+import { TEST_SETTINGS, useFakeTimersAndLog } from "./hostFixture";
 
 class ScriptedPlugin implements AdPlugin {
   readonly calls: { op: string; at: number }[] = [];
@@ -52,15 +52,7 @@ class ScriptedPlugin implements AdPlugin {
   }
 }
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = captureLog();
-});
-afterEach(() => {
-  log.restore();
-  vi.useRealTimers();
-});
+const log = useFakeTimersAndLog();
 
 function start(platformId = "android") {
   const win = new FakeWindow();

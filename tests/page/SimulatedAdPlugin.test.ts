@@ -1,20 +1,12 @@
 // The stand-in ad plugin: its page switches, and the timing and order of its window events.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AdEvent } from "../../page/host/AdPlugin";
 import { readAdSwitches, SIMULATED_LOAD_MS, SimulatedAdPlugin } from "../../page/host/SimulatedAdPlugin";
 import { FakeAdView } from "./FakeAdView";
 import { FakeWindow } from "./FakeWindow";
-import { captureLog } from "./hostFixture";
+import { useFakeTimersAndLog } from "./hostFixture";
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = captureLog();
-});
-afterEach(() => {
-  log.restore();
-  vi.useRealTimers();
-});
+const log = useFakeTimersAndLog();
 
 describe("readAdSwitches", () => {
   it.each([

@@ -1,5 +1,5 @@
 // Shared set-up for page tests: a captured logger and a host page booted on a fake window.
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { Log } from "../../engine/Log";
 import type { HostSettings } from "../../page/host/HostSettings";
 import { installHost, type HostParts } from "../../page/host/installHost";
@@ -29,6 +29,25 @@ export function captureLog(): { lines: LogLine[]; restore: () => void } {
     lines.push({ level, text: args.map((a) => (typeof a === "string" ? a : JSON.stringify(a))).join(" ") });
   });
   return { lines, restore: () => Log.setSink(prev) };
+}
+
+/** Fake timers and a captured logger around every test of the calling file; `lines` are the running test's. */
+export function useFakeTimersAndLog(): { readonly lines: LogLine[] } {
+  let log: ReturnType<typeof captureLog> | null = null;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    log = captureLog();
+  });
+  afterEach(() => {
+    log?.restore();
+    log = null;
+    vi.useRealTimers();
+  });
+  return {
+    get lines() {
+      return log?.lines ?? [];
+    },
+  };
 }
 
 export interface BootedHost extends HostParts {

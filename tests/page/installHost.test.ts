@@ -1,20 +1,12 @@
 // The page's installer: what it puts on the window, in load order.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { installHost, type HostParts } from "../../page/host/installHost";
-import { bootHost, captureLog } from "./hostFixture";
+import { bootHost, useFakeTimersAndLog } from "./hostFixture";
 
 // The real browser window must be accepted as it is.
 const _installOnPage: (w: Window) => HostParts = (w) => installHost(w);
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = captureLog();
-});
-afterEach(() => {
-  log.restore();
-  vi.useRealTimers();
-});
+const log = useFakeTimersAndLog();
 
 describe("installHost", () => {
   it("installs the portal interface, the bridge and the ad manager, and starts the service", () => {

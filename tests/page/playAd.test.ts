@@ -1,20 +1,12 @@
 // The rewarded-video road on the page: h5api.playAd → adManager → simulated plugin → window
 // events → answer code, driven headless on fake timers.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AdEvent } from "../../page/host/AdPlugin";
 import { AD_NOT_WATCHED, AD_WATCHED } from "../../page/host/H5Api";
 import { SIMULATED_LOAD_MS } from "../../page/host/SimulatedAdPlugin";
-import { bootHost, captureLog, type BootedHost } from "./hostFixture";
+import { bootHost, useFakeTimersAndLog, type BootedHost } from "./hostFixture";
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = captureLog();
-});
-afterEach(() => {
-  log.restore();
-  vi.useRealTimers();
-});
+const log = useFakeTimersAndLog();
 
 describe("playAd", () => {
   it.each([
