@@ -2,7 +2,8 @@
 // nodes only for the ids inside the visible window, parks the others in a node pool and asks the
 // owner to fill each node through `renderEvent`. Rows, columns and grids in both directions,
 // rows of custom length, endless (cyclic) lists, a non-virtual mode in which every row has a
-// node, and creation spread over frames.
+// node, and creation spread over frames. On top: selection, snapping to the nearest item, one
+// page per swipe, scrolling to an item and animated deletion.
 
 import { instantiate } from "../../../engine/assets/instantiate";
 import { registerComponent } from "../../../engine/core/ComponentRegistry";
@@ -17,7 +18,10 @@ import { LogMgr } from "../manager/LogMgr";
 import type { ItemPos } from "./ItemPos";
 import { ListDirection } from "./ListDirection";
 import { ListGeometry } from "./ListGeometry";
+import { ListDeletion } from "./ListDeletion";
+import { ListFrames } from "./ListFrames";
 import { ListItem } from "./ListItem";
+import { ListNavigation } from "./ListNavigation";
 import { ListSelectedMode } from "./ListSelectedMode";
 import { ListSelection } from "./ListSelection";
 import { ListSlideMode } from "./ListSlideMode";
@@ -135,6 +139,7 @@ export class List extends ListState {
     n.on("scrolling", this._onScrolling, this);
     n.on("size-changed", this._onSizeChanged, this);
     this._init();
+    ListDeletion.cutShort(this);
   }
 
   onDisable(): void {
@@ -156,38 +161,7 @@ export class List extends ListState {
 
   /** Frame-by-frame creation: binds up to `frameByFrameRenderNum` records per frame while a run is under way. */
   update(_dt: number): void {
-    const N = this.frameByFrameRenderNum;
-    if (!(N > 0) || this._updateDone || !this._inited) return;
-    if (this._virtual) {
-      const end = Math.min(this._updateCounter + N, this.displayItemNum);
-      for (let i = this._updateCounter; i < end; i++) {
-        const d = this.displayData[i];
-        if (d) this._createOrUpdateItem(d);
-      }
-      if (this._updateCounter >= this.displayItemNum - 1) {
-        if (this._doneAfterUpdate) {
-          this._updateCounter = 0;
-          this._doneAfterUpdate = false;
-        } else {
-          this._updateDone = true;
-          this._delRedundantItem();
-          this._forceUpdate = false;
-          this._calcNearestItem();
-          if (this._slideMode === ListSlideMode.PAGE) this.curPageNum = this.nearestListId ?? 0;
-        }
-      } else this._updateCounter += N;
-      return;
-    }
-    if (this._updateCounter < this._numItems) {
-      const end = Math.min(this._updateCounter + N, this._numItems);
-      for (let r = this._updateCounter; r < end; r++) this._createOrUpdateItem2(r);
-      this._updateCounter += N;
-    } else {
-      this._updateDone = true;
-      this._forceUpdate = false;
-      this._calcNearestItem();
-      if (this._slideMode === ListSlideMode.PAGE) this.curPageNum = this.nearestListId ?? 0;
-    }
+    ListFrames.step(this);
   }
 
   // ---- initialisation and template ----
@@ -243,7 +217,10 @@ export class List extends ListState {
     this.curPageNum = 0;
 
     // The endless list folds its content back by whole periods, so it never bounces at the ends.
-    if (this.cyclic) sv!.elastic = false;
+    if (this.cyclic) {
+      sv!.processAutoScrolling = (dt: number) => this._processAutoScrolling(dt);
+      sv!.elastic = false;
+    }
 
     switch (this._align) {
       case "horizontal":
@@ -517,44 +494,12 @@ export class List extends ListState {
 
   /** Measures `numItems` rows through `renderEvent` on a probe copy; the lengths apply at the next count write. */
   calcCustomSize(numItems: number): Map<number, number> | null | undefined {
-    if (!this.checkInited()) return undefined;
-    const tmp = this._itemTmp;
-    if (!tmp) {
-      log("Unset template item!");
-      return undefined;
-    }
-    if (!this.renderEvent) {
-      log("Unset Render-Event!");
-      return undefined;
-    }
-    const map = new Map<number, number>();
-    const probe = instantiate(tmp);
-    this.content!.addChild(probe);
-    for (let id = 0; id < numItems; id++) {
-      this._fire(this.renderEvent, probe, id);
-      if (probe.width !== this._itemSize.width || probe.height !== this._itemSize.height) {
-        map.set(id, this._sizeType ? probe.height : probe.width);
-      }
-    }
-    this._customSize = map.size > 0 ? map : null;
-    probe.removeFromParent();
-    probe.destroy();
-    return this._customSize;
+    return ListFrames.calcCustomSize(this, numItems);
   }
 
   /** An item whose length follows its content changed size: records the new length and refreshes. */
   _onItemAdaptive(item: Node): void {
-    const node = item as ListItemNode;
-    const id = node._listId;
-    if (id === undefined || !this._inited) return;
-    const len = this._sizeType ? node.height : node.width;
-    const standard = this._sizeType ? this._itemSize.height : this._itemSize.width;
-    if (len === standard) return;
-    if (!this._customSize) this._customSize = new Map();
-    if (this._customSize.get(id) === len) return;
-    this._customSize.set(id, len);
-    this._resizeContent();
-    this.updateAll();
+    ListFrames.itemAdaptive(this, item);
   }
 
   // ---- notifications ----
@@ -570,7 +515,7 @@ export class List extends ListState {
   }
 
   _onTouchUp(): void {
-    this._scrollItem = null;
+    ListNavigation.touchUp(this);
   }
 
   /** A real cancel ends the touch like a touch up; the drag's simulated cancel and nested views' cancels do not. */
@@ -581,15 +526,74 @@ export class List extends ListState {
   }
 
   _onScrollBegan(): void {
-    this._beganPos = this._sizeType ? this.viewTop : this.viewLeft;
+    ListNavigation.scrollBegan(this);
   }
 
   _onScrollEnded(): void {
-    this._onScrolling();
+    ListNavigation.scrollEnded(this);
   }
 
   _onSizeChanged(): void {
     if (this.checkInited(false)) this._onScrolling();
+  }
+
+  // ---- selection, snapping, paging, scrolling to an item, deletion ----
+
+  /** `MULT`: replaces (no flag), adds to (true) or removes from (false) the selection, then refreshes every bound item. */
+  setMultSelected(args: number | readonly number[], bool?: boolean | null): void {
+    if (!this.checkInited()) return;
+    ListSelection.setMult(this, args, bool);
+  }
+
+  /** The ids selected in `MULT` mode, in the order they were added. */
+  getMultSelected(): number[] {
+    return this.multSelected;
+  }
+
+  hasMultSelected(listId: number): boolean {
+    return !!this.multSelected && this.multSelected.includes(listId);
+  }
+
+  /**
+   * Scrolls the item to the view's start edge (`offset`: a share of the view length instead of the
+   * start padding); `overStress` pulses the item once the scroll has ended. False when the id has no position.
+   */
+  scrollTo(listId: number, timeInSecond: number | null = 0.5, offset: number | null = null, overStress = false): boolean | undefined {
+    return ListNavigation.scrollTo(this, listId, timeInSecond, offset, overStress);
+  }
+
+  /** Snaps the nearest item to the view's start edge. */
+  adhere(): void {
+    ListNavigation.adhere(this);
+  }
+
+  prePage(timeInSecond = 0.5): void {
+    if (!this.checkInited()) return;
+    this.skipPage(this.curPageNum - 1, timeInSecond);
+  }
+
+  nextPage(timeInSecond = 0.5): void {
+    if (!this.checkInited()) return;
+    this.skipPage(this.curPageNum + 1, timeInSecond);
+  }
+
+  /** Moves to a page (`PAGE` mode only) and fires `pageChangeEvent` with it. */
+  skipPage(pageNum: number, timeInSecond?: number): void {
+    ListNavigation.skipPage(this, pageNum, timeInSecond);
+  }
+
+  /** Deletes one item with an exit animation; `callFunc` receives the id once and removes that row. */
+  aniDelItem(listId: number, callFunc: ((id: number) => void) | null | undefined, aniType: number): void {
+    ListDeletion.aniDelItem(this, listId, callFunc, aniType);
+  }
+
+  _pageAdhere(): void {
+    ListNavigation.pageAdhere(this);
+  }
+
+  /** The automatic-scroll step of an endless list (it replaces the scroll view's own). */
+  _processAutoScrolling(dt: number): void {
+    ListNavigation.processAutoScrolling(this, dt);
   }
 
   // ---- internals ----

@@ -44,6 +44,26 @@ export class ListSelection {
     }
   }
 
+  /**
+   * `MULT`: without `add` the given ids become the selection; with true the ones not yet selected
+   * are appended, taken from last to first; with false the given ones are removed. Then every
+   * bound item is refreshed.
+   */
+  static setMult(l: ListState & { _onScrolling(): void }, args: number | readonly number[], add?: boolean | null): void {
+    const ids = Array.isArray(args) ? (args as number[]) : [args as number];
+    if (add === undefined || add === null) l.multSelected = ids;
+    else if (add) {
+      for (let i = ids.length - 1; i >= 0; i--) if (!l.multSelected.includes(ids[i]!)) l.multSelected.push(ids[i]!);
+    } else {
+      for (const id of ids) {
+        const at = l.multSelected.indexOf(id);
+        if (at >= 0) l.multSelected.splice(at, 1);
+      }
+    }
+    l._forceUpdate = true;
+    l._onScrolling();
+  }
+
   /** Sets an item's look from the list's selection; lists without selection leave it alone. */
   static updateLook(l: ListState, listItem: ListItem | null): void {
     if (!listItem || l.selectedMode <= ListSelectedMode.NONE) return;

@@ -6,6 +6,8 @@ import { Component } from "../../../engine/core/Component";
 import type { Node } from "../../../engine/core/Node";
 import { NodePool } from "../../../engine/core/NodePool";
 import { Size } from "../../../engine/math/Size";
+import type { Vec2 } from "../../../engine/math/Vec2";
+import type { Tween } from "../../../engine/tween/Tween";
 import { EventHandler } from "../../../engine/ui/EventHandler";
 import type { HorizontalDirection, Layout, LayoutAxis, LayoutResizeMode, LayoutType, VerticalDirection } from "../../../engine/ui/Layout";
 import type { ScrollView } from "../../../engine/ui/ScrollView";
@@ -151,8 +153,27 @@ export class ListState extends Component {
   curPageNum = 0;
   /** The view's start edge when the current scroll began. */
   _beganPos: number | null = null;
+  /** A snap is under way. */
+  adhering = false;
+  /** A touch ended during a snap: the snap's end step leaves `adhering` raised until the next drag begins. */
+  _adheringBarrier = false;
+  /** Target of the scroll to an item under way. */
+  _scrollToListId: number | null = null;
+  /** Wall-clock time in seconds at which that scroll ends. */
+  _scrollToEndTime: number | null = null;
+  /** Its scheduled end step. */
+  _scrollToSo: (() => void) | null = null;
   /** While a deletion animates, scrolling passes do nothing. */
   _aniDelRuning = false;
+  /** The owner's callback of the deletion under way, and the id it deletes. */
+  _aniDelCB: ((id: number) => void) | null = null;
+  _aniDelId: number | null = null;
+  /** The node being deleted, with its position and scale when the deletion began. */
+  _aniDelItem: ListItemNode | null = null;
+  _aniDelBeforePos: Vec2 | null = null;
+  _aniDelBeforeScale: number | null = null;
+  /** The tweens of the deletion under way, stopped when it is cut short. */
+  _aniDelTweens: Tween<Node>[] = [];
 
   /** The content child showing the id, searching from the last child. */
   getItemByListId(id: number): ListItemNode | null {

@@ -31,6 +31,7 @@ export class ListOwnerProbe extends Component {
   renders: RenderCall[] = [];
   selections: unknown[][] = [];
   clicks: number[] = [];
+  pages: number[] = [];
   /** Length given to a row's node along the scrolling axis when it is rendered. */
   lengthByRow = new Map<number, number>();
   vertical = false;
@@ -46,6 +47,9 @@ export class ListOwnerProbe extends Component {
   onSelected(...args: unknown[]): void {
     // The record's custom data comes last.
     this.selections.push(args.slice(0, -1));
+  }
+  onPage(page: number): void {
+    this.pages.push(page);
   }
   onItemClick(): void {
     this.clicks.push(this.selections.length);
@@ -100,6 +104,10 @@ export interface ListFixture {
   childIds(): (number | undefined)[];
   /** Moves the content exactly there and sends one scrolling notification. */
   moveContentTo(p: number): void;
+  /** The content's position along the scrolling axis. */
+  contentPos(): number;
+  /** A swipe as the scroll view reports it: scroll began, the content moved to p, touch up. */
+  swipeTo(p: number): void;
 }
 
 /** Start edge of each layout: where the view and the content are anchored. */
@@ -171,6 +179,7 @@ export function buildList(setup: ListSetup, t: TestEngine = createTestEngine()):
   list.tmpNode = template;
   if (!setup.noRender) list.renderEvent = new EventHandler(ownerNode, "ListOwnerProbe", "onRender");
   list.selectedEvent = new EventHandler(ownerNode, "ListOwnerProbe", "onSelected");
+  list.pageChangeEvent = new EventHandler(ownerNode, "ListOwnerProbe", "onPage");
   Object.assign(list, setup.list ?? {});
   t.scene.addChild(view);
 
@@ -189,6 +198,12 @@ export function buildList(setup: ListSetup, t: TestEngine = createTestEngine()):
     moveContentTo(p: number) {
       sv.setContentPosition(vertical ? { x: content.x, y: p } : { x: p, y: content.y });
       sv.dispatchScrollEvent("scrolling");
+    },
+    contentPos: () => (vertical ? content.y : content.x),
+    swipeTo(p: number) {
+      sv.dispatchScrollEvent("scroll-began");
+      this.moveContentTo(p);
+      sv.dispatchScrollEvent("touch-up");
     },
   };
 }
