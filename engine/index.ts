@@ -10,7 +10,8 @@ export { registerComponent, getComponentClass, componentClassName } from "./core
 export { Scene, type SceneBuilder } from "./core/Scene";
 export { find } from "./core/find";
 export { NodePool } from "./core/NodePool";
-export { Event, EventCustom } from "./event/Event";
+export { Event } from "./event/Event";
+export { EventCustom } from "./event/EventCustom";
 export { Vec2, v2 } from "./math/Vec2";
 export { Color, color } from "./math/Color";
 export { Size, size } from "./math/Size";

@@ -35,14 +35,3 @@ export class Event {
     return this.currentTarget;
   }
 }
-
-/** A custom event with a payload. */
-export class EventCustom extends Event {
-  detail: unknown = null;
-  setUserData(data: unknown): void {
-    this.detail = data;
-  }
-  getUserData(): unknown {
-    return this.detail;
-  }
-}
