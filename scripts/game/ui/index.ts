@@ -5,3 +5,5 @@ import "./UITips";
 import "./UITop";
 import "./UIGetTopAwardPop";
 import "./UIInfiniteEnergy";
+import "./UITouch";
+import "./UIGuide";
