@@ -8,6 +8,7 @@ import { Scene } from "../core/Scene";
 import { platform } from "../platform/Platform";
 import { SeededRandom } from "../platform/Random";
 import { FakeStorage } from "./FakeStorage";
+import { logText } from "./logText";
 import { ManualClock } from "./ManualClock";
 
 export interface TestEngineOptions {
@@ -47,7 +48,7 @@ export function createTestEngine(opts: TestEngineOptions = {}): TestEngine {
   const logs: string[] = [];
   const quiet = opts.quiet ?? true;
   const prev = Log.setSink((level, args) => {
-    logs.push(`${level}: ${args.map(fmt).join(" ")}`);
+    logs.push(`${level}: ${logText(args)}`);
     if (!quiet && restoreSink) restoreSink(level, args);
   });
   restoreSink ??= prev;
@@ -72,14 +73,4 @@ export function createTestEngine(opts: TestEngineOptions = {}): TestEngine {
     },
     scene,
   };
-}
-
-function fmt(v: unknown): string {
-  if (v instanceof Error) return `${v.name}: ${v.message}`;
-  if (typeof v === "string") return v;
-  try {
-    return JSON.stringify(v) ?? String(v);
-  } catch {
-    return String(v);
-  }
 }

@@ -9,6 +9,7 @@ import { platform } from "../../engine/platform/Platform";
 import { MemoryStorage } from "../../engine/platform/MemoryStorage";
 import { SeededRandom } from "../../engine/platform/Random";
 import { ManualClock } from "../../engine/testing/ManualClock";
+import { logText } from "../../engine/testing/logText";
 import { bootGame, resetGame } from "../../scripts/GameBoot";
 import { Loading } from "../../scripts/Loading";
 import { UIMgr, type UIKey } from "../../scripts/framework/manager/UIMgr";
@@ -60,16 +61,6 @@ export interface PlaySummary {
 
 export const DEFAULT_START = Date.UTC(2026, 2, 2, 2, 0, 0);
 
-function text(v: unknown): string {
-  if (v instanceof Error) return `${v.name}: ${v.message}`;
-  if (typeof v === "string") return v;
-  try {
-    return JSON.stringify(v) ?? String(v);
-  } catch {
-    return String(v);
-  }
-}
-
 export class HeadlessPlayer {
   readonly clock: ManualClock;
   readonly storage: MemoryStorage;
@@ -98,7 +89,7 @@ export class HeadlessPlayer {
     platform.install({ clock: this.clock, storage: this.storage, random: this.random, timers: this.clock.pageTimers });
     const echo = this.options.echo ?? false;
     const previous = Log.setSink((level, args) => {
-      if (level === "error") this.errors.push(args.map(text).join(" "));
+      if (level === "error") this.errors.push(logText(args));
       else if (level === "warn") this.warnings++;
       if (echo && previous) previous(level, args);
     });
