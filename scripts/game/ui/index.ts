@@ -6,4 +6,3 @@ import "./UITop";
 import "./UIGetTopAwardPop";
 import "./UIInfiniteEnergy";
 import "./UITouch";
-import "./UIGuide";
