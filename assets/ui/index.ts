@@ -2,6 +2,7 @@
 
 import { defineBundle } from "../../engine/assets/BundleRegistry";
 import { buildUIGetTopAwardPop } from "./buildUIGetTopAwardPop";
+import { buildUIGuide } from "./buildUIGuide";
 import { buildUIInfiniteEnergy } from "./buildUIInfiniteEnergy";
 import { buildUITips } from "./buildUITips";
 import { buildUITop } from "./buildUITop";
@@ -14,6 +15,7 @@ export function defineUiBundle(): void {
     b.prefab("UITop", buildUITop);
     b.prefab("UIGetTopAwardPop", buildUIGetTopAwardPop);
     b.prefab("UIInfiniteEnergy", buildUIInfiniteEnergy);
+    b.prefab("UIGuide", buildUIGuide);
     b.prefab("UITouch", buildUITouch);
   });
 }

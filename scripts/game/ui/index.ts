@@ -6,3 +6,4 @@ import "./UITop";
 import "./UIGetTopAwardPop";
 import "./UIInfiniteEnergy";
 import "./UITouch";
+import "./UIGuide";
