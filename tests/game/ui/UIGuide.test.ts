@@ -172,16 +172,19 @@ describe("UIGuide: the drag overlay", () => {
     w.g.t.step(40);
     const h = hole(ui);
     expect([h.x, h.y, h.width, h.height]).toEqual([0, 50, 600 + 100 + 40, 100 + 100 + 40]);
-    const seen: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      seen.push(Math.round(ui.hand!.x));
-      w.g.t.step(30);
+    const xs: number[] = [];
+    for (let i = 0; i < 240; i++) {
+      w.g.t.step(1);
+      xs.push(Math.round(ui.hand!.x));
     }
-    // The slide began 4 steps after start; 90 steps later it has ended, rested and started again.
-    expect(seen[0]).toBeGreaterThan(-300);
-    expect(seen[0]).toBeLessThan(300);
-    w.g.t.step(80);
-    expect(Math.round(ui.hand!.x)).toBeLessThan(seen[0]!);
+    // Steps spent at the end node in one go (the rest), and jumps straight back to the start.
+    const firstEnd = xs.indexOf(300);
+    let rest = 0;
+    while (xs[firstEnd + rest] === 300) rest++;
+    expect([rest, xs[firstEnd + rest]]).toEqual([30, -300]);
+    const secondEnd = xs.indexOf(300, firstEnd + rest);
+    // One slide of 1 s plus the rest, repeated.
+    expect(secondEnd - firstEnd).toBe(90);
   });
 
   it("a touch on the start node goes through and the overlay stays; finishMoveEnd closes it", () => {
