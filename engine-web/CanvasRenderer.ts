@@ -366,9 +366,14 @@ export class CanvasRenderer implements RenderBackend {
     this.setFlipped(it.x, it.y + it.h);
     ctx.fillStyle = cssColor((it.red << 16) | (it.green << 8) | it.blue);
     ctx.beginPath();
-    if (it.shape === "ellipse") ctx.ellipse(it.w / 2, it.h / 2, Math.abs(it.w / 2), Math.abs(it.h / 2), 0, 0, Math.PI * 2);
-    else ctx.rect(0, 0, it.w, it.h);
+    this.traceShape(it);
     ctx.fill();
+  }
+
+  /** Adds the item's rectangle or ellipse, in its flipped node space, to the current path. */
+  private traceShape(it: DrawItem): void {
+    if (it.shape === "ellipse") this.ctx.ellipse(it.w / 2, it.h / 2, Math.abs(it.w / 2), Math.abs(it.h / 2), 0, 0, Math.PI * 2);
+    else this.ctx.rect(0, 0, it.w, it.h);
   }
 
   private beginMask(it: DrawItem, cw: number, ch: number): void {
@@ -382,8 +387,7 @@ export class CanvasRenderer implements RenderBackend {
       ctx.rect(0, 0, cw, ch);
     }
     this.setFlipped(it.x, it.y + it.h);
-    if (it.shape === "ellipse") ctx.ellipse(it.w / 2, it.h / 2, Math.abs(it.w / 2), Math.abs(it.h / 2), 0, 0, Math.PI * 2);
-    else ctx.rect(0, 0, it.w, it.h);
+    this.traceShape(it);
     ctx.clip(it.inverted ? "evenodd" : "nonzero");
   }
 }
