@@ -8,26 +8,19 @@ import { Rect } from "../math/Rect";
 import { Size } from "../math/Size";
 import { Vec2 } from "../math/Vec2";
 import { TARGET_STATE, TargetLife, type StatefulTarget } from "../TargetState";
-import type { Event } from "../event/Event";
 import { Component, type ComponentCtor, type ComponentQuery } from "./Component";
 import { getComponentClass, isOfRegisteredName } from "./ComponentRegistry";
 import { engine } from "./EngineContext";
 import { newUuid, nextSequence } from "./Ids";
+import { NodeEventTarget } from "./NodeEventTarget";
+import { nodePath } from "./nodeNames";
 
-interface Listener {
-  cb: Function;
-  target: unknown;
-  capture: boolean;
-  once: boolean;
-  /** Engine components' listeners run before the game's on the same node. */
-  engineFirst: boolean;
-  removed: boolean;
-}
+export { isSystemEvent, isValid, nodePath } from "./nodeNames";
 
 const tmpMat = new Mat23();
 
 /** A node of the scene graph. Coordinates are design units; angles degrees, counter-clockwise. */
-export class Node implements StatefulTarget {
+export class Node extends NodeEventTarget implements StatefulTarget {
   name: string;
   readonly uuid: string = newUuid();
   /** Game data attached to the node (such as `defScale`). */
@@ -43,7 +36,6 @@ export class Node implements StatefulTarget {
   /** @internal */ _active = true;
   /** @internal */ _activeInHierarchy = false;
   /** @internal */ _destroyed = false;
-  /** @internal */ _eventsPaused = false;
   /** @internal sequence used for stable ordering among equal zIndex */ _arrival = 0;
   /** @internal collision order, given at the first collider */ _collisionSeq = 0;
 
@@ -63,9 +55,9 @@ export class Node implements StatefulTarget {
   private _worldDirty = true;
   /** Bumped whenever the world matrix is recomputed; lets caches compare cheaply. */
   private _worldVersion = 0;
-  private _listeners: Map<string, Listener[]> | null = null;
 
   constructor(name = "New Node") {
+    super();
     this.name = name;
   }
 
@@ -573,144 +565,6 @@ export class Node implements StatefulTarget {
     engine.lifecycle.queueDestroy(comp);
   }
 
-  // ---- node events ----
-
-  /** Registers a listener; an identical (type, callback, target, capture) registration is ignored. */
-  on<F extends Function>(type: string, cb: F, target?: unknown, useCapture = false): F {
-    this.addListener(type, cb, target, useCapture, false, false);
-    return cb;
-  }
-  /** Like `on`, removed after its first call. */
-  once<F extends Function>(type: string, cb: F, target?: unknown, useCapture = false): F {
-    this.addListener(type, cb, target, useCapture, true, false);
-    return cb;
-  }
-  /** @internal engine components' listeners: ahead of the game's on this node. */
-  _onEngine(type: string, cb: Function, target?: unknown, useCapture = false): void {
-    this.addListener(type, cb, target, useCapture, false, true);
-  }
-
-  private addListener(type: string, cb: Function, target: unknown, capture: boolean, once: boolean, engineFirst: boolean): void {
-    if (typeof cb !== "function") {
-      Log.error(`on("${type}"): missing callback on ${nodePath(this)}`);
-      return;
-    }
-    const map = (this._listeners ??= new Map());
-    let list = map.get(type);
-    if (!list) map.set(type, (list = []));
-    for (const l of list) if (!l.removed && l.cb === cb && l.target === target && l.capture === capture) return;
-    const entry: Listener = { cb, target, capture, once, engineFirst, removed: false };
-    if (engineFirst) {
-      let i = 0;
-      while (i < list.length && list[i]!.engineFirst) i++;
-      list = list.slice();
-      list.splice(i, 0, entry);
-      map.set(type, list);
-    } else {
-      list = list.concat(entry);
-      map.set(type, list);
-    }
-  }
-
-  /** Removes matching listeners; with no callback, every listener of the type (and target, if given). */
-  off(type: string, cb?: Function, target?: unknown, useCapture?: boolean): void {
-    const list = this._listeners?.get(type);
-    if (!list) return;
-    const keep: Listener[] = [];
-    for (const l of list) {
-      const hit =
-        (cb === undefined || l.cb === cb) &&
-        (target === undefined || l.target === target) &&
-        (useCapture === undefined || l.capture === useCapture);
-      if (hit) l.removed = true;
-      else keep.push(l);
-    }
-    this._listeners!.set(type, keep);
-  }
-  /** Removes every listener registered with `target`. */
-  targetOff(target: unknown): void {
-    if (!this._listeners) return;
-    for (const [type, list] of this._listeners) {
-      const keep = list.filter((l) => {
-        if (l.target === target) l.removed = true;
-        return !l.removed;
-      });
-      this._listeners.set(type, keep);
-    }
-  }
-  hasEventListener(type: string, useCapture?: boolean): boolean {
-    const list = this._listeners?.get(type);
-    if (!list) return false;
-    return list.some((l) => !l.removed && (useCapture === undefined || l.capture === useCapture));
-  }
-
-  /** Runs this node's own non-capture listeners of `type`, synchronously, in order. */
-  emit(type: string, ...args: unknown[]): void {
-    const list = this._listeners?.get(type);
-    if (!list || !list.length) return;
-    for (const l of list) {
-      if (l.removed || l.capture) continue;
-      this.invoke(type, l, args);
-    }
-  }
-
-  /** @internal runs this node's listeners of one phase for a dispatched event. */
-  _invokeListeners(event: Event, capture: boolean): void {
-    const list = this._listeners?.get(event.type);
-    if (!list || !list.length) return;
-    for (const l of list) {
-      if (l.removed || l.capture !== capture) continue;
-      if (this._eventsPaused && isSystemEvent(event.type)) return;
-      this.invoke(event.type, l, [event]);
-      if (event.propagationImmediateStopped) return;
-    }
-  }
-
-  private invoke(type: string, l: Listener, args: unknown[]): void {
-    if (l.once) this.off(type, l.cb, l.target, l.capture);
-    try {
-      l.cb.apply(l.target ?? this, args);
-    } catch (err) {
-      Log.error(`listener for "${type}" on ${nodePath(this)} failed:`, err);
-    }
-  }
-
-  /** Capture (root down to the parent), target, then bubble (parent up) along the node path. */
-  dispatchEvent(event: Event): void {
-    const path: Node[] = [];
-    for (let p = this._parent; p; p = p._parent) path.push(p);
-    event.target = this;
-    event.eventPhase = 1;
-    for (let i = path.length - 1; i >= 0 && !event.propagationStopped; i--) {
-      event.currentTarget = path[i]!;
-      path[i]!._invokeListeners(event, true);
-    }
-    if (!event.propagationStopped) {
-      event.eventPhase = 2;
-      event.currentTarget = this;
-      this._invokeListeners(event, true);
-      if (!event.propagationImmediateStopped) this._invokeListeners(event, false);
-    }
-    if (event.bubbles) {
-      event.eventPhase = 3;
-      for (let i = 0; i < path.length && !event.propagationStopped; i++) {
-        event.currentTarget = path[i]!;
-        path[i]!._invokeListeners(event, false);
-      }
-    }
-    event.currentTarget = null;
-  }
-
-  /** Stops touch and mouse events on this node (and its subtree when recursive), at once. */
-  pauseSystemEvents(recursive: boolean): void {
-    this._eventsPaused = true;
-    if (recursive) for (const ch of this._children) ch.pauseSystemEvents(true);
-  }
-  resumeSystemEvents(recursive: boolean): void {
-    this._eventsPaused = false;
-    if (recursive) for (const ch of this._children) ch.resumeSystemEvents(true);
-  }
-
   // ---- actions ----
 
   /** Stops every tween whose target is this node. */
@@ -736,7 +590,7 @@ export class Node implements StatefulTarget {
 
   /** @internal called in the end-of-step pass after the subtree's onDestroy hooks. */
   _finishDestroy(): void {
-    this._listeners = null;
+    this._dropListeners();
   }
   /** @internal leaves the parent after destruction, with no hooks. */
   _detachAfterDestroy(): void {
@@ -766,6 +620,13 @@ export class Node implements StatefulTarget {
     dst.touchSwallow = this.touchSwallow;
     dst.attr = structuredCloneSafe(this.attr);
     dst._worldDirty = true;
+  }
+
+  protected eventParent(): Node | null {
+    return this._parent;
+  }
+  protected eventChildren(): readonly Node[] {
+    return this._children;
   }
 
   /** @internal activity without hooks (scene roots and persistent nodes). */
@@ -814,36 +675,4 @@ function resolveCtor<T extends Component>(q: ComponentQuery<T>): ComponentCtor<T
 
 function matches(c: Component, q: ComponentQuery): boolean {
   return typeof q === "string" ? isOfRegisteredName(c, q) : c instanceof q;
-}
-
-const SYSTEM_EVENTS = new Set([
-  "touch-start",
-  "touch-move",
-  "touch-end",
-  "touch-cancel",
-  "mouse-down",
-  "mouse-move",
-  "mouse-up",
-  "mouse-enter",
-  "mouse-leave",
-  "mouse-wheel",
-]);
-
-/** Touch and mouse event types, the ones `pauseSystemEvents` covers. */
-export function isSystemEvent(type: string): boolean {
-  return SYSTEM_EVENTS.has(type);
-}
-
-/** "root/child/grandchild" for messages. */
-export function nodePath(n: Node): string {
-  const parts: string[] = [];
-  for (let p: Node | null = n; p; p = p._parent) parts.unshift(p.name);
-  return parts.join("/");
-}
-
-/** False for null, undefined and destroyed nodes or components. */
-export function isValid(x: unknown): boolean {
-  if (x === null || x === undefined) return false;
-  if (typeof x === "object" && "isValid" in (x as object)) return (x as { isValid: boolean }).isValid;
-  return true;
 }
