@@ -3,7 +3,7 @@
 export { Log, type LogSink } from "./Log";
 export { TARGET_STATE, TargetLife, targetLife } from "./TargetState";
 export { director, Director, STEP_SECONDS, type StepSystem, type SystemSlot, type CollisionSystem } from "./Director";
-export { game, GameEvents } from "./Game";
+export { game, GameEvents } from "./GameEvents";
 export { Node, isValid, nodePath, isSystemEvent } from "./core/Node";
 export { Component, REPEAT_FOREVER, type ComponentCtor, type ComponentQuery } from "./core/Component";
 export { registerComponent, getComponentClass, componentClassName } from "./core/ComponentRegistry";
@@ -22,7 +22,7 @@ export { Canvas } from "./view/Canvas";
 export { Camera, screenToWorld } from "./view/Camera";
 export { platform, random, type KeyValueStorage, type Clock, type PageTimers, type SystemInfo } from "./platform/Platform";
 export { MemoryStorage } from "./platform/MemoryStorage";
-export { SeededRandom } from "./platform/Random";
+export { SeededRandom } from "./platform/SeededRandom";
 export { Scheduler } from "./Scheduler";
 export { ActionManager } from "./tween/ActionManager";
 export { tween, Tween } from "./tween/Tween";

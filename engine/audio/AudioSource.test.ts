@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { game } from "../Game";
+import { game } from "../GameEvents";
 import { Node } from "../core/Node";
 import { createTestEngine, type TestEngine } from "../testing";
 import { AudioClip } from "../assets/AudioClip";

@@ -2,7 +2,7 @@
 // the page is hidden), the lock until the first user gesture, and the set of sources that play.
 // Subclasses make (or fake) the actual sound through the voice hooks.
 
-import { game } from "../Game";
+import { game } from "../GameEvents";
 import { platform } from "../platform/Platform";
 import type { AudioOutput } from "./AudioOutput";
 import type { AudioSource } from "./AudioSource";

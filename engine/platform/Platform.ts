@@ -2,7 +2,7 @@
 // facts. Browser and headless hosts install their own; tests install fakes.
 
 import { MemoryStorage } from "./MemoryStorage";
-import { SeededRandom } from "./Random";
+import { SeededRandom } from "./SeededRandom";
 
 /** Synchronous key/value text storage; a refused write (quota) throws to the caller. */
 export interface KeyValueStorage {

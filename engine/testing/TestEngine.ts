@@ -6,7 +6,7 @@ import { installEngine } from "../install";
 import { Log, type LogSink } from "../Log";
 import { Scene } from "../core/Scene";
 import { platform } from "../platform/Platform";
-import { SeededRandom } from "../platform/Random";
+import { SeededRandom } from "../platform/SeededRandom";
 import { FakeStorage } from "./FakeStorage";
 import { logText } from "./logText";
 import { ManualClock } from "./ManualClock";

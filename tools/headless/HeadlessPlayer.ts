@@ -7,7 +7,7 @@ import { Log, type LogSink } from "../../engine/Log";
 import { assets } from "../../engine/assets/AssetManager";
 import { platform } from "../../engine/platform/Platform";
 import { MemoryStorage } from "../../engine/platform/MemoryStorage";
-import { SeededRandom } from "../../engine/platform/Random";
+import { SeededRandom } from "../../engine/platform/SeededRandom";
 import { ManualClock } from "../../engine/testing/ManualClock";
 import { logText } from "../../engine/testing/logText";
 import { bootGame, resetGame } from "../../scripts/GameBoot";

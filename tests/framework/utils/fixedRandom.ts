@@ -1,5 +1,5 @@
 import { platform } from "../../../engine/platform/Platform";
-import type { SeededRandom } from "../../../engine/platform/Random";
+import type { SeededRandom } from "../../../engine/platform/SeededRandom";
 
 /** Makes the engine's random source answer `r` on every draw; returns the draw count. */
 export function fixRandom(r: number): { draws: () => number } {
