@@ -16,6 +16,8 @@ export interface LayoutParticipant {
 
 const MAX_LAYOUT_ROUNDS = 4;
 
+const needsApply = (p: LayoutParticipant): boolean => p._needsApply();
+
 /** Keeps the enabled layouts and widgets and applies the dirty ones once per step. */
 export class LayoutPass implements StepSystem {
   private readonly layouts: LayoutParticipant[] = [];
@@ -42,8 +44,9 @@ export class LayoutPass implements StepSystem {
     if (this.running) return;
     this.running = true;
     try {
-      if (this.widgets.length) this.applyWidgets();
-      if (this.layouts.length) {
+      // Most steps change nothing: skip the depth sorts unless something is dirty.
+      if (this.widgets.some(needsApply)) this.applyWidgets();
+      if (this.layouts.some(needsApply)) {
         this.sortByDepth(this.layouts, true);
         for (let round = 0; round < MAX_LAYOUT_ROUNDS; round++) {
           let any = false;
@@ -56,7 +59,7 @@ export class LayoutPass implements StepSystem {
           }
           if (!any) break;
         }
-        if (this.widgets.length) this.applyWidgets();
+        if (this.widgets.some(needsApply)) this.applyWidgets();
       }
     } finally {
       this.running = false;
