@@ -1,10 +1,13 @@
 // The collision pass on a busy field: 1,000 circles (radius 10 to 60, 200 in each of the five
 // groups) drifting 1 to 3 units a step across 1334 × 750 and bouncing at the edges. Our pass
-// (grid per group, contact records, enter and exit reports) runs side by side with a plain
+// (grid search, contact records, enter and exit reports) runs side by side with a plain
 // all-pairs check over the same matrix, alternating which goes first; both must find the same
-// number of overlapping pairs every step.
+// overlapping pairs every step. The plain check only finds the pairs; a second all-pairs run
+// does the same work as our pass (keeps the contacts, reports exits then enters in order to a
+// component on each node), so the two ratios bound the gain from below and from a like basis.
 
-import { CircleCollider, Component, DEFAULT_COLLISION_GROUPS, DEFAULT_COLLISION_MATRIX, director, installCollisions, Node, STEP_SECONDS } from "../engine";
+import { CircleCollider, CollisionManager, Component, DEFAULT_COLLISION_GROUPS, DEFAULT_COLLISION_MATRIX, director, installCollisions, Node, STEP_SECONDS } from "../engine";
+import { getHeapSpaceStatistics } from "node:v8";
 import { createTestEngine } from "../engine/testing";
 import { collect, median, round, type Bench } from "./lib";
 
@@ -20,6 +23,18 @@ class Counter extends Component {
     this.enters++;
   }
   onCollisionExit(): void {
+    this.exits++;
+  }
+}
+
+/** The all-pairs run's handler: the same counting, under other names so our pass never calls it. */
+class Tally extends Component {
+  enters = 0;
+  exits = 0;
+  enter(_other: CircleCollider, _self: CircleCollider): void {
+    this.enters++;
+  }
+  exit(_other: CircleCollider, _self: CircleCollider): void {
     this.exits++;
   }
 }
@@ -73,6 +88,7 @@ function buildField(seed: number, driftClass: typeof Drift): Field {
     const c = n.addComponent(CircleCollider)!;
     c.radius = 10 + rnd.next() * 50;
     n.addComponent(Counter);
+    n.addComponent(Tally);
     const d = n.addComponent(driftClass)!;
     const speed = 1 + rnd.next() * 2;
     const dir = rnd.next() * Math.PI * 2;
@@ -96,21 +112,13 @@ function advance(f: Field): void {
 /** All pairs, same matrix, same world circles (centre and scaled radius from the world matrix). */
 function makeAllPairs(f: Field): () => number {
   const n = f.nodes.length;
-  const gc = DEFAULT_COLLISION_GROUPS.length;
-  const table = new Uint8Array(gc * gc);
-  for (let i = 0; i < gc; i++) for (let j = 0; j < gc; j++) table[i * gc + j] = DEFAULT_COLLISION_MATRIX[i]![j] ? 1 : 0;
+  const table = groupTable();
   const cx = new Float64Array(n);
   const cy = new Float64Array(n);
   const r = new Float64Array(n);
+  const gc = DEFAULT_COLLISION_GROUPS.length;
   return () => {
-    for (let i = 0; i < n; i++) {
-      const m = f.nodes[i]!.getWorldMatrix();
-      const sx = Math.sqrt(m.a * m.a + m.b * m.b);
-      const sy = Math.sqrt(m.c * m.c + m.d * m.d);
-      cx[i] = m.tx;
-      cy[i] = m.ty;
-      r[i] = f.radii[i]! * (sx > sy ? sx : sy);
-    }
+    worldCircles(f, cx, cy, r);
     let hits = 0;
     for (let i = 0; i < n; i++) {
       const row = f.groups[i]! * gc;
@@ -129,56 +137,188 @@ function makeAllPairs(f: Field): () => number {
   };
 }
 
+/**
+ * All pairs doing our pass's work: the pairs come out in (i, j) order, which is collider order
+ * here (one collider per node, nodes made in order), and a merge with the last step's pairs gives
+ * the exits and enters; each is reported to both nodes, lower first, live nodes only.
+ */
+function makeAllPairsWithReports(f: Field): () => number {
+  const n = f.nodes.length;
+  const table = groupTable();
+  const gc = DEFAULT_COLLISION_GROUPS.length;
+  const cx = new Float64Array(n);
+  const cy = new Float64Array(n);
+  const r = new Float64Array(n);
+  const colliders = f.nodes.map((node) => node.getComponent(CircleCollider)!);
+  const tallies = f.nodes.map((node) => node.getComponent(Tally)!);
+  let lastI = new Int32Array(8192);
+  let lastJ = new Int32Array(8192);
+  let nowI = new Int32Array(8192);
+  let nowJ = new Int32Array(8192);
+  let last = 0;
+  const exits = new Int32Array(8192);
+  const enters = new Int32Array(8192);
+  const report = (i: number, j: number, enter: boolean): void => {
+    const a = tallies[i]!;
+    const b = tallies[j]!;
+    if (a.node.activeInHierarchy && a.enabled) {
+      if (enter) a.enter(colliders[j]!, colliders[i]!);
+      else a.exit(colliders[j]!, colliders[i]!);
+    }
+    if (b.node.activeInHierarchy && b.enabled) {
+      if (enter) b.enter(colliders[i]!, colliders[j]!);
+      else b.exit(colliders[i]!, colliders[j]!);
+    }
+  };
+  return () => {
+    worldCircles(f, cx, cy, r);
+    let hits = 0;
+    for (let i = 0; i < n; i++) {
+      const row = f.groups[i]! * gc;
+      const xi = cx[i]!;
+      const yi = cy[i]!;
+      const ri = r[i]!;
+      for (let j = i + 1; j < n; j++) {
+        if (!table[row + f.groups[j]!]) continue;
+        const dx = xi - cx[j]!;
+        const dy = yi - cy[j]!;
+        const rr = ri + r[j]!;
+        if (dx * dx + dy * dy < rr * rr) {
+          nowI[hits] = i;
+          nowJ[hits] = j;
+          hits++;
+        }
+      }
+    }
+    let ex = 0;
+    let en = 0;
+    let a = 0;
+    let b = 0;
+    while (a < last || b < hits) {
+      const la = a < last ? lastI[a]! * n + lastJ[a]! : Infinity;
+      const nb = b < hits ? nowI[b]! * n + nowJ[b]! : Infinity;
+      if (la === nb) {
+        a++;
+        b++;
+      } else if (la < nb) exits[ex++] = a++;
+      else enters[en++] = b++;
+    }
+    for (let k = 0; k < ex; k++) report(lastI[exits[k]!]!, lastJ[exits[k]!]!, false);
+    for (let k = 0; k < en; k++) report(nowI[enters[k]!]!, nowJ[enters[k]!]!, true);
+    [lastI, nowI] = [nowI, lastI];
+    [lastJ, nowJ] = [nowJ, lastJ];
+    last = hits;
+    return hits;
+  };
+}
+
+/** Bytes in use in the heap's object spaces. */
+function objectHeapUsed(): number {
+  let used = 0;
+  for (const space of getHeapSpaceStatistics()) if (space.space_name !== "code_space" && space.space_name !== "code_large_object_space") used += space.space_used_size;
+  return used;
+}
+
+function groupTable(): Uint8Array {
+  const gc = DEFAULT_COLLISION_GROUPS.length;
+  const table = new Uint8Array(gc * gc);
+  for (let i = 0; i < gc; i++) for (let j = 0; j < gc; j++) table[i * gc + j] = DEFAULT_COLLISION_MATRIX[i]![j] ? 1 : 0;
+  return table;
+}
+
+function worldCircles(f: Field, cx: Float64Array, cy: Float64Array, r: Float64Array): void {
+  for (let i = 0; i < f.nodes.length; i++) {
+    const m = f.nodes[i]!.getWorldMatrix();
+    const sx = Math.sqrt(m.a * m.a + m.b * m.b);
+    const sy = Math.sqrt(m.c * m.c + m.d * m.d);
+    cx[i] = m.tx;
+    cy[i] = m.ty;
+    r[i] = f.radii[i]! * (sx > sy ? sx : sy);
+  }
+}
+
+interface SideBySide {
+  f: Field;
+  m: CollisionManager;
+  oursMs: number[];
+  baseMs: number[];
+  mismatches: number;
+  contacts: number;
+}
+
+/**
+ * Our pass and one all-pairs run on a fresh field, alternating which goes first. World matrices
+ * are brought up to date outside the timing, so neither side pays for them depending on which
+ * runs first; the director.step figure includes them. Each baseline gets its own run, so the
+ * time between two of our passes is that of one baseline, as in a game's frame.
+ */
+function sideBySide(steps: number, warm: number, makeBaseline: (f: Field) => () => number): SideBySide {
+  const f = buildField(11, Drift);
+  const m = installCollisions(director);
+  m.enabled = true;
+  const baseline = makeBaseline(f);
+  const run: SideBySide = { f, m, oursMs: [], baseMs: [], mismatches: 0, contacts: 0 };
+  const runBaseline = (timed: boolean): number => {
+    const t0 = performance.now();
+    const hits = baseline();
+    if (timed) run.baseMs.push(performance.now() - t0);
+    return hits;
+  };
+  for (let s = -warm; s < steps; s++) {
+    advance(f);
+    let hits = 0;
+    const oursFirst = (s & 1) === 0;
+    if (!oursFirst) hits = runBaseline(s >= 0);
+    const t0 = performance.now();
+    m.step(STEP_SECONDS);
+    const t1 = performance.now();
+    if (s >= 0) run.oursMs.push(t1 - t0);
+    if (oursFirst) hits = runBaseline(s >= 0);
+    if (hits !== m.contactCount) run.mismatches++;
+    run.contacts += m.contactCount;
+  }
+  return run;
+}
+
+function countOf(f: Field, get: (n: Node) => number): number {
+  let sum = 0;
+  for (const n of f.nodes) sum += get(n);
+  return sum;
+}
+
 const collisions: Bench = ({ quick }) => {
   const steps = quick ? 120 : 600;
   const warm = 30;
 
-  // 1. The pass alone, stepped directly on the field, against all pairs.
-  const f = buildField(11, Drift);
-  const m = installCollisions(director);
-  m.enabled = true;
-  const allPairs = makeAllPairs(f);
-  const oursMs: number[] = [];
-  const baseMs: number[] = [];
-  let mismatches = 0;
-  let contacts = 0;
-  const runAllPairs = (timed: boolean): number => {
-    const t0 = performance.now();
-    const hits = allPairs();
-    if (timed) baseMs.push(performance.now() - t0);
-    return hits;
-  };
-  for (let s = -warm; s < steps; s++) {
-    // World matrices are brought up to date outside the timing, so neither side pays for them
-    // depending on which runs first; the director.step figure below includes them.
-    advance(f);
-    let hits = 0;
-    const oursFirst = (s & 1) === 0;
-    if (!oursFirst) hits = runAllPairs(s >= 0);
-    const t0 = performance.now();
-    m.step(STEP_SECONDS);
-    const t1 = performance.now();
-    if (s >= 0) oursMs.push(t1 - t0);
-    if (oursFirst) hits = runAllPairs(s >= 0);
-    if (hits !== m.contactCount) mismatches++;
-    contacts += m.contactCount;
-  }
+  // 1. The pass alone, stepped directly on the field, against all pairs finding the pairs, then
+  // against all pairs doing the same work. Both reporting runs saw the same steps of the same
+  // field: they must have told the nodes of as many enters.
+  const same = sideBySide(steps, warm, makeAllPairsWithReports);
+  const enters = countOf(same.f, (n) => n.getComponent(Counter)!.enters);
+  const tallied = countOf(same.f, (n) => n.getComponent(Tally)!.enters);
+  const plain = sideBySide(steps, warm, makeAllPairs);
+  const { f, m } = plain;
+  const mismatches = plain.mismatches + same.mismatches;
+  const contacts = plain.contacts;
 
   // Allocation over whole blocks of passes: probing the heap around each pass would disturb the
-  // timing above, and a block with a collection in it is measured again.
+  // timing above. Object spaces only (the engine's compiled code lives apart), less what the
+  // probe itself allocates; a block with a collection in it is left out, and the least of five
+  // blocks counts.
+  collect();
+  const p0 = objectHeapUsed();
+  const probe = objectHeapUsed() - p0;
   let allocPerStep = Number.NaN;
-  for (let attempt = 0; attempt < 5 && Number.isNaN(allocPerStep); attempt++) {
+  for (let attempt = 0; attempt < 5; attempt++) {
     collect();
-    const h0 = process.memoryUsage().heapUsed;
+    const h0 = objectHeapUsed();
     for (let s = 0; s < 100; s++) {
       advance(f);
       m.step(STEP_SECONDS);
     }
-    const h1 = process.memoryUsage().heapUsed;
-    if (h1 >= h0) allocPerStep = (h1 - h0) / 100;
+    const grown = objectHeapUsed() - h0 - probe;
+    if (grown >= -probe && !(grown / 100 >= allocPerStep)) allocPerStep = Math.max(0, grown) / 100;
   }
-  let enters = 0;
-  for (const n of f.nodes) enters += n.getComponent(Counter)!.enters;
 
   // 2. The same field through director.step: drifting in update, world matrices and the pass.
   buildField(11, DriftUpdate);
@@ -193,21 +333,29 @@ const collisions: Bench = ({ quick }) => {
   }
   m2.enabled = false;
 
-  const ours = median(oursMs);
-  const base = median(baseMs);
+  const ours = median(plain.oursMs);
+  const base = median(plain.baseMs);
+  const oursSame = median(same.oursMs);
+  const sameBase = median(same.baseMs);
   console.log(`collisions: ${COUNT} circles in 5 groups, ${steps} steps, ~${Math.round(contacts / (steps + warm))} contacts a step, ${enters} enters`);
-  console.log(`  our pass   ${ours.toFixed(3)} ms per step (median), ~${Math.round(allocPerStep)} bytes allocated per step`);
-  console.log(`  all pairs  ${base.toFixed(3)} ms per step (median)`);
-  console.log(`  speedup    ${(base / ours).toFixed(1)}x`);
+  console.log(`  our pass     ${ours.toFixed(3)} ms per step (median), ~${Math.round(allocPerStep)} bytes allocated per step`);
+  console.log(`  all pairs    ${base.toFixed(3)} ms per step (median), finding the pairs only`);
+  console.log(`  speedup      ${(base / ours).toFixed(1)}x`);
+  console.log(`  same work    all pairs keeping contacts and reporting ${sameBase.toFixed(3)} ms, our pass beside it ${oursSame.toFixed(3)} ms: ${(sameBase / oursSame).toFixed(1)}x`);
   console.log(`  director.step with updates, world matrices and the pass ${median(stepMs).toFixed(3)} ms`);
-  if (mismatches) console.log(`  MISMATCH: the two counts differed in ${mismatches} steps`);
+  if (mismatches) console.log(`  MISMATCH: the pair counts differed in ${mismatches} steps`);
+  if (tallied !== enters) console.log(`  MISMATCH: ${enters} enters reported by our pass, ${tallied} by all pairs`);
   return {
     ours_ms: round(ours, 4),
     baseline_ms: round(base, 4),
     speedup: round(base / ours, 2),
+    same_work_ours_ms: round(oursSame, 4),
+    same_work_baseline_ms: round(sameBase, 4),
+    speedup_same_work: round(sameBase / oursSame, 2),
     alloc_bytes_per_step: Math.round(allocPerStep),
     director_step_ms: round(median(stepMs), 4),
     mismatched_steps: mismatches,
+    mismatched_enters: enters - tallied,
   };
 };
 

@@ -7,6 +7,9 @@ import { Size } from "../math/Size";
 import { Collider, ColliderShape } from "./Collider";
 import type { ShapeBuffer } from "./ShapeBuffer";
 
+// Read once: an enum member is a property load on every use.
+const BOX: number = ColliderShape.Box;
+
 /** A `size` box around `offset` in node units; changes apply from the next pass. */
 export class BoxCollider extends Collider {
   static override editorProps: readonly string[] = ["size"];
@@ -48,7 +51,7 @@ export class BoxCollider extends Collider {
     const md = m.d;
     const tx = m.tx;
     const ty = m.ty;
-    out.kind[e] = ColliderShape.Box;
+    out.kind[e] = BOX;
     // Corners in order around the rectangle: bottom-left, bottom-right, top-right, top-left.
     out.x0[e] = ma * l + mc * b + tx;
     out.y0[e] = mb * l + md * b + ty;
@@ -58,7 +61,7 @@ export class BoxCollider extends Collider {
     out.y2[e] = mb * r + md * t + ty;
     out.x3[e] = ma * l + mc * t + tx;
     out.y3[e] = mb * l + md * t + ty;
-    return out.finishBounds(e);
+    return out.finishBox(e);
   }
 }
 registerComponent("BoxCollider", BoxCollider);

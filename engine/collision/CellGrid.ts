@@ -1,165 +1,259 @@
-// The broad phase of one collision group: its entries of this pass's shape buffer binned into the
-// cells of a grid whose geometry every group shares, stored cell by cell in flat typed arrays
-// (counting sort), so that joining two groups walks contiguous memory. The arrays only grow: a
-// steady pass allocates nothing.
+// The broad phase: the entries of one or more groups, each put once into the grid cell holding its
+// centre (counting sort into flat typed arrays, cell by cell), and the search for the pairs they
+// form with the entries of another list or among themselves. A searching entry visits the cells
+// within its own radius plus the largest radius in the grid, one contiguous run of cells per row.
+// Entries far larger than a cell stay out of the cells and meet the searching list whole.
+// The arrays only grow: a steady pass allocates nothing.
 
+import type { ContactTable } from "./ContactTable";
+import type { EntryList } from "./EntryList";
+import { shapesOverlap } from "./Overlap";
 import type { ShapeBuffer } from "./ShapeBuffer";
 
-// Entries spanning more cells than this are kept aside and tested against the other group whole.
-const MAX_CELLS_PER_MEMBER = 64;
-
-/** The cell geometry of one pass, shared by every group. */
+/**
+ * The cell geometry of one pass, shared by every grid. Cells are narrower than they are tall: a
+ * search reads one contiguous run per row whatever its width, so narrow cells trim the run to the
+ * searched span at no cost in runs.
+ */
 export interface CellGeometry {
   ox: number;
   oy: number;
-  inv: number;
+  /** 1 / cell width, 1 / cell height. */
+  invX: number;
+  invY: number;
   cols: number;
   rows: number;
+  /** Entries with a larger bounding radius stay out of the cells. */
+  bigR: number;
 }
 
-/** One group's entries this pass, binned into cells. */
-export class GroupGrid {
-  /** Shape-buffer entries of the group's colliders this pass; the first `count` are current. */
-  members = new Int32Array(16);
-  count = 0;
-  /** Entries too large for the cells. */
-  big = new Int32Array(16);
-  bigCount = 0;
-  /**
-   * Items of cell h are `cellStart[h] .. cellStart[h + 1]`: the entry, and copies of the data the
-   * join reads first (bounding circle, first cell), laid out cell by cell.
-   */
-  cellStart = new Int32Array(64);
-  items = new Int32Array(256);
-  itemCx = new Float64Array(256);
-  itemCy = new Float64Array(256);
-  itemR = new Float64Array(256);
-  /** The first column and row the item's entry covers. */
-  itemCol = new Int32Array(256);
-  itemRow = new Int32Array(256);
-  /** Cells holding at least one item, in cell order. */
-  used = new Int32Array(64);
-  usedCount = 0;
-  /** The pass the cells were last built for (only groups of colliding pairs are built). */
+/** Entries binned into cells by centre, for one pass. */
+export class CellGrid {
+  /** The pass the cells were last built for. */
   builtPass = -1;
+  /** Entries in the grid (in the cells or not). */
+  count = 0;
 
-  private rx0 = new Int32Array(16);
-  private rx1 = new Int32Array(16);
-  private ry0 = new Int32Array(16);
-  private ry1 = new Int32Array(16);
-  private cursor = new Int32Array(64);
+  private entries = new Int32Array(16);
+  /** Entries too large for the cells. */
+  private big = new Int32Array(16);
+  private bigCount = 0;
+  /** Items of cell h are `cellStart[h] .. cellStart[h + 1]`; cells run row by row. */
+  private cellStart = new Int32Array(64);
+  /** Centre x, centre y and bounding radius per item, three numbers each, and its entry. */
+  private items = new Float64Array(48);
+  private itemEntry = new Int32Array(16);
+  /** The largest bounding radius among the items. */
+  private reach = 0;
+  private cellOf = new Int32Array(16);
+  /** Items near the searching entry, one search at a time: room for every item. */
+  private near = new Int32Array(17);
 
-  clear(): void {
-    this.count = 0;
-  }
-
-  add(e: number): void {
-    if (this.count === this.members.length) this.members = copyGrown(this.members, this.count + 1);
-    this.members[this.count++] = e;
-  }
-
-  /** Bins the current members into the cells of `g`. */
-  build(s: ShapeBuffer, g: CellGeometry, pass: number): void {
+  /** Bins the entries of `lists` into the cells of `g`; marks each entry's `big` flag. */
+  build(s: ShapeBuffer, g: CellGeometry, lists: readonly EntryList[], pass: number): void {
     this.builtPass = pass;
-    this.bigCount = 0;
-    this.usedCount = 0;
-    const n = this.count;
-    const cells = g.cols * g.rows;
-    if (this.cellStart.length < cells + 1) {
-      this.cellStart = new Int32Array(grow(this.cellStart.length, cells + 1));
-      this.cursor = new Int32Array(this.cellStart.length);
-      this.used = new Int32Array(this.cellStart.length);
+    let n = 0;
+    for (let l = 0; l < lists.length; l++) n += lists[l]!.count;
+    this.count = n;
+    const { ox, oy, invX, invY, cols, rows, bigR } = g;
+    const cells = cols * rows;
+    if (this.cellStart.length < cells + 1) this.cellStart = new Int32Array(grow(this.cellStart.length, cells + 1));
+    if (this.entries.length < n) {
+      const cap = grow(this.entries.length, n);
+      this.entries = new Int32Array(cap);
+      this.cellOf = new Int32Array(cap);
+      this.itemEntry = new Int32Array(cap);
+      this.items = new Float64Array(cap * 3);
+      this.near = new Int32Array(cap + 1);
     }
-    if (this.rx0.length < n) {
-      const cap = grow(this.rx0.length, n);
-      this.rx0 = new Int32Array(cap);
-      this.rx1 = new Int32Array(cap);
-      this.ry0 = new Int32Array(cap);
-      this.ry1 = new Int32Array(cap);
+    const ents = this.entries;
+    n = 0;
+    for (let l = 0; l < lists.length; l++) {
+      const list = lists[l]!;
+      const li = list.items;
+      for (let i = 0; i < list.count; i++) ents[n++] = li[i]!;
     }
     const start = this.cellStart;
     start.fill(0, 0, cells + 1);
-    const ms = this.members;
-    const { ox, oy, inv, cols, rows } = g;
-    let total = 0;
+    const cellOf = this.cellOf;
+    const cx = s.cx;
+    const cy = s.cy;
+    const r = s.r;
+    const big = s.big;
+    const cm = cols - 1;
+    const rm = rows - 1;
+    let reach = 0;
+    let nb = 0;
     for (let i = 0; i < n; i++) {
-      const e = ms[i]!;
-      const ix0 = clampIndex(Math.floor((s.minX[e]! - ox) * inv), cols);
-      const ix1 = clampIndex(Math.floor((s.maxX[e]! - ox) * inv), cols);
-      const iy0 = clampIndex(Math.floor((s.minY[e]! - oy) * inv), rows);
-      const iy1 = clampIndex(Math.floor((s.maxY[e]! - oy) * inv), rows);
-      const span = (ix1 - ix0 + 1) * (iy1 - iy0 + 1);
-      if (span > MAX_CELLS_PER_MEMBER) {
-        if (this.bigCount === this.big.length) this.big = copyGrown(this.big, this.bigCount + 1);
-        this.big[this.bigCount++] = e;
-        s.big[e] = 1;
-        this.rx0[i] = -1;
+      const e = ents[i]!;
+      const re = r[e]!;
+      if (re > bigR) {
+        big[e] = 1;
+        if (nb === this.big.length) this.big = copyGrown(this.big, nb + 1);
+        this.big[nb++] = e;
+        cellOf[i] = -1;
         continue;
       }
-      s.big[e] = 0;
-      this.rx0[i] = ix0;
-      this.rx1[i] = ix1;
-      this.ry0[i] = iy0;
-      this.ry1[i] = iy1;
-      total += span;
-      for (let iy = iy0; iy <= iy1; iy++) {
-        const row = iy * cols + 1;
-        for (let ix = ix0; ix <= ix1; ix++) start[row + ix]!++;
+      big[e] = 0;
+      if (re > reach) reach = re;
+      // Centres lie inside the grid; the clamps only catch rounding at its far edges.
+      const fx = (cx[e]! - ox) * invX;
+      const fy = (cy[e]! - oy) * invY;
+      const h = (fy < rm ? fy | 0 : rm) * cols + (fx < cm ? fx | 0 : cm);
+      cellOf[i] = h;
+      start[h]!++;
+    }
+    this.bigCount = nb;
+    this.reach = reach;
+    // Running ends, then filled from the back: each cell's start is left at its first item, and
+    // items within a cell stay in list order.
+    let sum = 0;
+    for (let h = 0; h < cells; h++) {
+      sum += start[h]!;
+      start[h] = sum;
+    }
+    start[cells] = sum;
+    const items = this.items;
+    const itemEntry = this.itemEntry;
+    for (let i = n - 1; i >= 0; i--) {
+      const h = cellOf[i]!;
+      if (h < 0) continue;
+      const at = --start[h]!;
+      const e = ents[i]!;
+      const p = at * 3;
+      items[p] = cx[e]!;
+      items[p + 1] = cy[e]!;
+      items[p + 2] = r[e]!;
+      itemEntry[at] = e;
+    }
+  }
+
+  /** Every overlapping pair of an entry of `q` (a group not in this grid) and one of this grid, into `out`. */
+  findPairs(q: EntryList, s: ShapeBuffer, g: CellGeometry, out: ContactTable): void {
+    const qm = q.items;
+    const qn = q.count;
+    if (this.count > this.bigCount) {
+      const { ox, oy, invX, invY, cols, rows } = g;
+      const cx = s.cx;
+      const cy = s.cy;
+      const r = s.r;
+      const kind = s.kind;
+      const items = this.items;
+      const itemEntry = this.itemEntry;
+      const start = this.cellStart;
+      const reach = this.reach;
+      const near = this.near;
+      const cm = cols - 1;
+      const rm = rows - 1;
+      for (let i = 0; i < qn; i++) {
+        const a = qm[i]!;
+        const ax = cx[a]!;
+        const ay = cy[a]!;
+        const ar = r[a]!;
+        const ext = ar + reach;
+        // The searched span, clamped to the grid before it is made an integer (a huge radius
+        // would not fit one).
+        const fx0 = (ax - ext - ox) * invX;
+        const fx1 = (ax + ext - ox) * invX;
+        const fy0 = (ay - ext - oy) * invY;
+        const fy1 = (ay + ext - oy) * invY;
+        const x0 = fx0 > 0 ? (fx0 < cm ? fx0 | 0 : cm) : 0;
+        const x1 = fx1 < cm ? fx1 | 0 : cm;
+        const y0 = fy0 > 0 ? (fy0 < rm ? fy0 | 0 : rm) : 0;
+        const y1 = fy1 < rm ? fy1 | 0 : rm;
+        // Bounding circles (for two circles the whole test), kept without a branch: the cells'
+        // items are near and far in no predictable pattern.
+        let n = 0;
+        for (let iy = y0; iy <= y1; iy++) {
+          const row = iy * cols;
+          const end = start[row + x1 + 1]!;
+          for (let k = start[row + x0]!; k < end; k++) {
+            const p = k * 3;
+            const dx = ax - items[p]!;
+            const dy = ay - items[p + 1]!;
+            const rr = ar + items[p + 2]!;
+            near[n] = k;
+            n += +(dx * dx + dy * dy < rr * rr);
+          }
+        }
+        // A node's colliders share its group, so two groups never hold one node: no same-node check.
+        const ka = kind[a]!;
+        for (let j = 0; j < n; j++) {
+          const b = itemEntry[near[j]!]!;
+          if ((ka | kind[b]!) !== 0 && !shapesOverlap(s, a, b)) continue;
+          out.found(a, b);
+        }
       }
     }
-    const used = this.used;
-    let u = 0;
-    for (let h = 0; h < cells; h++) {
-      if (start[h + 1] !== 0) used[u++] = h;
-      start[h + 1] = start[h + 1]! + start[h]!;
+    for (let k = 0; k < this.bigCount; k++) {
+      const b = this.big[k]!;
+      for (let i = 0; i < qn; i++) test(s, qm[i]!, b, out);
     }
-    this.usedCount = u;
-    if (this.items.length < total) {
-      const cap = grow(this.items.length, total);
-      this.items = new Int32Array(cap);
-      this.itemCx = new Float64Array(cap);
-      this.itemCy = new Float64Array(cap);
-      this.itemR = new Float64Array(cap);
-      this.itemCol = new Int32Array(cap);
-      this.itemRow = new Int32Array(cap);
-    }
+  }
+
+  /** Every overlapping pair within this grid (built from one group that meets itself), into `out`. */
+  findOwnPairs(s: ShapeBuffer, g: CellGeometry, out: ContactTable): void {
+    const ents = this.entries;
+    const n = this.count;
+    const { ox, oy, invX, invY, cols, rows } = g;
+    const cx = s.cx;
+    const cy = s.cy;
+    const r = s.r;
+    const big = s.big;
+    const seq = s.nodeSeq;
+    const kind = s.kind;
     const items = this.items;
-    const icx = this.itemCx;
-    const icy = this.itemCy;
-    const ir = this.itemR;
-    const icol = this.itemCol;
-    const irow = this.itemRow;
-    const cur = this.cursor;
-    for (let h = 0; h < cells; h++) cur[h] = start[h]!;
+    const itemEntry = this.itemEntry;
+    const start = this.cellStart;
+    const reach = this.reach;
+    const cm = cols - 1;
+    const rm = rows - 1;
     for (let i = 0; i < n; i++) {
-      const ix0 = this.rx0[i]!;
-      if (ix0 < 0) continue;
-      const e = ms[i]!;
-      const ix1 = this.rx1[i]!;
-      const iy1 = this.ry1[i]!;
-      const cx = s.cx[e]!;
-      const cy = s.cy[e]!;
-      const r = s.r[e]!;
-      const iy0 = this.ry0[i]!;
-      for (let iy = iy0; iy <= iy1; iy++) {
+      const a = ents[i]!;
+      if (big[a]) continue;
+      const ax = cx[a]!;
+      const ay = cy[a]!;
+      const ar = r[a]!;
+      const ext = ar + reach;
+      const fx0 = (ax - ext - ox) * invX;
+      const fx1 = (ax + ext - ox) * invX;
+      const fy0 = (ay - ext - oy) * invY;
+      const fy1 = (ay + ext - oy) * invY;
+      const x0 = fx0 > 0 ? (fx0 < cm ? fx0 | 0 : cm) : 0;
+      const x1 = fx1 < cm ? fx1 | 0 : cm;
+      const y0 = fy0 > 0 ? (fy0 < rm ? fy0 | 0 : rm) : 0;
+      const y1 = fy1 < rm ? fy1 | 0 : rm;
+      for (let iy = y0; iy <= y1; iy++) {
         const row = iy * cols;
-        for (let ix = ix0; ix <= ix1; ix++) {
-          const at = cur[row + ix]!++;
-          items[at] = e;
-          icx[at] = cx;
-          icy[at] = cy;
-          ir[at] = r;
-          icol[at] = ix0;
-          irow[at] = iy0;
+        const end = start[row + x1 + 1]!;
+        for (let k = start[row + x0]!; k < end; k++) {
+          const p = k * 3;
+          const dx = ax - items[p]!;
+          const dy = ay - items[p + 1]!;
+          const rr = ar + items[p + 2]!;
+          if (!(dx * dx + dy * dy < rr * rr)) continue;
+          const b = itemEntry[k]!;
+          // Each pair once: from its lower entry.
+          if (b <= a || seq[a] === seq[b]) continue;
+          if ((kind[a]! | kind[b]!) !== 0 && !shapesOverlap(s, a, b)) continue;
+          out.found(a, b);
         }
+      }
+    }
+    for (let k = 0; k < this.bigCount; k++) {
+      const b = this.big[k]!;
+      for (let i = 0; i < n; i++) {
+        const a = ents[i]!;
+        // Two large ones meet once: from the higher entry.
+        if (a !== b && !(big[a] && a > b)) test(s, a, b, out);
       }
     }
   }
 }
 
-/** Cell column or row of a coordinate, clamped to the grid. */
-function clampIndex(i: number, n: number): number {
-  return i < 0 ? 0 : i >= n ? n - 1 : i;
+/** Full test of one candidate pair (from the large entries, which may share a node with it in a self pair). */
+function test(s: ShapeBuffer, a: number, b: number, out: ContactTable): void {
+  if (s.nodeSeq[a] !== s.nodeSeq[b] && shapesOverlap(s, a, b)) out.found(a, b);
 }
 
 function grow(have: number, need: number): number {

@@ -3,7 +3,10 @@
 import { registerComponent } from "../core/ComponentRegistry";
 import type { Mat23 } from "../math/Mat23";
 import { Collider, ColliderShape } from "./Collider";
-import type { ShapeBuffer } from "./ShapeBuffer";
+import { finiteCircle, type ShapeBuffer } from "./ShapeBuffer";
+
+// Read once: an enum member is a property load on every use.
+const CIRCLE: number = ColliderShape.Circle;
 
 /** A circle of `radius` node units around `offset`; changes apply from the next pass. */
 export class CircleCollider extends Collider {
@@ -30,11 +33,14 @@ export class CircleCollider extends Collider {
     const oy = this._offset.y;
     const sx = Math.sqrt(m.a * m.a + m.b * m.b);
     const sy = Math.sqrt(m.c * m.c + m.d * m.d);
-    out.kind[e] = ColliderShape.Circle;
-    out.cx[e] = m.a * ox + m.c * oy + m.tx;
-    out.cy[e] = m.b * ox + m.d * oy + m.ty;
-    out.r[e] = r * (sx > sy ? sx : sy);
-    return out.finishBounds(e);
+    const cx = m.a * ox + m.c * oy + m.tx;
+    const cy = m.b * ox + m.d * oy + m.ty;
+    const wr = r * (sx > sy ? sx : sy);
+    out.kind[e] = CIRCLE;
+    out.cx[e] = cx;
+    out.cy[e] = cy;
+    out.r[e] = wr;
+    return finiteCircle(cx, cy, wr);
   }
 }
 registerComponent("CircleCollider", CircleCollider);

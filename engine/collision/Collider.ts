@@ -63,6 +63,10 @@ export abstract class Collider extends Component {
   /** @internal */ _stayHandlers: Component[] = [];
   /** @internal */ _exitHandlers: Component[] = [];
   /** @internal which lists are not empty: 1 enter, 2 stay, 4 exit. */ _handlerBits = 0;
+  /** @internal each list's component when it holds exactly one (the usual case), else null. */
+  _enterOne: Component | null = null;
+  /** @internal */ _stayOne: Component | null = null;
+  /** @internal */ _exitOne: Component | null = null;
   /** @internal */ _handlersLength = -1;
   /** @internal */ _handlersLast: Component | null = null;
 
@@ -112,6 +116,9 @@ export abstract class Collider extends Component {
       if (typeof h.onCollisionExit === "function") this._exitHandlers.push(c);
     }
     this._handlerBits = (this._enterHandlers.length ? 1 : 0) | (this._stayHandlers.length ? 2 : 0) | (this._exitHandlers.length ? 4 : 0);
+    this._enterOne = this._enterHandlers.length === 1 ? this._enterHandlers[0]! : null;
+    this._stayOne = this._stayHandlers.length === 1 ? this._stayHandlers[0]! : null;
+    this._exitOne = this._exitHandlers.length === 1 ? this._exitHandlers[0]! : null;
   }
 
   onLoad(): void {

@@ -633,4 +633,42 @@ describe("manager", () => {
       expect(m.contactCount).toBe(expected.size);
     }
   });
+
+  // Guards: the search is planned per group with all the groups it meets; a crowded group is
+  // searched by its partners instead, and a group change keeps a contact only while the new
+  // groups still meet. Either way the contacts must equal an all-pairs check.
+  it.each([
+    { case: "one crowded group, searched by its partners", groupOf: (i: number) => (i % 8 === 0 ? ["default", "itme", "skill", "enemy"][(i / 8) % 4]! : "player"), regroup: 0 },
+    { case: "nodes changing group between passes", groupOf: (i: number) => ["default", "itme", "player", "skill", "enemy"][i % 5]!, regroup: 0.1 },
+  ])("planned search matches all pairs: $case", ({ groupOf, regroup }) => {
+    const groups = ["default", "itme", "player", "skill", "enemy"];
+    const rnd = t.random;
+    const nodes: Node[] = [];
+    for (let i = 0; i < 200; i++) nodes.push(actor(`n${i}_`, groupOf(i), rnd.next() * 600, rnd.next() * 400, [i === 3 ? 500 : 4 + rnd.next() * 30], Probe));
+    const live = new Set<string>();
+    const key = (a: string, b: string) => (a < b ? `${a}/${b}` : `${b}/${a}`);
+    for (let s = 0; s < 20; s++) {
+      for (const n of nodes) {
+        n.x += (rnd.next() - 0.5) * 40;
+        n.y += (rnd.next() - 0.5) * 40;
+        if (rnd.next() < regroup) n.group = groups[Math.floor(rnd.next() * groups.length)]!;
+      }
+      t.step();
+      for (const line of take()) {
+        const [kind, self, other] = line.split(" ");
+        const k = key(self!.slice(0, -1), other!.slice(0, -1));
+        if (kind === "enter") live.add(k);
+        else live.delete(k);
+      }
+      const expected = new Set<string>();
+      for (let i = 0; i < nodes.length; i++) {
+        for (let j = i + 1; j < nodes.length; j++) {
+          const a = nodes[i]!;
+          const b = nodes[j]!;
+          if (m.groups.canCollide(a.group, b.group) && Math.hypot(a.x - b.x, a.y - b.y) < circle(a).radius + circle(b).radius) expected.add(key(a.name, b.name));
+        }
+      }
+      expect([...live].sort(), `step ${s}`).toEqual([...expected].sort());
+    }
+  });
 });

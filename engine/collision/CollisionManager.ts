@@ -1,29 +1,42 @@
 // The collision pass (step 9): takes the colliders that take part, finds the overlapping pairs of
-// colliding groups by joining the groups' grid cells, and reports exits, then enters, then stays,
-// each in (lower collider, higher collider) order, to the components of both nodes.
+// colliding groups with a grid search, and reports exits, then enters, then stays, each in (lower
+// collider, higher collider) order, to the components of both nodes.
+//
+// The search follows the matrix as stars: a group searches the cells of all the groups it meets
+// at once (or, when it is the crowded side, they search its cells), so each pair of groups is
+// searched once and a search reads long runs of cells.
 //
 // The colliders taking part are kept in collider order, and this pass's shape entries follow that
-// order, so a contact is just a pair of entry numbers. The pairs found are sorted (counting sort)
-// and merged with the last pass's sorted contacts: the merge yields the exits, enters and stays,
-// each already in order. Everything lives in reused typed arrays: a steady pass allocates nothing.
+// order, so a contact is just a pair of entry numbers. The last pass's contacts stay sorted in that
+// order; a pair found again only marks its contact, so the unmarked ones are the exits and the
+// marked ones the stays, both in order, and only the few new pairs are sorted. Everything lives in
+// reused typed arrays: a steady pass allocates nothing.
 
 import type { CollisionSystem } from "../Director";
 import { Log } from "../Log";
 import type { Component } from "../core/Component";
 import { componentClassName, type AnyCtor } from "../core/ComponentRegistry";
 import { nodePath, type Node } from "../core/Node";
-import { Collider, ColliderShape, type ColliderTracker, type CollisionHandlers } from "./Collider";
+import { Collider, type ColliderTracker, type CollisionHandlers } from "./Collider";
 import { CollisionMatrix } from "./CollisionMatrix";
-import { GroupGrid, type CellGeometry } from "./GroupGrid";
-import { shapesOverlap } from "./Overlap";
-import { ENTER_BIT, ShapeBuffer, STAY_BIT } from "./ShapeBuffer";
+import { ContactTable } from "./ContactTable";
+import { CellGrid, type CellGeometry } from "./CellGrid";
+import { EntryList } from "./EntryList";
+import { ENTER_BIT, EXIT_BIT, ShapeBuffer, STAY_BIT } from "./ShapeBuffer";
 
 const EXIT = 0;
 const ENTER = 1;
 const STAY = 2;
 const HANDLER_NAMES = ["onCollisionExit", "onCollisionEnter", "onCollisionStay"];
+const KIND_BITS = [EXIT_BIT, ENTER_BIT, STAY_BIT];
 const MIN_CELL = 8;
-const CELL_FACTOR = 2;
+// Cells about the mean diameter: a search visits a few cells of about one entry each.
+const CELL_FACTOR = 1;
+// Cells per row height across.
+const CELL_SPLIT = 4;
+// Entries wider than this many rows stay out of the cells, so one pickup range does not widen
+// every search in its group.
+const BIG_CELLS = 2;
 
 /**
  * Runs the collision pass. Off at boot (`enabled` false); while off no collider takes part, and
@@ -32,8 +45,15 @@ const CELL_FACTOR = 2;
 export class CollisionManager implements CollisionSystem, ColliderTracker {
   private _enabled = false;
   private matrix = new CollisionMatrix();
-  private grids: GroupGrid[] = [];
-  private geo: CellGeometry = { ox: 0, oy: 0, inv: 1, cols: 1, rows: 1 };
+  /** This pass's entries of each group. */
+  private groupLists: EntryList[] = [];
+  /** Each group's own cells, and each star's cells of its partner groups. */
+  private groupGrids: CellGrid[] = [];
+  private starGrids: CellGrid[] = [];
+  private starLists: EntryList[][] = [];
+  /** Each group's list alone, as `CellGrid.build` takes it. */
+  private ownLists: EntryList[][] = [];
+  private geo: CellGeometry = { ox: 0, oy: 0, invX: 1, invY: 1, cols: 1, rows: 1, bigR: Infinity };
 
   /** The colliders taking part, in collider order (node sequence and index, then creation). */
   private colliders: Collider[] = [];
@@ -42,33 +62,24 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
   private listChanged = false;
   private shapes = new ShapeBuffer();
 
-  /** Last pass's entries: their colliders and lives, to carry its contacts over. */
+  /**
+   * This pass's entries (the colliders in order then, and their lives), and the last pass's, to
+   * carry its contacts over and report their exits. They differ only when the list changed: the
+   * two sets of arrays then trade places.
+   */
+  private entryColliders: Collider[] = [];
+  private entryLife = new Float64Array(64);
   private prevColliders: Collider[] = [];
   private prevLife = new Float64Array(64);
+  private entryCount = 0;
   private prevCount = 0;
+  /** The colliders the contacts' entry numbers refer to until they are kept anew. */
+  private lastColliders: Collider[] = [];
   private remap = new Int32Array(64);
 
-  /** Contacts of the last pass as entry pairs (lo < hi), sorted, in that pass's numbering. */
-  private conLo = new Int32Array(64);
-  private conHi = new Int32Array(64);
-  private conCount = 0;
-
-  /** Pairs found this pass, as found and then sorted. */
-  private rawLo = new Int32Array(256);
-  private rawHi = new Int32Array(256);
-  private hitLo = new Int32Array(256);
-  private hitHi = new Int32Array(256);
-  private hitDropped = new Uint8Array(256);
-  private hitCount = 0;
-  private bucket = new Int32Array(64);
-
-  /** This pass's reports: exits as indexes into the last contacts, enters and stays as hit indexes. */
-  private exits = new Int32Array(64);
-  private exitCount = 0;
-  private enters = new Int32Array(64);
-  private enterCount = 0;
-  private stays = new Int32Array(64);
-  private stayCount = 0;
+  private contacts = new ContactTable();
+  /** Whether any collider of this pass has a node defining `onCollisionStay`. */
+  private anyStay = false;
 
   private stepping = false;
   private dropPending = false;
@@ -113,7 +124,7 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
 
   /** Contacts begun and not yet ended. */
   get contactCount(): number {
-    return this.conCount;
+    return this.contacts.count;
   }
 
   /** Tracks the enabled colliders of a tree that was running before this manager was installed. */
@@ -129,8 +140,12 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     for (let i = 0; i < this.colliderTotal; i++) this.colliders[i]!._tracker = null;
     this.colliders = [];
     this.colliderTotal = 0;
+    this.entryColliders = [];
     this.prevColliders = [];
+    this.lastColliders = [];
+    this.entryCount = 0;
     this.prevCount = 0;
+    this.listChanged = true;
     this.shapes = new ShapeBuffer();
     this.makeGrids();
     this._enabled = false;
@@ -182,9 +197,10 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     try {
       const pass = ++this.pass;
       const moved = this.collect();
+      const entries = this.shapes.count;
+      this.contacts.begin(entries, moved && this.contacts.count > 0 ? this.buildRemap() : null);
       this.detect(pass);
-      this.sortHits();
-      this.classify(moved);
+      this.contacts.sortEnters(entries);
       this.dispatch();
     } finally {
       this.stepping = false;
@@ -199,25 +215,26 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
 
   /** World shapes in collider order, sorted into groups; the shared cell geometry. True when entries moved. */
   private collect(): boolean {
-    const grids = this.grids;
-    for (let g = 0; g < grids.length; g++) grids[g]!.clear();
+    const lists = this.groupLists;
+    for (let g = 0; g < lists.length; g++) lists[g]!.clear();
     const moved = this.listChanged;
     this.listChanged = false;
     const list = this.colliders;
     const total = this.colliderTotal;
     const sb = this.shapes;
     sb.ensure(total);
+    if (moved) this.renumber();
+    else this.prevCount = this.entryCount;
+    this.lastColliders = moved ? this.prevColliders : this.entryColliders;
     let minX = Infinity;
     let minY = Infinity;
     let maxX = -Infinity;
     let maxY = -Infinity;
-    let ext = 0;
+    let radii = 0;
     let valid = 0;
+    let bits = 0;
     for (let e = 0; e < total; e++) {
       const c = list[e]!;
-      if (moved) c._slot = e;
-      sb.colliders[e] = c;
-      sb.life[e] = c._life;
       const node = c.node;
       if (node.group !== c._groupName) {
         c._groupName = node.group;
@@ -234,40 +251,69 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
       if (c._reported) c._reported = false;
       c._refreshHandlers();
       sb.handlers[e] = c._handlerBits;
-      sb.nodeSeq[e] = node._collisionSeq;
-      grids[c._group]!.add(e);
-      const x0 = sb.minX[e]!;
-      const y0 = sb.minY[e]!;
-      const x1 = sb.maxX[e]!;
-      const y1 = sb.maxY[e]!;
-      if (x0 < minX) minX = x0;
-      if (y0 < minY) minY = y0;
-      if (x1 > maxX) maxX = x1;
-      if (y1 > maxY) maxY = y1;
-      ext += x1 - x0 > y1 - y0 ? x1 - x0 : y1 - y0;
+      bits |= c._handlerBits;
+      lists[c._group]!.add(e);
+      const x = sb.cx[e]!;
+      const y = sb.cy[e]!;
+      if (x < minX) minX = x;
+      if (y < minY) minY = y;
+      if (x > maxX) maxX = x;
+      if (y > maxY) maxY = y;
+      radii += sb.r[e]!;
       valid++;
     }
     sb.count = total;
-    // Cells about twice the mean extent: each collider in one to four cells, and cell loops long
-    // enough to run straight.
+    this.anyStay = (bits & STAY_BIT) !== 0;
+    // The grid spans the centres: each entry sits in exactly one cell. Rows about the mean
+    // diameter high, cells a fraction of that wide.
     const g = this.geo;
     if (valid === 0) return moved;
-    let size = (CELL_FACTOR * ext) / valid;
+    let size = (CELL_FACTOR * 2 * radii) / valid;
     if (!(size >= MIN_CELL)) size = MIN_CELL;
-    const maxCells = 64 + 4 * valid;
-    let cols = Math.floor((maxX - minX) / size) + 1;
+    let width = size / CELL_SPLIT;
+    const maxCells = 64 + CELL_SPLIT * 4 * valid;
+    let cols = Math.floor((maxX - minX) / width) + 1;
     let rows = Math.floor((maxY - minY) / size) + 1;
     while (cols * rows > maxCells) {
       size *= 2;
-      cols = Math.floor((maxX - minX) / size) + 1;
+      width *= 2;
+      cols = Math.floor((maxX - minX) / width) + 1;
       rows = Math.floor((maxY - minY) / size) + 1;
     }
     g.ox = minX;
     g.oy = minY;
-    g.inv = 1 / size;
+    g.invX = 1 / width;
+    g.invY = 1 / size;
     g.cols = cols;
     g.rows = rows;
+    g.bigR = BIG_CELLS * size;
     return moved;
+  }
+
+  /** The list changed: the last pass's entries become the previous ones, and entries are numbered anew. */
+  private renumber(): void {
+    const total = this.colliderTotal;
+    const list = this.colliders;
+    const lastColliders = this.entryColliders;
+    const lastLife = this.entryLife;
+    this.entryColliders = this.prevColliders;
+    this.entryLife = this.prevLife.length >= total ? this.prevLife : new Float64Array(Math.max(64, total * 2));
+    this.prevColliders = lastColliders;
+    this.prevLife = lastLife;
+    this.prevCount = this.entryCount;
+    const cols = this.entryColliders;
+    const life = this.entryLife;
+    const seq = this.shapes.nodeSeq;
+    for (let e = 0; e < total; e++) {
+      const c = list[e]!;
+      c._slot = e;
+      cols[e] = c;
+      life[e] = c._life;
+      seq[e] = c.node._collisionSeq;
+    }
+    // Drop references to colliders gone since.
+    if (cols.length > total) cols.length = total;
+    this.entryCount = total;
   }
 
   private report(c: Collider, problem: string): void {
@@ -276,321 +322,129 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     Log.error(`${componentClassName(c.constructor as AnyCtor)} on ${nodePath(c.node)}: ${problem}; the collider is ignored`);
   }
 
-  /** Every overlapping pair of colliding groups, into the raw hit list. */
+  /** Every overlapping pair of colliding groups, into the contact table. */
   private detect(pass: number): void {
-    this.hitCount = 0;
-    const pairs = this.matrix.pairs;
-    const grids = this.grids;
-    for (let p = 0; p < pairs.length; p += 2) {
-      const ga = grids[pairs[p]!]!;
-      const gb = grids[pairs[p + 1]!]!;
-      if (ga.count === 0 || gb.count === 0) continue;
-      if (ga.builtPass !== pass) ga.build(this.shapes, this.geo, pass);
-      if (gb.builtPass !== pass) gb.build(this.shapes, this.geo, pass);
-      if (ga === gb) this.joinSelf(ga);
-      else this.join(ga, gb);
-    }
-  }
-
-  /**
-   * Pairs of two groups, cell by cell. A pair spanning several cells is kept only in the cell
-   * holding the lower-left corner of the two bounds' overlap.
-   */
-  private join(A: GroupGrid, B: GroupGrid): void {
+    const m = this.matrix;
+    const lists = this.groupLists;
     const sb = this.shapes;
-    const nodeSeq = sb.nodeSeq;
-    const kind = sb.kind;
-    const cols = this.geo.cols;
-    const aStart = A.cellStart;
-    const bStart = B.cellStart;
-    const aItems = A.items;
-    const aCx = A.itemCx;
-    const aCy = A.itemCy;
-    const aR = A.itemR;
-    const aCol = A.itemCol;
-    const aRow = A.itemRow;
-    const bItems = B.items;
-    const bCx = B.itemCx;
-    const bCy = B.itemCy;
-    const bR = B.itemR;
-    const bCol = B.itemCol;
-    const bRow = B.itemRow;
-    for (let u = 0; u < A.usedCount; u++) {
-      const h = A.used[u]!;
-      const b0 = bStart[h]!;
-      const b1 = bStart[h + 1]!;
-      if (b0 === b1) continue;
-      const ix = h % cols;
-      const iy = (h - ix) / cols;
-      const a1 = aStart[h + 1]!;
-      for (let ia = aStart[h]!; ia < a1; ia++) {
-        const acx = aCx[ia]!;
-        const acy = aCy[ia]!;
-        const ar = aR[ia]!;
-        // The overlap's corner lies in the cell with the larger first column and first row.
-        const colHere = aCol[ia] === ix ? 1 : 0;
-        const rowHere = aRow[ia] === iy ? 1 : 0;
-        for (let ib = b0; ib < b1; ib++) {
-          // Bounding circles (for two circles the whole test) and the reference cell, folded into
-          // one branch: the loop runs straight on the misses.
-          const dx = acx - bCx[ib]!;
-          const dy = acy - bCy[ib]!;
-          const rr = ar + bR[ib]!;
-          const near = (dx * dx + dy * dy < rr * rr ? 1 : 0) & (colHere | (bCol[ib] === ix ? 1 : 0)) & (rowHere | (bRow[ib] === iy ? 1 : 0));
-          if (near === 0) continue;
-          const a = aItems[ia]!;
-          const b = bItems[ib]!;
-          if (nodeSeq[a] === nodeSeq[b]) continue;
-          if ((kind[a] !== ColliderShape.Circle || kind[b] !== ColliderShape.Circle) && !shapesOverlap(sb, a, b)) continue;
-          this.hit(a, b);
-        }
+    const geo = this.geo;
+    const out = this.contacts;
+    for (let k = 0; k < m.starCentres.length; k++) {
+      const centre = m.starCentres[k]!;
+      const own = lists[centre]!;
+      const partners = this.starLists[k]!;
+      let others = 0;
+      for (let p = 0; p < partners.length; p++) others += partners[p]!.count;
+      if (own.count === 0 || others === 0) continue;
+      if (own.count <= others) {
+        // The centre's few entries search the partners' cells at once.
+        const grid = this.starGrids[k]!;
+        grid.build(sb, geo, partners, pass);
+        grid.findPairs(own, sb, geo, out);
+      } else {
+        // The partners search the centre's cells.
+        const grid = this.ownGrid(centre, pass);
+        for (let p = 0; p < partners.length; p++) if (partners[p]!.count) grid.findPairs(partners[p]!, sb, geo, out);
       }
     }
-    // Entries too large for cells meet the other group whole.
-    for (let k = 0; k < A.bigCount; k++) {
-      const a = A.big[k]!;
-      for (let i = 0; i < B.count; i++) this.test(a, B.members[i]!);
-    }
-    for (let k = 0; k < B.bigCount; k++) {
-      const b = B.big[k]!;
-      for (let i = 0; i < A.count; i++) {
-        const a = A.members[i]!;
-        if (!sb.big[a]) this.test(a, b);
-      }
+    for (let k = 0; k < m.selfGroups.length; k++) {
+      const g = m.selfGroups[k]!;
+      if (lists[g]!.count > 1) this.ownGrid(g, pass).findOwnPairs(sb, geo, out);
     }
   }
 
-  /** Pairs within one group (a group configured to meet itself). */
-  private joinSelf(A: GroupGrid): void {
-    const sb = this.shapes;
-    const cols = this.geo.cols;
-    const start = A.cellStart;
-    const items = A.items;
-    const col = A.itemCol;
-    const row = A.itemRow;
-    for (let u = 0; u < A.usedCount; u++) {
-      const h = A.used[u]!;
-      const ix = h % cols;
-      const iy = (h - ix) / cols;
-      const end = start[h + 1]!;
-      for (let ia = start[h]!; ia < end; ia++) {
-        for (let ib = ia + 1; ib < end; ib++) {
-          if ((col[ia] !== ix && col[ib] !== ix) || (row[ia] !== iy && row[ib] !== iy)) continue;
-          this.test(items[ia]!, items[ib]!);
-        }
-      }
-    }
-    for (let k = 0; k < A.bigCount; k++) {
-      const a = A.big[k]!;
-      for (let i = 0; i < A.count; i++) {
-        const b = A.members[i]!;
-        // Two large ones meet once: from the lower entry.
-        if (b !== a && !(sb.big[b] && b < a)) this.test(a, b);
-      }
-    }
-  }
-
-  /** Full test of one candidate pair. */
-  private test(a: number, b: number): void {
-    const sb = this.shapes;
-    if (sb.nodeSeq[a] === sb.nodeSeq[b] || !boundsMeet(sb, a, b)) return;
-    if (shapesOverlap(sb, a, b)) this.hit(a, b);
-  }
-
-  private hit(a: number, b: number): void {
-    const n = this.hitCount;
-    if (n === this.rawLo.length) {
-      this.rawLo = grownInt(this.rawLo, n + 1);
-      this.rawHi = grownInt(this.rawHi, n + 1);
-    }
-    if (a < b) {
-      this.rawLo[n] = a;
-      this.rawHi[n] = b;
-    } else {
-      this.rawLo[n] = b;
-      this.rawHi[n] = a;
-    }
-    this.hitCount = n + 1;
-  }
-
-  /** Raw hits into (lo, hi) order: counting sort on lo, then insertion within equal lo. */
-  private sortHits(): void {
-    const n = this.hitCount;
-    const entries = this.shapes.count;
-    if (this.hitLo.length < n) {
-      this.hitLo = new Int32Array(this.rawLo.length);
-      this.hitHi = new Int32Array(this.rawLo.length);
-      this.hitDropped = new Uint8Array(this.rawLo.length);
-    }
-    if (this.bucket.length < entries + 1) this.bucket = new Int32Array((entries + 1) * 2);
-    const bucket = this.bucket;
-    bucket.fill(0, 0, entries + 1);
-    const rawLo = this.rawLo;
-    const rawHi = this.rawHi;
-    for (let i = 0; i < n; i++) bucket[rawLo[i]! + 1]!++;
-    for (let e = 0; e < entries; e++) bucket[e + 1] = bucket[e + 1]! + bucket[e]!;
-    const lo = this.hitLo;
-    const hi = this.hitHi;
-    for (let i = 0; i < n; i++) {
-      const l = rawLo[i]!;
-      const at = bucket[l]!++;
-      lo[at] = l;
-      hi[at] = rawHi[i]!;
-    }
-    for (let i = 1; i < n; i++) {
-      const l = lo[i]!;
-      const x = hi[i]!;
-      let j = i - 1;
-      while (j >= 0 && lo[j] === l && hi[j]! > x) {
-        hi[j + 1] = hi[j]!;
-        j--;
-      }
-      hi[j + 1] = x;
-    }
-    this.hitDropped.fill(0, 0, n);
-  }
-
-  /** Merges the last contacts (renumbered when entries moved) with this pass's sorted hits. */
-  private classify(moved: boolean): void {
-    const m = this.conCount;
-    const n = this.hitCount;
-    if (moved && m > 0) this.buildRemap();
-    if (this.exits.length < m) this.exits = new Int32Array(m * 2);
-    if (this.enters.length < n) this.enters = new Int32Array(n * 2);
-    if (this.stays.length < n) this.stays = new Int32Array(n * 2);
-    const remap = this.remap;
-    const conLo = this.conLo;
-    const conHi = this.conHi;
-    const hitLo = this.hitLo;
-    const hitHi = this.hitHi;
-    let ex = 0;
-    let en = 0;
-    let st = 0;
-    let i = 0;
-    let j = 0;
-    while (i < m || j < n) {
-      if (i < m) {
-        const ol = moved ? remap[conLo[i]!]! : conLo[i]!;
-        const oh = moved ? remap[conHi[i]!]! : conHi[i]!;
-        if (ol < 0 || oh < 0) {
-          this.exits[ex++] = i++;
-          continue;
-        }
-        if (j < n) {
-          const hl = hitLo[j]!;
-          const hh = hitHi[j]!;
-          if (ol === hl && oh === hh) {
-            this.stays[st++] = j++;
-            i++;
-            continue;
-          }
-          if (ol < hl || (ol === hl && oh < hh)) {
-            this.exits[ex++] = i++;
-            continue;
-          }
-        } else {
-          this.exits[ex++] = i++;
-          continue;
-        }
-      }
-      this.enters[en++] = j++;
-    }
-    this.exitCount = ex;
-    this.enterCount = en;
-    this.stayCount = st;
+  /** Group `g`'s cells for this pass, built on first use. */
+  private ownGrid(g: number, pass: number): CellGrid {
+    const grid = this.groupGrids[g]!;
+    if (grid.builtPass !== pass) grid.build(this.shapes, this.geo, this.ownLists[g]!, pass);
+    return grid;
   }
 
   /** Last pass's entry → this pass's entry, or −1 when that collider left or began a new life. */
-  private buildRemap(): void {
+  private buildRemap(): Int32Array {
     const n = this.prevCount;
     if (this.remap.length < n) this.remap = new Int32Array(n * 2);
     for (let e = 0; e < n; e++) {
       const c = this.prevColliders[e]!;
       this.remap[e] = c._tracker === this && c._life === this.prevLife[e] ? c._slot : -1;
     }
+    return this.remap;
   }
 
   private dispatch(): void {
-    const sb = this.shapes;
-    const handlers = sb.handlers;
-    const cols = sb.colliders;
-    const hitLo = this.hitLo;
-    const hitHi = this.hitHi;
-    for (let k = 0; k < this.exitCount && !this.dropPending; k++) {
-      const i = this.exits[k]!;
-      deliver(this.prevColliders[this.conLo[i]!]!, this.prevColliders[this.conHi[i]!]!, EXIT, true);
+    const handlers = this.shapes.handlers;
+    const cols = this.entryColliders;
+    const t = this.contacts;
+    t.findExits();
+    const exitAt = t.exitAt;
+    // The contacts are in the last pass's numbering.
+    const last = this.lastColliders;
+    for (let k = 0; k < t.exitCount && !this.dropPending; k++) {
+      const i = exitAt[k]!;
+      deliver(last[t.lo[i]!]!, last[t.hi[i]!]!, EXIT, true);
     }
-    for (let k = 0; k < this.enterCount; k++) {
-      const j = this.enters[k]!;
-      const lo = hitLo[j]!;
-      const hi = hitHi[j]!;
+    const enLo = t.enterLo;
+    const enHi = t.enterHi;
+    for (let j = 0; j < t.enterCount; j++) {
+      const lo = enLo[j]!;
+      const hi = enHi[j]!;
       if (this.dropPending || !this.takesPart(lo) || !this.takesPart(hi)) {
         // Never started, so it will never end either.
-        this.hitDropped[j] = 1;
+        t.dropped[j] = 1;
         continue;
       }
       if ((handlers[lo]! | handlers[hi]!) & ENTER_BIT) deliver(cols[lo]!, cols[hi]!, ENTER, false);
     }
-    for (let k = 0; k < this.stayCount && !this.dropPending; k++) {
-      const j = this.stays[k]!;
-      const lo = hitLo[j]!;
-      const hi = hitHi[j]!;
-      if ((handlers[lo]! | handlers[hi]!) & STAY_BIT && this.takesPart(lo) && this.takesPart(hi)) deliver(cols[lo]!, cols[hi]!, STAY, false);
+    // Stays are called only where some node defines the handler (no game code does).
+    if (this.anyStay) {
+      const liveLo = t.liveLo;
+      const liveHi = t.liveHi;
+      const seen = t.seen;
+      for (let k = 0; k < t.liveCount && !this.dropPending; k++) {
+        if (!seen[k]) continue;
+        const lo = liveLo[k]!;
+        const hi = liveHi[k]!;
+        if ((handlers[lo]! | handlers[hi]!) & STAY_BIT && this.takesPart(lo) && this.takesPart(hi)) deliver(cols[lo]!, cols[hi]!, STAY, false);
+      }
     }
     this.keepContacts();
   }
 
   /** Entry `e`'s collider still takes part in the life it had when the pass began. */
   private takesPart(e: number): boolean {
-    const c = this.shapes.colliders[e]!;
-    return c._tracker === this && c._life === this.shapes.life[e];
+    const c = this.entryColliders[e]!;
+    return c._tracker === this && c._life === this.entryLife[e];
   }
 
-  /** This pass's hits, less the enters that never started, become the contacts; its entries the last ones. */
+  /** This pass's pairs, less the enters that never started, become the contacts. */
   private keepContacts(): void {
-    const n = this.hitCount;
-    if (this.conLo.length < n) {
-      this.conLo = new Int32Array(n * 2);
-      this.conHi = new Int32Array(n * 2);
-    }
-    let k = 0;
-    for (let j = 0; j < n; j++) {
-      if (this.hitDropped[j]) continue;
-      this.conLo[k] = this.hitLo[j]!;
-      this.conHi[k] = this.hitHi[j]!;
-      k++;
-    }
-    this.conCount = k;
-    const sb = this.shapes;
-    const swap = this.prevColliders;
-    this.prevColliders = sb.colliders;
-    sb.colliders = swap;
-    if (this.prevLife.length < sb.count) this.prevLife = new Float64Array(sb.life.length);
-    const life = sb.life;
-    const prev = this.prevLife;
-    for (let e = 0; e < sb.count; e++) prev[e] = life[e]!;
-    this.prevCount = sb.count;
+    this.contacts.keep(this.entryCount);
+    this.lastColliders = this.entryColliders;
   }
 
   /** Forgets every contact without reports. */
   private dropAll(): void {
-    this.conCount = 0;
-    this.hitCount = 0;
-    this.exitCount = this.enterCount = this.stayCount = 0;
+    this.contacts.clear();
   }
 
   private makeGrids(): void {
-    this.grids = [];
-    for (let g = 0; g < this.matrix.groupCount; g++) this.grids.push(new GroupGrid());
+    const m = this.matrix;
+    this.groupLists = [];
+    this.groupGrids = [];
+    this.ownLists = [];
+    for (let g = 0; g < m.groupCount; g++) {
+      const list = new EntryList();
+      this.groupLists.push(list);
+      this.ownLists.push([list]);
+      this.groupGrids.push(new CellGrid());
+    }
+    this.starGrids = m.starCentres.map(() => new CellGrid());
+    this.starLists = m.starPartners.map((ps) => ps.map((p) => this.groupLists[p]!));
   }
 }
 
 function ordersBefore(a: Collider, b: Collider): boolean {
   return a._rank < b._rank || (a._rank === b._rank && a._id < b._id);
-}
-
-function boundsMeet(s: ShapeBuffer, a: number, b: number): boolean {
-  return !(s.maxX[a]! < s.minX[b]! || s.maxX[b]! < s.minX[a]! || s.maxY[a]! < s.minY[b]! || s.maxY[b]! < s.minY[a]!);
 }
 
 /**
@@ -607,10 +461,23 @@ function callSide(self: Collider, other: Collider, kind: number, refresh: boolea
   const node = self.node;
   if (node._destroyed || !node._activeInHierarchy) return;
   if (refresh) self._refreshHandlers();
+  // One handler is the usual case: called without going through the list.
+  const one = kind === STAY ? self._stayOne : kind === ENTER ? self._enterOne : self._exitOne;
+  if (one) {
+    callOne(one as Component & CollisionHandlers, self, other, kind, node);
+    return;
+  }
+  if (!(self._handlerBits & KIND_BITS[kind]!)) return;
   const list = kind === STAY ? self._stayHandlers : kind === ENTER ? self._enterHandlers : self._exitHandlers;
   for (let i = 0; i < list.length; i++) {
-    const comp = list[i]! as Component & CollisionHandlers;
-    if (!comp._enabled || comp._destroyed) continue;
+    // A handler may deactivate or destroy its own node: the rest of the node hears nothing more.
+    if (!callOne(list[i]! as Component & CollisionHandlers, self, other, kind, node)) return;
+  }
+}
+
+/** Calls one component's handler if it is enabled; false once `node` is no longer live. */
+function callOne(comp: Component & CollisionHandlers, self: Collider, other: Collider, kind: number, node: Node): boolean {
+  if (comp._enabled && !comp._destroyed) {
     try {
       if (kind === STAY) comp.onCollisionStay!(other, self);
       else if (kind === ENTER) comp.onCollisionEnter!(other, self);
@@ -618,13 +485,6 @@ function callSide(self: Collider, other: Collider, kind: number, refresh: boolea
     } catch (err) {
       Log.error(`${HANDLER_NAMES[kind]} of ${comp.name} at ${nodePath(node)} failed:`, err);
     }
-    // A handler may deactivate or destroy its own node: the rest of the node hears nothing more.
-    if (node._destroyed || !node._activeInHierarchy) return;
   }
-}
-
-function grownInt(a: Int32Array, need: number): Int32Array<ArrayBuffer> {
-  const b = new Int32Array(Math.max(64, need * 2));
-  b.set(a);
-  return b;
+  return !node._destroyed && node._activeInHierarchy;
 }

@@ -21,6 +21,15 @@ export class CollisionMatrix {
   readonly groups: readonly string[];
   /** Colliding pairs (i ≤ j) as a flat list: i0, j0, i1, j1, ... */
   readonly pairs: Int32Array;
+  /**
+   * The pairs of two different groups as stars: each group here meets all of `starPartners` of
+   * the same index, and every such pair is in exactly one star. Few stars with many partners let
+   * the pass search one group against several at once.
+   */
+  readonly starCentres: readonly number[];
+  readonly starPartners: readonly (readonly number[])[];
+  /** Groups that meet themselves. */
+  readonly selfGroups: readonly number[];
   private readonly table: Uint8Array;
   private readonly byName = new Map<string, number>();
 
@@ -49,6 +58,38 @@ export class CollisionMatrix {
     const pairs: number[] = [];
     for (let i = 0; i < n; i++) for (let j = i; j < n; j++) if (this.table[i * n + j]) pairs.push(i, j);
     this.pairs = Int32Array.from(pairs);
+    const self: number[] = [];
+    for (let i = 0; i < n; i++) if (this.table[i * n + i]) self.push(i);
+    this.selfGroups = Object.freeze(self);
+    // Greedy: the group with the most pairs not yet covered becomes the next star's centre.
+    const open = new Uint8Array(n * n);
+    for (let i = 0; i < n; i++) for (let j = 0; j < n; j++) if (i !== j) open[i * n + j] = this.table[i * n + j]!;
+    const centres: number[] = [];
+    const partners: number[][] = [];
+    for (;;) {
+      let best = -1;
+      let bestCount = 0;
+      for (let i = 0; i < n; i++) {
+        let c = 0;
+        for (let j = 0; j < n; j++) c += open[i * n + j]!;
+        if (c > bestCount) {
+          best = i;
+          bestCount = c;
+        }
+      }
+      if (best < 0) break;
+      const list: number[] = [];
+      for (let j = 0; j < n; j++) {
+        if (!open[best * n + j]) continue;
+        list.push(j);
+        open[best * n + j] = 0;
+        open[j * n + best] = 0;
+      }
+      centres.push(best);
+      partners.push(list);
+    }
+    this.starCentres = Object.freeze(centres);
+    this.starPartners = Object.freeze(partners.map((l) => Object.freeze(l)));
   }
 
   get groupCount(): number {

@@ -4,19 +4,21 @@
 import { ColliderShape } from "./Collider";
 import type { ShapeBuffer } from "./ShapeBuffer";
 
+// Read once: an enum member is a property load on every use.
+const CIRCLE: number = ColliderShape.Circle;
+
 /** Whether the world shapes of entries `a` and `b` overlap. */
 export function shapesOverlap(s: ShapeBuffer, a: number, b: number): boolean {
-  if (s.maxX[a]! < s.minX[b]! || s.maxX[b]! < s.minX[a]! || s.maxY[a]! < s.minY[b]! || s.maxY[b]! < s.minY[a]!) return false;
+  // Bounding circles first (for two circles the whole test).
+  const dx = s.cx[a]! - s.cx[b]!;
+  const dy = s.cy[a]! - s.cy[b]!;
+  const rr = s.r[a]! + s.r[b]!;
+  if (!(dx * dx + dy * dy < rr * rr)) return false;
   const ka = s.kind[a];
   const kb = s.kind[b];
-  if (ka === ColliderShape.Circle && kb === ColliderShape.Circle) {
-    const dx = s.cx[a]! - s.cx[b]!;
-    const dy = s.cy[a]! - s.cy[b]!;
-    const rr = s.r[a]! + s.r[b]!;
-    return dx * dx + dy * dy < rr * rr;
-  }
-  if (ka === ColliderShape.Circle) return boxCircle(s, b, a);
-  return kb === ColliderShape.Circle ? boxCircle(s, a, b) : boxBox(s, a, b);
+  if (ka === CIRCLE && kb === CIRCLE) return true;
+  if (ka === CIRCLE) return boxCircle(s, b, a);
+  return kb === CIRCLE ? boxCircle(s, a, b) : boxBox(s, a, b);
 }
 
 /** The centre lies inside the quad, or nearer than the radius to one of its edges. */

@@ -2,8 +2,6 @@
 // and narrow phases read compact numbers instead of chasing collider objects, and nothing is
 // boxed or allocated once the arrays have grown to the field's size.
 
-import { ColliderShape, type Collider } from "./Collider";
-
 /** Handler bits, as `Collider._handlerBits` sets them. */
 export const ENTER_BIT = 1;
 export const STAY_BIT = 2;
@@ -15,21 +13,14 @@ export const EXIT_BIT = 4;
  */
 export class ShapeBuffer {
   count = 0;
-  colliders: Collider[] = [];
   /** `ColliderShape` per entry. */
   kind = new Uint8Array(0);
   /** Which handlers the node's components define: `ENTER_BIT | STAY_BIT | EXIT_BIT`. */
   handlers = new Uint8Array(0);
   /** Node sequence: two entries of one node never pair. */
   nodeSeq = new Float64Array(0);
-  /** The collider's current life (see `Collider._life`). */
-  life = new Float64Array(0);
   /** 1 for an entry too large for the grid cells this pass. */
   big = new Uint8Array(0);
-  minX = new Float64Array(0);
-  minY = new Float64Array(0);
-  maxX = new Float64Array(0);
-  maxY = new Float64Array(0);
   /** Circle centre and world radius (for boxes: the centre and the bounding circle's radius). */
   cx = new Float64Array(0);
   cy = new Float64Array(0);
@@ -56,12 +47,7 @@ export class ShapeBuffer {
     hs.set(this.handlers);
     this.handlers = hs;
     this.nodeSeq = grown(this.nodeSeq, cap);
-    this.life = grown(this.life, cap);
     this.big = new Uint8Array(cap);
-    this.minX = grown(this.minX, cap);
-    this.minY = grown(this.minY, cap);
-    this.maxX = grown(this.maxX, cap);
-    this.maxY = grown(this.maxY, cap);
     this.cx = grown(this.cx, cap);
     this.cy = grown(this.cy, cap);
     this.r = grown(this.r, cap);
@@ -75,41 +61,29 @@ export class ShapeBuffer {
     this.y3 = grown(this.y3, cap);
   }
 
-  /** Bounds from the circle or corners just written; false when any of them is not finite. */
-  finishBounds(e: number): boolean {
-    if (this.kind[e] === ColliderShape.Circle) {
-      const cx = this.cx[e]!;
-      const cy = this.cy[e]!;
-      const r = this.r[e]!;
-      this.minX[e] = cx - r;
-      this.maxX[e] = cx + r;
-      this.minY[e] = cy - r;
-      this.maxY[e] = cy + r;
-    } else {
-      const x0 = this.x0[e]!;
-      const x1 = this.x1[e]!;
-      const x2 = this.x2[e]!;
-      const x3 = this.x3[e]!;
-      const y0 = this.y0[e]!;
-      const y1 = this.y1[e]!;
-      const y2 = this.y2[e]!;
-      const y3 = this.y3[e]!;
-      this.minX[e] = Math.min(x0, x1, x2, x3);
-      this.maxX[e] = Math.max(x0, x1, x2, x3);
-      this.minY[e] = Math.min(y0, y1, y2, y3);
-      this.maxY[e] = Math.max(y0, y1, y2, y3);
-      const cx = (x0 + x2) / 2;
-      const cy = (y0 + y2) / 2;
-      this.cx[e] = cx;
-      this.cy[e] = cy;
-      // The bounding circle: corners 2 and 3 mirror 0 and 1 through the centre.
-      const d0 = (x0 - cx) * (x0 - cx) + (y0 - cy) * (y0 - cy);
-      const d1 = (x1 - cx) * (x1 - cx) + (y1 - cy) * (y1 - cy);
-      this.r[e] = Math.sqrt(d0 > d1 ? d0 : d1);
-    }
-    // NaN anywhere (a node moved to NaN) fails these comparisons too.
-    return this.minX[e]! > -Infinity && this.maxX[e]! < Infinity && this.minY[e]! > -Infinity && this.maxY[e]! < Infinity;
+  /** The centre and bounding radius of the box whose corners were just written; false when any is not finite. */
+  finishBox(e: number): boolean {
+    const x0 = this.x0[e]!;
+    const y0 = this.y0[e]!;
+    const x1 = this.x1[e]!;
+    const y1 = this.y1[e]!;
+    const cx = (x0 + this.x2[e]!) / 2;
+    const cy = (y0 + this.y2[e]!) / 2;
+    this.cx[e] = cx;
+    this.cy[e] = cy;
+    // The bounding circle: corners 2 and 3 mirror 0 and 1 through the centre. A hair wider than
+    // computed, so that rounding never leaves a corner outside it.
+    const d0 = (x0 - cx) * (x0 - cx) + (y0 - cy) * (y0 - cy);
+    const d1 = (x1 - cx) * (x1 - cx) + (y1 - cy) * (y1 - cy);
+    const r = Math.sqrt(d0 > d1 ? d0 : d1) * (1 + 1e-12);
+    this.r[e] = r;
+    return finiteCircle(cx, cy, r) && finiteCircle(x1, y1, 0) && finiteCircle(this.x3[e]!, this.y3[e]!, 0);
   }
+}
+
+/** Centre and radius are all finite numbers (NaN fails too). */
+export function finiteCircle(cx: number, cy: number, r: number): boolean {
+  return cx - r > -Infinity && cx + r < Infinity && cy - r > -Infinity && cy + r < Infinity;
 }
 
 function grown(a: Float64Array, cap: number): Float64Array<ArrayBuffer> {
