@@ -5,6 +5,8 @@
 import { defineAudiosBundle } from "../audios";
 import { defineComaudioBundle } from "../comaudio";
 import { defineComconfigBundle } from "../comconfig";
+import { defineComimgsBundle } from "../comimgs";
+import { defineComprefabsBundle } from "../comprefabs";
 import { defineConfigsBundle } from "../configs";
 import { defineConfigsBBundle } from "../configsB";
 import { defineConfigsDBundle } from "../configsD";
@@ -15,7 +17,7 @@ import { defineMainBundle } from "../main";
 import { defineSpBundle } from "../sp";
 import { defineUiBundle } from "../ui";
 
-const BUNDLES: ReadonlyArray<() => void> = [defineInternalBundle, defineMainBundle, defineConfigsBundle, defineConfigsBBundle, defineConfigsDBundle, defineComconfigBundle, defineComaudioBundle, defineUiBundle, defineAudiosBundle, defineGameBgBundle, defineImgBundle, defineSpBundle];
+const BUNDLES: ReadonlyArray<() => void> = [defineInternalBundle, defineMainBundle, defineConfigsBundle, defineConfigsBBundle, defineConfigsDBundle, defineComconfigBundle, defineComaudioBundle, defineComimgsBundle, defineComprefabsBundle, defineUiBundle, defineAudiosBundle, defineGameBgBundle, defineImgBundle, defineSpBundle];
 
 /** Defines every bundle of the game (a definition that runs again replaces itself). */
 export function registerGameBundles(): void {

@@ -1,0 +1,11 @@
+// The bundle "comprefabs": the common reward module's screens, by the paths of its screen table.
+
+import { defineBundle } from "../../engine/assets/BundleRegistry";
+import { buildUIReward } from "./buildUIReward";
+
+/** Registers the bundle "comprefabs". */
+export function defineComprefabsBundle(): void {
+  defineBundle("comprefabs", (b) => {
+    b.prefab("ui/UIReward", buildUIReward);
+  });
+}

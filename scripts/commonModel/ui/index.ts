@@ -1,0 +1,5 @@
+// Registers the common module's screen components (its prefabs add them by name) and the click
+// button they use.
+
+import "../../framework/base/BaseButton";
+import "./UIReward";

@@ -1,0 +1,123 @@
+// The common module's screens in a fresh process: the module started on a recording host, a UI
+// root under the screen manager, the video road answered by the test, sounds and bus events
+// recorded, and helpers to open a screen and tap a node.
+
+import { vi } from "vitest";
+import { assets } from "../../../engine/assets/AssetManager";
+import { Node } from "../../../engine/core/Node";
+import { Vec2 } from "../../../engine/math/Vec2";
+import type { TestEngine } from "../../../engine/testing";
+import { TouchScript } from "../../../engine/testing/TouchScript";
+import { view } from "../../../engine/view/View";
+import { registerGameBundles } from "../../../assets/registry";
+import { BaseEventName } from "../../../scripts/framework/configs/Appcfg";
+import { AudioMgr } from "../../../scripts/framework/manager/AudioMgr";
+import { EventMgr } from "../../../scripts/framework/manager/EventMgr";
+import { AdType, SdkMgr } from "../../../scripts/framework/manager/SdkMgr";
+import { TweenMgr } from "../../../scripts/framework/manager/TweenMgr";
+import { UIMgr, type UIKey } from "../../../scripts/framework/manager/UIMgr";
+import { CommonEventName } from "../../../scripts/commonModel/config/CommonEventName";
+import { CommonModel } from "../../../scripts/commonModel/manager/CommonModel";
+import "../../../scripts/commonModel/ui";
+import { freshProcess, recordingHost, startModule } from "../comFixture";
+
+/** One video request; the test answers it. */
+export interface VideoAsk {
+  adType: AdType;
+  watch(): void;
+  skip(): void;
+}
+
+export interface ComWorld {
+  t: TestEngine;
+  host: ReturnType<typeof recordingHost>;
+  mgr: UIMgr;
+  uiRoot: Node;
+  videos: VideoAsk[];
+  /** Effect sounds played and stopped: "play:<id>" / "stop". */
+  effects: string[];
+  /** Screens closed, by id. */
+  closed: UIKey[];
+  /** `RefreshSignRed` values sent. */
+  signRed: unknown[];
+  /** Errors written through the logger. */
+  errors(): string[];
+  /** Steps until the screen is open and one step more, for its start. */
+  open<T>(id: UIKey, ...values: unknown[]): T | undefined;
+  screen<T>(id: UIKey): T | undefined;
+  tap(node: Node): void;
+  seconds(s: number): void;
+}
+
+/** A fresh process at `now` (the shared fixture's start by default) on the stored texts. */
+export function comWorld(now?: number, stored: Record<string, string> = {}): ComWorld {
+  const t = freshProcess(now, stored);
+  TweenMgr.resetInstance();
+  SdkMgr.resetInstance();
+  assets.reset();
+  registerGameBundles();
+  const host = recordingHost();
+  CommonModel.Instance.setGameBrige(host);
+  startModule(t);
+  const mgr = UIMgr.getInstance();
+  const size = view.getVisibleSize();
+  const uiRoot = new Node("uiRoot");
+  uiRoot.setContentSize(size.width, size.height);
+  uiRoot.setPosition(size.width / 2, size.height / 2);
+  t.scene.addChild(uiRoot);
+  mgr.Init(uiRoot, {});
+
+  const videos: VideoAsk[] = [];
+  vi.spyOn(SdkMgr.prototype, "playVideo").mockImplementation((adType: AdType, ok?: () => void) => {
+    const bus = EventMgr.getInstance();
+    bus.emit(BaseEventName.blocktouch, false);
+    videos.push({
+      adType,
+      watch: () => {
+        bus.emit(BaseEventName.blocktouch, true);
+        ok?.();
+      },
+      skip: () => bus.emit(BaseEventName.blocktouch, true),
+    });
+  });
+  const effects: string[] = [];
+  vi.spyOn(AudioMgr.prototype, "playEffect").mockImplementation((id: string) => {
+    effects.push(`play:${id}`);
+  });
+  vi.spyOn(AudioMgr.prototype, "stopEffect").mockImplementation(() => {
+    effects.push("stop");
+  });
+
+  const spy = {};
+  const closed: UIKey[] = [];
+  const signRed: unknown[] = [];
+  EventMgr.getInstance().on(BaseEventName.CloseUI, spy, (id: UIKey) => closed.push(id));
+  EventMgr.getInstance().on(CommonEventName.RefreshSignRed, spy, (v: unknown) => signRed.push(v));
+
+  const touch = new TouchScript(t);
+  const w: ComWorld = {
+    t,
+    host,
+    mgr,
+    uiRoot,
+    videos,
+    effects,
+    closed,
+    signRed,
+    errors: () => t.errors().map(String),
+    open<T>(id: UIKey, ...values: unknown[]): T | undefined {
+      mgr.openUI(id, -1, ...values);
+      for (let i = 0; i < 10 && !mgr.uistatck.has(id); i++) t.step(1);
+      t.step(1);
+      return mgr.uistatck.get(id) as T | undefined;
+    },
+    screen: <T>(id: UIKey) => mgr.uistatck.get(id) as T | undefined,
+    tap(node: Node) {
+      const p = node.convertToWorldSpaceAR(new Vec2(0, 0));
+      touch.tap(p.x, p.y);
+    },
+    seconds: (s: number) => t.step(Math.round(s * 60)),
+  };
+  return w;
+}
+
