@@ -2,10 +2,12 @@
 
 import { defineBundle } from "../../engine/assets/BundleRegistry";
 import { buildUIReward } from "./buildUIReward";
+import { buildUISign } from "./buildUISign";
 
 /** Registers the bundle "comprefabs". */
 export function defineComprefabsBundle(): void {
   defineBundle("comprefabs", (b) => {
     b.prefab("ui/UIReward", buildUIReward);
+    b.prefab("ui/UISign", buildUISign);
   });
 }

@@ -3,3 +3,4 @@
 
 import "../../framework/base/BaseButton";
 import "./UIReward";
+import "./UISign";
