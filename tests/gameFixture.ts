@@ -97,5 +97,3 @@ export function prefabMissing(screen: string): readonly string[] {
 
 /** The top bar's prefab failing to load. */
 export const TOP_BAR_MISSING = prefabMissing("UITop");
-/** The home screen's prefab, not shipped yet. */
-export const HOME_MISSING = prefabMissing("UIHome");

@@ -3,6 +3,7 @@
 import { defineBundle } from "../../engine/assets/BundleRegistry";
 import { buildUIGetTopAwardPop } from "./buildUIGetTopAwardPop";
 import { buildUIGuide } from "./buildUIGuide";
+import { buildUIHome, HOME_ENTER_PATH, HOME_ENTER_SKELETON } from "./buildUIHome";
 import { buildUIInfiniteEnergy } from "./buildUIInfiniteEnergy";
 import { buildUITips } from "./buildUITips";
 import { buildUITop } from "./buildUITop";
@@ -17,5 +18,6 @@ export function defineUiBundle(): void {
     b.prefab("UIInfiniteEnergy", buildUIInfiniteEnergy);
     b.prefab("UIGuide", buildUIGuide);
     b.prefab("UITouch", buildUITouch);
+    b.prefab("UIHome", buildUIHome).skeleton(HOME_ENTER_PATH, HOME_ENTER_SKELETON);
   });
 }

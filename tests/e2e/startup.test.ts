@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
-import { LAUNCH_BAR_SIZE, LAUNCH_BG_SIZE, LAUNCH_LOGO_SIZE } from "../../assets/launch/launchArt";
+import { LAUNCH_BAR_SIZE } from "../../assets/launch/launchArt";
 import { UIID } from "../../scripts/game/config/UIID";
 import { LAUNCH_LAYOUT } from "../../scripts/scenes/buildLoadingScene";
 import { StartupMark } from "../../scripts/StartupMarks";
@@ -12,8 +12,6 @@ type Rgb = [number, number, number];
 const DESIGN = { width: 1334, height: 750 };
 /** Canvas pixel of a design point given from the UI root's centre, y up. */
 const onCanvas = (x: number, y: number) => ({ x: DESIGN.width / 2 + x, y: DESIGN.height / 2 - y });
-/** Canvas pixel of a point of the background picture (its own top-left origin, y down). */
-const onBackground = (x: number, y: number) => ({ x: x - (LAUNCH_BG_SIZE.width - DESIGN.width) / 2, y: y - (LAUNCH_BG_SIZE.height - DESIGN.height) / 2 });
 
 const rgb = (hex: string): Rgb => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Rgb;
 const mix = (a: string, b: string, t: number): Rgb => rgb(a).map((v, i) => v + (rgb(b)[i]! - v) * t) as Rgb;
@@ -34,22 +32,36 @@ function prefabMissing(id: UIID, prefab: string): string[] {
   const load = `load failed: bundle "ui", path "${prefab}" (Prefab): no such path`;
   return [load, `loadres error path:${prefab}  error: Error: ${load}`, `screen ${id}: prefab ui/${prefab} failed to load Error: ${load}`];
 }
-/** Until the outer screens ship, the top bar's and the home screen's requests fail this way. */
-const ALLOWED_ERRORS = new Set([FRAME_CHECK, ...prefabMissing(UIID.UITop, "UITop"), ...prefabMissing(UIID.UIHome, "UIHome")]);
+/** The top bar's request failing this way is tolerated; the home screen must open. */
+const ALLOWED_ERRORS = new Set([FRAME_CHECK, ...prefabMissing(UIID.UITop, "UITop")]);
 const withoutStack = (line: string) => line.replace(/\n\s+at [\s\S]*$/, "");
 
 /**
- * Records a first run writes as it creates them. The user, tutorial, task, day-clock, energy-offer
- * and lottery records are written only at their first change.
+ * Records a first run writes as it creates them. The user, task, energy-offer and lottery records
+ * are written only at their first change; the home screen writes the day clock (its daily check)
+ * and the tutorial (its first overlay advances the step).
  */
 const CREATED_RECORDS = [
   "Vessaloranth:FreeTime",
   "Vessaloranth:TalentData",
+  "Vessaloranth:Time",
   "Vessaloranth:collection",
+  "Vessaloranth:guide",
   "Vessaloranth:sign",
   "Vessaloranth:skillData",
   "Vessaloranth:trackdata",
 ];
+
+const GUIDE_KEY = "Vessaloranth:guide";
+
+/** Polls the check every 50 ms for up to 5 s. */
+async function until(check: () => Promise<boolean>): Promise<boolean> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return true;
+    await new Promise((ok) => setTimeout(ok, 50));
+  }
+  return false;
+}
 
 function storage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ""])));
@@ -106,23 +118,12 @@ describe("main page from empty storage", () => {
     expect(m.first[0]!).toBeGreaterThan(m.boot[0]!);
   });
 
-  it("keeps the launch art on the canvas under the main scene, with the bar full", async () => {
+  it("opens the home screen over the launch art, its start button lit through the tutorial's hole", async () => {
     expect(await s.page.evaluate(() => [document.querySelector("canvas")!.width, document.querySelector("canvas")!.height])).toEqual([DESIGN.width, DESIGN.height]);
-    const points: Array<{ what: string; at: { x: number; y: number }; want: Rgb }> = [
-      // The sky's gradient starts dark blue at the top edge.
-      { what: "sky", at: onBackground(400, 3), want: mix("#1d2b44", "#c0704a", 3.5 / LAUNCH_BG_SIZE.height / 0.55) },
-      { what: "moon", at: onBackground(LAUNCH_BG_SIZE.width * 0.82, LAUNCH_BG_SIZE.height * 0.22), want: rgb("#f3d9a0") },
-      { what: "near mountains", at: onBackground(165, 740), want: rgb("#231c22") },
-      // The logo's frame: its left edge lies 10 into the picture.
-      { what: "logo frame", at: onCanvas(-LAUNCH_LOGO_SIZE.width / 2 + 10, LAUNCH_LAYOUT.logoY), want: rgb("#e8c35a") },
-      // Both ends of the fill: a bar that stopped short of step 100 leaves the right end bare.
-      { what: "bar fill, left", at: { x: BAR.left + 20, y: BAR.y }, want: FILL_MIDDLE },
-      { what: "bar fill, right", at: { x: BAR.left + LAUNCH_BAR_SIZE.width - 20, y: BAR.y }, want: FILL_MIDDLE },
-    ];
-    const seen = [];
-    for (const p of points) seen.push({ what: p.what, ok: near(await readPixel(s.page, p.at.x, p.at.y), p.want) });
-    expect(seen).toEqual(points.map((p) => ({ what: p.what, ok: true })));
-    expect(await barValue(s.page)).toBe(1);
+    // The lower left of the start button's red face: 29 by 88 into its 358 by 126 picture.
+    const at = onCanvas(-150, -264.899 - 25);
+    const want = mix("#e0553a", "#9a2416", 88 / 126);
+    expect(await until(async () => near(await readPixel(s.page, at.x, at.y), want, 16))).toBe(true);
   });
 
   it("has stored the records a first run creates, and no others", async () => {
@@ -149,9 +150,13 @@ describe("reloading the main page", () => {
     await s.page.reload();
     await reachMainScene(s.page);
 
+    // The home screen opens the next tutorial overlay, which advances the step; nothing else changes.
+    const step = (text: string | undefined) => (JSON.parse(text ?? "{}") as { currentId?: number }).currentId;
+    const next = step(before[GUIDE_KEY])! + 1;
+    expect(await until(async () => step((await storage(s.page))[GUIDE_KEY]) === next)).toBe(true);
     const after = await storage(s.page);
     expect(Object.keys(after).filter((k) => k.endsWith(".corrupt"))).toEqual([]);
-    expect(after).toEqual(before);
+    expect(after).toEqual({ ...before, [GUIDE_KEY]: JSON.stringify({ currentId: next }) });
     expect((await marks(s.page)).first).toHaveLength(1);
     expect(errorFaults(s.errors.slice(errorsBefore))).toEqual({ unexpected: [], repeated: [] });
   });
@@ -194,7 +199,8 @@ describe("the launch bar, frame by frame", () => {
     const shown = values.filter((v, i) => v > 0 && v !== values[i - 1]);
     expect(shown).toEqual([0.05, 0.2, 0.4, 1]);
     expect(values.every((v) => v === 0 || STEP_VALUES.includes(v))).toBe(true);
-    expect(values.at(-1)).toBe(1);
+    // The bar reaches its end before the home screen covers it.
+    expect(values).toContain(1);
     expect(errorFaults(errors)).toEqual({ unexpected: [], repeated: [] });
   });
 });

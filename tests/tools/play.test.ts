@@ -3,7 +3,6 @@ import { resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryStorage } from "../../engine/platform/MemoryStorage";
 import { HeadlessPlayer } from "../../tools/headless/HeadlessPlayer";
-import { HOME_MISSING } from "../gameFixture";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
@@ -29,9 +28,8 @@ describe("headless player", () => {
     expect(s.mainSceneFrame).toBeGreaterThan(0);
     expect(s.screensRequested.map((r) => r.name)).toEqual(["UITop", "UIHome"]);
     expect(s.newRecords).toContain("Vessaloranth:trackdata");
-    // Until the home screen ships, its missing prefab is the only thing the console may report.
-    expect(s.errors.length).toBeGreaterThan(0);
-    expect(s.errors.filter((e) => !HOME_MISSING.some((m) => e.includes(m)))).toEqual([]);
+    // Both screens open: the console reports nothing.
+    expect(s.errors).toEqual([]);
     expect(s.frameMs.max).toBeGreaterThan(0);
   });
 

@@ -7,3 +7,4 @@ import "./UIGetTopAwardPop";
 import "./UIInfiniteEnergy";
 import "./UITouch";
 import "./UIGuide";
+import "./UIHome";
