@@ -205,8 +205,12 @@ function makeAllPairsWithReports(f: Field): () => number {
     }
     for (let k = 0; k < ex; k++) report(lastI[exits[k]!]!, lastJ[exits[k]!]!, false);
     for (let k = 0; k < en; k++) report(nowI[enters[k]!]!, nowJ[enters[k]!]!, true);
-    [lastI, nowI] = [nowI, lastI];
-    [lastJ, nowJ] = [nowJ, lastJ];
+    const swapI = lastI;
+    const swapJ = lastJ;
+    lastI = nowI;
+    lastJ = nowJ;
+    nowI = swapI;
+    nowJ = swapJ;
     last = hits;
     return hits;
   };
@@ -293,11 +297,11 @@ const collisions: Bench = ({ quick }) => {
   // 1. The pass alone, stepped directly on the field, against all pairs finding the pairs, then
   // against all pairs doing the same work. Both reporting runs saw the same steps of the same
   // field: they must have told the nodes of as many enters.
+  const plain = sideBySide(steps, warm, makeAllPairs);
   const same = sideBySide(steps, warm, makeAllPairsWithReports);
   const enters = countOf(same.f, (n) => n.getComponent(Counter)!.enters);
   const tallied = countOf(same.f, (n) => n.getComponent(Tally)!.enters);
-  const plain = sideBySide(steps, warm, makeAllPairs);
-  const { f, m } = plain;
+  const { f, m } = same;
   const mismatches = plain.mismatches + same.mismatches;
   const contacts = plain.contacts;
 

@@ -178,11 +178,17 @@ export class CellGrid {
         }
         // A node's colliders share its group, so two groups never hold one node: no same-node check.
         const ka = kind[a]!;
+        out.reserve(n);
+        const hitA = out.hitA;
+        const hitB = out.hitB;
+        let h = out.hitCount;
         for (let j = 0; j < n; j++) {
           const b = itemEntry[near[j]!]!;
           if ((ka | kind[b]!) !== 0 && !shapesOverlap(s, a, b)) continue;
-          out.found(a, b);
+          hitA[h] = a;
+          hitB[h++] = b;
         }
+        out.hitCount = h;
       }
     }
     for (let k = 0; k < this.bigCount; k++) {

@@ -45,16 +45,24 @@ export abstract class Collider extends Component {
   tag = 0;
   /** @internal */ readonly _offset = new Vec2();
 
-  /** @internal creation order, the last tie-break of the contact order. */ readonly _id = nextSequence();
-  /** @internal a fresh number each time the collider starts taking part; a contact belongs to one life of each side. */
-  _life = 0;
-  /** @internal node sequence and collider index in one sortable number. */ _rank = 0;
-  /** @internal the manager tracking this collider. */ _tracker: ColliderTracker | null = null;
-  /** @internal the collider's entry number in the manager's last pass. */ _slot = -1;
+  // The fields every pass reads come first, so that a collider's pass touches few cache lines.
   /** @internal group index, resolved from the node's group name when it changes. */ _group = -1;
   /** @internal */ _groupName: string | null = null;
   /** @internal a problem already logged, so a bad collider is reported once, not every pass. */ _reported = false;
+  /** @internal */ _handlersLength = -1;
+  /** @internal */ _handlersLast: Component | null = null;
+  /** @internal which lists are not empty: 1 enter, 2 stay, 4 exit. */ _handlerBits = 0;
+  /** @internal each list's component when it holds exactly one (the usual case), else null. */
+  _enterOne: Component | null = null;
+  /** @internal */ _stayOne: Component | null = null;
+  /** @internal */ _exitOne: Component | null = null;
+  /** @internal the manager tracking this collider. */ _tracker: ColliderTracker | null = null;
+  /** @internal a fresh number each time the collider starts taking part; a contact belongs to one life of each side. */
+  _life = 0;
 
+  /** @internal creation order, the last tie-break of the contact order. */ readonly _id = nextSequence();
+  /** @internal node sequence and collider index in one sortable number. */ _rank = 0;
+  /** @internal the collider's entry number in the manager's last pass. */ _slot = -1;
   /**
    * @internal the node's components that define each handler, in component order; rebuilt when
    * the node's component list changes (its length or last entry: components are only appended).
@@ -62,13 +70,6 @@ export abstract class Collider extends Component {
   _enterHandlers: Component[] = [];
   /** @internal */ _stayHandlers: Component[] = [];
   /** @internal */ _exitHandlers: Component[] = [];
-  /** @internal which lists are not empty: 1 enter, 2 stay, 4 exit. */ _handlerBits = 0;
-  /** @internal each list's component when it holds exactly one (the usual case), else null. */
-  _enterOne: Component | null = null;
-  /** @internal */ _stayOne: Component | null = null;
-  /** @internal */ _exitOne: Component | null = null;
-  /** @internal */ _handlersLength = -1;
-  /** @internal */ _handlersLast: Component | null = null;
 
   /** Shape centre in the node's space (anchor origin); the value is copied on assignment. */
   get offset(): Vec2 {

@@ -23,6 +23,11 @@ export class ContactTable {
   exitAt = new Int32Array(64);
   exitCount = 0;
 
+  /** The overlapping pairs the search found, in no order, until `matchHits` sorts them out. */
+  hitA = new Int32Array(256);
+  hitB = new Int32Array(256);
+  hitCount = 0;
+
   /** New pairs of this pass (lo < hi), sorted by `sortEnters`; `dropped` marks those that never started. */
   enterLo = new Int32Array(64);
   enterHi = new Int32Array(64);
@@ -59,6 +64,7 @@ export class ContactTable {
     }
     this.enterCount = 0;
     this.exitCount = 0;
+    this.hitCount = 0;
     if (!remap) {
       this.renumbered = false;
       this.liveLo = this.lo;
@@ -107,33 +113,70 @@ export class ContactTable {
     this.indexedFor = entries;
   }
 
-  /** A pair overlaps this pass: marks its contact, or records it as new. */
+  /** Room for `n` more hits. */
+  reserve(n: number): void {
+    const need = this.hitCount + n;
+    if (need <= this.hitA.length) return;
+    const cap = grow(this.hitA.length, need);
+    const a = new Int32Array(cap);
+    const b = new Int32Array(cap);
+    a.set(this.hitA);
+    b.set(this.hitB);
+    this.hitA = a;
+    this.hitB = b;
+  }
+
+  /** A pair overlaps this pass. */
   found(a: number, b: number): void {
-    const l = a < b ? a : b;
-    const h = a + b - l;
+    this.reserve(1);
+    this.hitA[this.hitCount] = a;
+    this.hitB[this.hitCount++] = b;
+  }
+
+  /** Each hit marks its contact, or is recorded as new. */
+  matchHits(): void {
+    const n = this.hitCount;
+    const hitA = this.hitA;
+    const hitB = this.hitB;
+    const start = this.liveStart;
     const liveHi = this.liveHi;
-    let k0 = this.liveStart[l]!;
-    let k1 = this.liveStart[l + 1]!;
-    // Most entries have a handful of contacts; a crowded one (a pickup range) is searched by halves.
-    while (k1 - k0 > 8) {
-      const mid = (k0 + k1) >> 1;
-      if (liveHi[mid]! <= h) k0 = mid;
-      else k1 = mid;
+    const seen = this.seen;
+    if (this.rawLo.length < n) {
+      this.rawLo = new Int32Array(grow(this.rawLo.length, n));
+      this.rawHi = new Int32Array(this.rawLo.length);
     }
-    for (let k = k0; k < k1; k++) {
-      if (liveHi[k] === h) {
-        this.seen[k] = 1;
-        return;
+    const rawLo = this.rawLo;
+    const rawHi = this.rawHi;
+    let enters = 0;
+    for (let i = 0; i < n; i++) {
+      const a = hitA[i]!;
+      const b = hitB[i]!;
+      const l = a < b ? a : b;
+      const h = a + b - l;
+      let k0 = start[l]!;
+      let k1 = start[l + 1]!;
+      // Most entries have a handful of contacts; a crowded one (a pickup range) is searched by halves.
+      while (k1 - k0 > 8) {
+        const mid = (k0 + k1) >> 1;
+        if (liveHi[mid]! <= h) k0 = mid;
+        else k1 = mid;
+      }
+      let at = -1;
+      for (let k = k0; k < k1; k++) {
+        if (liveHi[k] === h) {
+          at = k;
+          break;
+        }
+      }
+      if (at >= 0) {
+        seen[at] = 1;
+      } else {
+        rawLo[enters] = l;
+        rawHi[enters++] = h;
       }
     }
-    const n = this.enterCount;
-    if (n === this.rawLo.length) {
-      this.rawLo = grownInt(this.rawLo, n + 1);
-      this.rawHi = grownInt(this.rawHi, n + 1);
-    }
-    this.rawLo[n] = l;
-    this.rawHi[n] = h;
-    this.enterCount = n + 1;
+    this.enterCount = enters;
+    this.hitCount = 0;
   }
 
   /** The contacts not found again, or with a side gone, into `exitAt`, in order. */
@@ -225,17 +268,14 @@ export class ContactTable {
     const enLo = this.enterLo;
     const enHi = this.enterHi;
     const dropped = this.dropped;
-    // Pair keys as one number each: lo and hi both fit in 26 bits.
-    const scale = 0x4000000;
     let k = 0;
     let i = 0;
     for (let j = 0; j < n; j++) {
       if (dropped[j]) continue;
       const l = enLo[j]!;
       const h = enHi[j]!;
-      const key = l * scale + h;
       // The stays that order before this enter, copied without a branch on whether each stays.
-      for (; i < m && curLo[i]! * scale + curHi[i]! < key; i++) {
+      for (; i < m && (curLo[i]! < l || (curLo[i] === l && curHi[i]! < h)); i++) {
         outLo[k] = curLo[i]!;
         outHi[k] = curHi[i]!;
         k += seen[i]!;
@@ -286,10 +326,4 @@ function grow(have: number, need: number): number {
   let n = Math.max(64, have);
   while (n < need) n *= 2;
   return n;
-}
-
-function grownInt(a: Int32Array, need: number): Int32Array<ArrayBuffer> {
-  const b = new Int32Array(grow(a.length, need));
-  b.set(a);
-  return b;
 }
