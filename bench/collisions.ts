@@ -341,10 +341,13 @@ const collisions: Bench = ({ quick }) => {
   const base = median(plain.baseMs);
   const oursSame = median(same.oursMs);
   const sameBase = median(same.baseMs);
+  // The two runs of a step are timed next to each other: their ratio, step by step, is the figure
+  // least moved by a shared machine speeding up or slowing down during the run.
+  const stepRatio = median(plain.oursMs.map((o, i) => plain.baseMs[i]! / o));
   console.log(`collisions: ${COUNT} circles in 5 groups, ${steps} steps, ~${Math.round(contacts / (steps + warm))} contacts a step, ${enters} enters`);
   console.log(`  our pass     ${ours.toFixed(3)} ms per step (median), ~${Math.round(allocPerStep)} bytes allocated per step`);
   console.log(`  all pairs    ${base.toFixed(3)} ms per step (median), finding the pairs only`);
-  console.log(`  speedup      ${(base / ours).toFixed(1)}x`);
+  console.log(`  speedup      ${(base / ours).toFixed(1)}x (median of the per-step ratios ${stepRatio.toFixed(1)}x)`);
   console.log(`  same work    all pairs keeping contacts and reporting ${sameBase.toFixed(3)} ms, our pass beside it ${oursSame.toFixed(3)} ms: ${(sameBase / oursSame).toFixed(1)}x`);
   console.log(`  director.step with updates, world matrices and the pass ${median(stepMs).toFixed(3)} ms`);
   if (mismatches) console.log(`  MISMATCH: the pair counts differed in ${mismatches} steps`);
@@ -353,6 +356,7 @@ const collisions: Bench = ({ quick }) => {
     ours_ms: round(ours, 4),
     baseline_ms: round(base, 4),
     speedup: round(base / ours, 2),
+    speedup_per_step: round(stepRatio, 2),
     same_work_ours_ms: round(oursSame, 4),
     same_work_baseline_ms: round(sameBase, 4),
     speedup_same_work: round(sameBase / oursSame, 2),

@@ -351,7 +351,7 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
       const g = m.selfGroups[k]!;
       if (lists[g]!.count > 1) this.ownGrid(g, pass).findOwnPairs(sb, geo, out);
     }
-    out.matchHits();
+    out.matchHits(sb.count);
   }
 
   /** Group `g`'s cells for this pass, built on first use. */

@@ -1,8 +1,8 @@
 // The contacts between passes and their bookkeeping within one: the contacts kept by the last
-// pass as entry pairs sorted in collider order, an index by lower entry so that a pair found again
-// only sets a mark, and the new pairs of this pass, sorted before they are reported. Exits are the
-// unmarked contacts, already in order; stays the marked ones, also in order. Everything lives in
-// typed arrays that only grow: a steady pass allocates nothing.
+// pass as entry pairs sorted in collider order, each entry's contacts listed beside them so that a
+// pair found again only sets a mark, and the new pairs of this pass, sorted before they are
+// reported. Exits are the unmarked contacts, already in order; stays the marked ones, also in
+// order. Everything lives in typed arrays that only grow: a steady pass allocates nothing.
 
 /** Contacts kept from pass to pass, and the pairs one pass finds. */
 export class ContactTable {
@@ -39,11 +39,18 @@ export class ContactTable {
   private mapHi = new Int32Array(64);
   private liveAt = new Int32Array(64);
   /**
-   * The live contacts with lower side e are `liveStart[e] .. liveStart[e + 1]`. `keep` builds it
-   * for the next pass as it writes the contacts; `indexedFor` is the entry count it covers.
+   * The live contacts of each entry, either side: entry e's are `adjStart[e] .. adjStart[e + 1]`,
+   * each the other side (`adjOther`) and the contact's live index (`adjAt`). Built for one
+   * numbering; `indexedFor` is the entry count it covers.
    */
-  private liveStart = new Int32Array(64);
+  private adjStart = new Int32Array(64);
+  private adjOther = new Int32Array(128);
+  private adjAt = new Int32Array(128);
   private indexedFor = -1;
+  /** Per entry: the live contact it shares with the entry being matched, valid where `tagOf` holds the current tag. */
+  private tagAt = new Int32Array(64);
+  private tagOf = new Int32Array(64);
+  private tag = 0;
   private rawLo = new Int32Array(64);
   private rawHi = new Int32Array(64);
   private bucket = new Int32Array(64);
@@ -102,14 +109,42 @@ export class ContactTable {
     this.index(entries);
   }
 
-  /** The lookup by lower side over the live contacts (counting sort of what is already sorted). */
+  /** Each entry's live contacts, by counting sort over both sides. */
   private index(entries: number): void {
-    if (this.liveStart.length < entries + 1) this.liveStart = new Int32Array(grow(this.liveStart.length, entries + 1));
-    const start = this.liveStart;
+    if (this.adjStart.length < entries + 1) this.adjStart = new Int32Array(grow(this.adjStart.length, entries + 1));
+    const n = this.liveCount;
+    if (this.adjOther.length < 2 * n) {
+      const cap = grow(this.adjOther.length, 2 * n);
+      this.adjOther = new Int32Array(cap);
+      this.adjAt = new Int32Array(cap);
+    }
+    const start = this.adjStart;
     const liveLo = this.liveLo;
+    const liveHi = this.liveHi;
     start.fill(0, 0, entries + 1);
-    for (let k = 0; k < this.liveCount; k++) start[liveLo[k]! + 1]!++;
-    for (let e = 0; e < entries; e++) start[e + 1] = start[e + 1]! + start[e]!;
+    for (let k = 0; k < n; k++) {
+      start[liveLo[k]!]!++;
+      start[liveHi[k]!]!++;
+    }
+    // Running ends, then filled from the back so that each start is left at its first slot.
+    let sum = 0;
+    for (let e = 0; e < entries; e++) {
+      sum += start[e]!;
+      start[e] = sum;
+    }
+    start[entries] = sum;
+    const other = this.adjOther;
+    const at = this.adjAt;
+    for (let k = n - 1; k >= 0; k--) {
+      const l = liveLo[k]!;
+      const h = liveHi[k]!;
+      const pl = --start[l]!;
+      other[pl] = h;
+      at[pl] = k;
+      const ph = --start[h]!;
+      other[ph] = l;
+      at[ph] = k;
+    }
     this.indexedFor = entries;
   }
 
@@ -133,48 +168,59 @@ export class ContactTable {
     this.hitB[this.hitCount++] = b;
   }
 
-  /** Each hit marks its contact, or is recorded as new. */
-  matchHits(): void {
+  /**
+   * Each hit marks its contact, or is recorded as new. Hits come in runs that share their first
+   * entry (one search each): for each run, that entry's contacts tag their other sides, so every
+   * hit of the run is matched by one look at its other entry's tag.
+   */
+  matchHits(entries: number): void {
     const n = this.hitCount;
     const hitA = this.hitA;
     const hitB = this.hitB;
-    const start = this.liveStart;
-    const liveHi = this.liveHi;
-    const seen = this.seen;
     if (this.rawLo.length < n) {
       this.rawLo = new Int32Array(grow(this.rawLo.length, n));
       this.rawHi = new Int32Array(this.rawLo.length);
     }
+    if (this.tagAt.length < entries) {
+      const cap = grow(this.tagAt.length, entries);
+      this.tagAt = new Int32Array(cap);
+      this.tagOf = new Int32Array(cap);
+      this.tag = 0;
+    }
     const rawLo = this.rawLo;
     const rawHi = this.rawHi;
+    const start = this.adjStart;
+    const adjOther = this.adjOther;
+    const adjAt = this.adjAt;
+    const seen = this.seen;
+    const tagAt = this.tagAt;
+    const tagOf = this.tagOf;
+    let tag = this.tag;
     let enters = 0;
+    let run = -1;
     for (let i = 0; i < n; i++) {
       const a = hitA[i]!;
-      const b = hitB[i]!;
-      const l = a < b ? a : b;
-      const h = a + b - l;
-      let k0 = start[l]!;
-      let k1 = start[l + 1]!;
-      // Most entries have a handful of contacts; a crowded one (a pickup range) is searched by halves.
-      while (k1 - k0 > 8) {
-        const mid = (k0 + k1) >> 1;
-        if (liveHi[mid]! <= h) k0 = mid;
-        else k1 = mid;
-      }
-      let at = -1;
-      for (let k = k0; k < k1; k++) {
-        if (liveHi[k] === h) {
-          at = k;
-          break;
+      if (a !== run) {
+        run = a;
+        if (++tag === 0x7fffffff) {
+          tagOf.fill(0);
+          tag = 1;
+        }
+        for (let k = start[a]!, end = start[a + 1]!; k < end; k++) {
+          const o = adjOther[k]!;
+          tagOf[o] = tag;
+          tagAt[o] = adjAt[k]!;
         }
       }
-      if (at >= 0) {
-        seen[at] = 1;
+      const b = hitB[i]!;
+      if (tagOf[b] === tag) {
+        seen[tagAt[b]!] = 1;
       } else {
-        rawLo[enters] = l;
-        rawHi[enters++] = h;
+        rawLo[enters] = a < b ? a : b;
+        rawHi[enters++] = a < b ? b : a;
       }
     }
+    this.tag = tag;
     this.enterCount = enters;
     this.hitCount = 0;
   }
