@@ -3,22 +3,6 @@
 
 import type { PictureSpec } from "../../engine/assets/Picture";
 
-/** Copper: a coin with its square hole. */
-export function copperPicture(size: number): PictureSpec {
-  const c = size / 2;
-  const r = size * 0.44;
-  const hole = size * 0.16;
-  return {
-    width: size,
-    height: size,
-    ops: [
-      { op: "circle", x: c, y: c, r, fill: { kind: "radial", x0: c * 0.8, y0: c * 0.8, r0: 0, r1: r, stops: [[0, "#ffe9a0"], [1, "#c88a1e"]] }, stroke: "#7a4f0c", lineWidth: size * 0.05 },
-      { op: "circle", x: c, y: c, r: r * 0.72, stroke: "#9a6a10", lineWidth: size * 0.02 },
-      { op: "rect", x: c - hole / 2, y: c - hole / 2, w: hole, h: hole, fill: "#7a4f0c" },
-    ],
-  };
-}
-
 /** The dog: a brown head with floppy ears. */
 export function dogPicture(size: number): PictureSpec {
   const s = size;

@@ -2,7 +2,8 @@
 // name: the goods icons ("goods/...") and the sign-in cell of today ("sign/1" to "sign/7").
 
 import { defineBundle } from "../../engine/assets/BundleRegistry";
-import { copperPicture, dogPicture, orangePicture, signDayPicture, staminaPicture, ticketPicture } from "./goodsPictures";
+import { copperIcon } from "../img/icons";
+import { dogPicture, orangePicture, signDayPicture, staminaPicture, ticketPicture } from "./goodsPictures";
 
 /** Side of a goods icon. */
 const ICON = 120;
@@ -11,7 +12,7 @@ const SIGN_DAYS = 7;
 /** Registers the bundle "comimgs". */
 export function defineComimgsBundle(): void {
   defineBundle("comimgs", (b) => {
-    b.spriteFrame("goods/gold_2", () => copperPicture(ICON));
+    b.spriteFrame("goods/gold_2", () => copperIcon(ICON));
     b.spriteFrame("goods/dog", () => dogPicture(ICON));
     b.spriteFrame("goods/fruit_orange", () => orangePicture(ICON));
     b.spriteFrame("goods/tili", () => staminaPicture(ICON));
