@@ -2,5 +2,6 @@
 // button they use.
 
 import "../../framework/base/BaseButton";
+import "./UIFreeTime";
 import "./UIReward";
 import "./UISign";
