@@ -74,7 +74,7 @@ export function startPicture(pressed: boolean): PictureSpec {
     ops: [
       { op: "rect", x: 4, y: 10, w: width - 8, h: height - 14, radius: 40, fill: "#7a2a12" },
       { op: "rect", x: 4, y: 4 + sink, w: width - 8, h: height - 18, radius: 40, fill: pressed ? "#c2561e" : "#f07a2a", stroke: "#7a2a12", lineWidth: 4 },
-      { op: "text", x: width / 2, y: 40 + sink, text: "抽奖", size: 40, align: "center", bold: true, fill: "#fff4c8", stroke: "#7a2a12", lineWidth: 3 },
+      { op: "text", x: width / 2, y: 32 + sink, text: "抽奖", size: 36, align: "center", bold: true, fill: "#fff4c8", stroke: "#7a2a12", lineWidth: 3 },
     ],
   };
 }

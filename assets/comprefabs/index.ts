@@ -2,6 +2,7 @@
 
 import { defineBundle } from "../../engine/assets/BundleRegistry";
 import { buildUIFreeTime } from "./buildUIFreeTime";
+import { buildUILotty } from "./buildUILotty";
 import { buildUIReward } from "./buildUIReward";
 import { buildUISign } from "./buildUISign";
 
@@ -9,6 +10,7 @@ import { buildUISign } from "./buildUISign";
 export function defineComprefabsBundle(): void {
   defineBundle("comprefabs", (b) => {
     b.prefab("ui/UIFreeTime", buildUIFreeTime);
+    b.prefab("ui/UILotty", buildUILotty);
     b.prefab("ui/UIReward", buildUIReward);
     b.prefab("ui/UISign", buildUISign);
   });

@@ -3,5 +3,6 @@
 
 import "../../framework/base/BaseButton";
 import "./UIFreeTime";
+import "./UILotty";
 import "./UIReward";
 import "./UISign";
