@@ -7,6 +7,7 @@ import { buildUIHome, HOME_ENTER_PATH, HOME_ENTER_SKELETON } from "./buildUIHome
 import { buildUIInfiniteEnergy } from "./buildUIInfiniteEnergy";
 import { buildUITips } from "./buildUITips";
 import { buildUITop } from "./buildUITop";
+import { buildUITalent } from "./buildUITalent";
 import { buildUITouch } from "./buildUITouch";
 
 /** Registers the bundle "ui". */
@@ -19,5 +20,6 @@ export function defineUiBundle(): void {
     b.prefab("UIGuide", buildUIGuide);
     b.prefab("UITouch", buildUITouch);
     b.prefab("UIHome", buildUIHome).skeleton(HOME_ENTER_PATH, HOME_ENTER_SKELETON);
+    b.prefab("UITalent", buildUITalent);
   });
 }
