@@ -14,10 +14,11 @@ import { defineGameBgBundle } from "../gameBg";
 import { defineImgBundle } from "../img";
 import { defineInternalBundle } from "../internal";
 import { defineMainBundle } from "../main";
+import { definePrefabsBundle } from "../prefabs";
 import { defineSpBundle } from "../sp";
 import { defineUiBundle } from "../ui";
 
-const BUNDLES: ReadonlyArray<() => void> = [defineInternalBundle, defineMainBundle, defineConfigsBundle, defineConfigsBBundle, defineConfigsDBundle, defineComconfigBundle, defineComaudioBundle, defineComimgsBundle, defineComprefabsBundle, defineUiBundle, defineAudiosBundle, defineGameBgBundle, defineImgBundle, defineSpBundle];
+const BUNDLES: ReadonlyArray<() => void> = [defineInternalBundle, defineMainBundle, defineConfigsBundle, defineConfigsBBundle, defineConfigsDBundle, defineComconfigBundle, defineComaudioBundle, defineComimgsBundle, defineComprefabsBundle, defineUiBundle, defineAudiosBundle, defineGameBgBundle, defineImgBundle, defineSpBundle, definePrefabsBundle];
 
 /** Defines every bundle of the game (a definition that runs again replaces itself). */
 export function registerGameBundles(): void {

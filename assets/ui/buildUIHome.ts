@@ -12,6 +12,7 @@ import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { ButtonTransition } from "../../engine/ui/Button";
 import { Widget } from "../../engine/ui/Widget";
+import { HOME_ENTER_ANIMATIONS } from "../animations";
 import { energyIcon } from "../img/icons";
 import { GAME_TITLE } from "../launch/launchArt";
 import { redDot } from "./outerParts";
@@ -22,7 +23,7 @@ export const HOME_ENTER_PATH = "UIHome/enterGame";
 
 /** The enter animation: one pass of about 1.57 s. */
 export const HOME_ENTER_SKELETON: SkeletonDataSpec = {
-  animations: { ani1: { duration: 1.5667, events: [] } },
+  animations: { ...HOME_ENTER_ANIMATIONS },
   defaultSkin: "default",
   motion: { figure: "hero", body: "#2f5d8a", trim: "#e8c35a", width: 700, height: 420 },
 };

@@ -1,6 +1,6 @@
 // The skeleton stand-in: named animations with lengths and events, played on tracks with a queue,
 // reporting start, event and completion to one listener of each kind. There are no bones here;
-// a renderer draws the pose procedurally from `getPose()`.
+// the figure its data describes is drawn procedurally from the pose of track 0.
 
 import { Log } from "../Log";
 import type { SkeletonData } from "../assets/SkeletonData";
@@ -8,7 +8,9 @@ import { Component } from "../core/Component";
 import { registerComponent } from "../core/ComponentRegistry";
 import { engine } from "../core/EngineContext";
 import { nodePath } from "../core/Node";
+import type { DrawList } from "../render/DrawList";
 import { animationSystem } from "./AnimationSystem";
+import { drawFigure } from "./SkeletonFigure";
 import { TrackEntry, type SkeletonAnimation, type SkeletonEvent } from "./TrackEntry";
 
 export type TrackListener = (entry: TrackEntry) => void;
@@ -242,6 +244,16 @@ export class Skeleton extends Component {
     p.time = e ? e.animationTime : 0;
     p.loop = e ? e.loop : false;
     return p;
+  }
+
+  /** Draws the data's figure (if it has one) in the pose of track 0. */
+  render(out: DrawList): void {
+    const d = this.data;
+    if (!d || d.motion === undefined) return;
+    const e = this.tracks[0]?.current ?? null;
+    const dur = e ? e.animation.duration : 0;
+    const time = e ? e.animationTime : 0;
+    drawFigure(out, d, e ? e.animation.name : null, dur > 0 ? time / dur : 0, time, this.skinName);
   }
 
   // ---- advancing ----

@@ -45,6 +45,14 @@ export class View {
   getDesignResolutionSize(): Size {
     return new Size(DESIGN_WIDTH, DESIGN_HEIGHT);
   }
+  /** Visible width in design units, without building a Size (per-frame readers use these). */
+  get visibleWidth(): number {
+    return this.visibleW;
+  }
+  /** Visible height in design units. */
+  get visibleHeight(): number {
+    return this.visibleH;
+  }
   /** Visible area in design units. */
   getVisibleSize(): Size {
     return new Size(this.visibleW, this.visibleH);

@@ -1,0 +1,230 @@
+// Shared builders of the skeleton stand-ins' figures (the drawn parts a skeleton's clips move)
+// and the skeleton data specs that carry them. One visual language: the hero is a blue swordsman,
+// each monster kind its own body and colour, each skill effect its own shape and colour.
+
+import type { FigureMotion, FigurePartSpec, FigureSpec } from "../engine/anim/SkeletonFigure";
+import type { PictureSpec } from "../engine/assets/Picture";
+import type { SkeletonDataSpec } from "../engine/assets/SkeletonData";
+import type { ClipTable } from "./animations";
+
+/** A skeleton's data: its clips (from the one table) and the figure they move. */
+export function skeletonSpec(clips: ClipTable, figure: FigureSpec, skins?: string[]): SkeletonDataSpec {
+  const names = skins ?? Object.keys(figure.skins ?? {});
+  return { animations: { ...clips }, skins: names.length ? names : undefined, defaultSkin: names[0], motion: figure };
+}
+
+const BODY_MOTIONS: Record<string, FigureMotion> = {
+  move: "walk",
+  attack: "swing",
+  attack1: "swing",
+  attack2: "swing",
+  throwcrutch: "swing",
+  die: "fall",
+  idle: "breathe",
+  idel: "breathe",
+  anim_player_WJJ: "breathe",
+};
+
+function pic(width: number, height: number, ops: PictureSpec["ops"]): PictureSpec {
+  return { width, height, ops };
+}
+
+/** The hero: robed swordsman of `body` colour with `trim`, about w × h units. */
+export function heroFigure(body: string, trim: string, w = 240, h = 172): FigureSpec {
+  const s = Math.min(w / 240, h / 172);
+  const parts: FigurePartSpec[] = [
+    { picture: pic(30, 70, [{ op: "rect", x: 4, y: 0, w: 22, h: 70, radius: 8, fill: body, stroke: "#1a2a3a", lineWidth: 3 }]), x: -22 * s, y: -40 * s, w: 30 * s, h: 70 * s, pivotY: -10 * s, role: "limb", phase: 1 },
+    { picture: pic(30, 70, [{ op: "rect", x: 4, y: 0, w: 22, h: 70, radius: 8, fill: body, stroke: "#1a2a3a", lineWidth: 3 }]), x: 22 * s, y: -40 * s, w: 30 * s, h: 70 * s, pivotY: -10 * s, role: "limb", phase: -1 },
+    {
+      picture: pic(110, 120, [
+        { op: "poly", points: [15, 120, 30, 20, 80, 20, 95, 120], fill: body, stroke: "#1a2a3a", lineWidth: 4 },
+        { op: "rect", x: 28, y: 60, w: 54, h: 12, fill: trim },
+      ]),
+      y: 5 * s,
+      w: 110 * s,
+      h: 120 * s,
+    },
+    { picture: pic(64, 64, [{ op: "circle", x: 32, y: 32, r: 28, fill: "#f2d2b0", stroke: "#1a2a3a", lineWidth: 4 }, { op: "rect", x: 6, y: 4, w: 52, h: 18, radius: 8, fill: "#1a2a3a" }]), y: 80 * s, w: 64 * s, h: 64 * s },
+    {
+      picture: pic(20, 120, [{ op: "rect", x: 7, y: 0, w: 6, h: 100, fill: "#dfe6ee", stroke: "#5a6a7a", lineWidth: 2 }, { op: "rect", x: 0, y: 96, w: 20, h: 8, fill: trim }, { op: "rect", x: 6, y: 104, w: 8, h: 16, fill: "#5a3a1a" }]),
+      x: 58 * s,
+      y: 40 * s,
+      w: 20 * s,
+      h: 120 * s,
+      pivotX: 50 * s,
+      pivotY: -10 * s,
+      role: "weapon",
+    },
+  ];
+  return { parts, motions: BODY_MOTIONS, defaultMotion: "breathe" };
+}
+
+/** A ghost: a floating sheet with a wavy hem and two eyes, of `body` colour. */
+export function ghostFigure(body: string, eyes: string, w = 120, h = 140): FigureSpec {
+  const parts: FigurePartSpec[] = [
+    {
+      picture: pic(120, 140, [
+        { op: "poly", points: [10, 60, 20, 20, 60, 4, 100, 20, 110, 60, 112, 136, 92, 120, 74, 136, 56, 120, 38, 136, 20, 120, 8, 136], fill: body, stroke: "#2a1a3a", lineWidth: 4 },
+        { op: "ellipse", x: 42, y: 56, rx: 10, ry: 14, fill: eyes },
+        { op: "ellipse", x: 78, y: 56, rx: 10, ry: 14, fill: eyes },
+      ]),
+      w,
+      h,
+    },
+    { picture: pic(40, 24, [{ op: "ellipse", x: 20, y: 12, rx: 18, ry: 10, fill: body, stroke: "#2a1a3a", lineWidth: 3 }]), x: -w * 0.45, y: -h * 0.05, w: w * 0.33, h: h * 0.17, pivotX: -w * 0.3, role: "limb", phase: 1 },
+    { picture: pic(40, 24, [{ op: "ellipse", x: 20, y: 12, rx: 18, ry: 10, fill: body, stroke: "#2a1a3a", lineWidth: 3 }]), x: w * 0.45, y: -h * 0.05, w: w * 0.33, h: h * 0.17, pivotX: w * 0.3, role: "limb", phase: -1 },
+  ];
+  return { parts, motions: BODY_MOTIONS, defaultMotion: "walk" };
+}
+
+/** A squat brute (the pumpkin and the big kinds): round body, ridges, a carved grin. */
+export function bruteFigure(body: string, trim: string, w = 150, h = 160): FigureSpec {
+  const parts: FigurePartSpec[] = [
+    {
+      picture: pic(150, 160, [
+        { op: "ellipse", x: 75, y: 90, rx: 70, ry: 64, fill: body, stroke: "#3a1a0a", lineWidth: 5 },
+        { op: "ellipse", x: 75, y: 90, rx: 30, ry: 64, stroke: "#3a1a0a", lineWidth: 3 },
+        { op: "rect", x: 66, y: 10, w: 18, h: 26, radius: 4, fill: "#3a6a2a" },
+        { op: "poly", points: [40, 70, 58, 58, 62, 78], fill: trim },
+        { op: "poly", points: [110, 70, 92, 58, 88, 78], fill: trim },
+        { op: "poly", points: [40, 110, 110, 110, 96, 130, 54, 130], fill: trim },
+      ]),
+      w,
+      h,
+    },
+  ];
+  return { parts, motions: BODY_MOTIONS, defaultMotion: "walk" };
+}
+
+/** The boss: a towering armoured figure with horns and a great club. */
+export function bossFigure(body: string, trim: string, w = 260, h = 280): FigureSpec {
+  const s = Math.min(w / 260, h / 280);
+  const parts: FigurePartSpec[] = [
+    {
+      picture: pic(200, 240, [
+        { op: "poly", points: [20, 240, 40, 60, 160, 60, 180, 240], fill: body, stroke: "#120808", lineWidth: 6 },
+        { op: "rect", x: 50, y: 120, w: 100, h: 20, fill: trim },
+        { op: "circle", x: 100, y: 40, r: 36, fill: body, stroke: "#120808", lineWidth: 5 },
+        { op: "poly", points: [70, 20, 50, -0, 80, 14], fill: trim },
+        { op: "poly", points: [130, 20, 150, 0, 120, 14], fill: trim },
+        { op: "circle", x: 86, y: 40, r: 6, fill: trim },
+        { op: "circle", x: 114, y: 40, r: 6, fill: trim },
+      ]),
+      w: 200 * s,
+      h: 240 * s,
+    },
+    {
+      picture: pic(40, 160, [{ op: "rect", x: 12, y: 30, w: 16, h: 130, fill: "#5a3a1a" }, { op: "ellipse", x: 20, y: 30, rx: 20, ry: 30, fill: trim, stroke: "#120808", lineWidth: 4 }]),
+      x: 110 * s,
+      y: 40 * s,
+      w: 40 * s,
+      h: 160 * s,
+      pivotX: 90 * s,
+      pivotY: -30 * s,
+      role: "weapon",
+    },
+  ];
+  return { parts, motions: BODY_MOTIONS, defaultMotion: "walk" };
+}
+
+/** The shapes skill effects are drawn in (see assets/looks.ts for who uses which). */
+export type EffectShape = "ring" | "burst" | "blade" | "orb" | "claw" | "cloud" | "vortex" | "disc" | "dragon" | "shield" | "block" | "rain" | "toad" | "star" | "palm" | "finger";
+
+/** One drawn picture of an effect shape, `size` units across, in `color` with `edge`. */
+export function effectPicture(shape: EffectShape, color: string, edge: string, size: number): PictureSpec {
+  const c = size / 2;
+  const r = size * 0.45;
+  const ring = (rr: number, lw: number): PictureSpec["ops"][number] => ({ op: "circle", x: c, y: c, r: rr, stroke: color, lineWidth: lw });
+  let ops: PictureSpec["ops"];
+  switch (shape) {
+    case "ring":
+      ops = [ring(r, size * 0.06), ring(r * 0.7, size * 0.04), ring(r * 0.4, size * 0.03)];
+      break;
+    case "burst": {
+      const pts: number[] = [];
+      for (let i = 0; i < 16; i++) {
+        const a = (i / 16) * Math.PI * 2;
+        const rr = i % 2 ? r * 0.45 : r;
+        pts.push(c + Math.cos(a) * rr, c + Math.sin(a) * rr);
+      }
+      ops = [{ op: "poly", points: pts, fill: color, stroke: edge, lineWidth: 3 }];
+      break;
+    }
+    case "blade":
+      ops = [{ op: "poly", points: [c, 0, c + size * 0.12, size * 0.75, c, size, c - size * 0.12, size * 0.75], fill: color, stroke: edge, lineWidth: 2 }];
+      break;
+    case "finger":
+      ops = [{ op: "ellipse", x: c, y: c, rx: size * 0.18, ry: r, fill: color, stroke: edge, lineWidth: 2 }, { op: "circle", x: c, y: size * 0.12, r: size * 0.14, fill: edge }];
+      break;
+    case "orb":
+      ops = [{ op: "circle", x: c, y: c, r, fill: { kind: "radial", x0: c, y0: c, r0: 0, r1: r, stops: [[0, "#ffffff"], [0.4, color], [1, edge]] } }];
+      break;
+    case "claw":
+      ops = [0, 1, 2].map((i) => ({ op: "poly" as const, points: [size * (0.2 + i * 0.25), size * 0.05, size * (0.3 + i * 0.25), size * 0.5, size * (0.2 + i * 0.25), size * 0.95, size * (0.26 + i * 0.25), size * 0.5], fill: color, stroke: edge, lineWidth: 2 }));
+      break;
+    case "cloud":
+      ops = [
+        { op: "circle", x: c - r * 0.45, y: c, r: r * 0.55, fill: color },
+        { op: "circle", x: c + r * 0.45, y: c, r: r * 0.55, fill: color },
+        { op: "circle", x: c, y: c - r * 0.35, r: r * 0.6, fill: color },
+        { op: "circle", x: c, y: c + r * 0.3, r: r * 0.5, fill: edge },
+      ];
+      break;
+    case "vortex":
+      ops = [0, 1, 2, 3].map((i) => ({ op: "arc" as const, x: c, y: c, r: r * (1 - i * 0.2), from: i * 90, to: i * 90 + 250, stroke: i % 2 ? edge : color, lineWidth: size * 0.05 }));
+      break;
+    case "disc":
+      ops = [
+        { op: "circle", x: c, y: c, r, fill: color, stroke: edge, lineWidth: 4 },
+        { op: "arc", x: c, y: c, r, from: 90, to: 270, fill: edge },
+        { op: "circle", x: c, y: c - r / 2, r: r / 2, fill: edge },
+        { op: "circle", x: c, y: c + r / 2, r: r / 2, fill: color },
+        { op: "circle", x: c, y: c - r / 2, r: r / 7, fill: color },
+        { op: "circle", x: c, y: c + r / 2, r: r / 7, fill: edge },
+      ];
+      break;
+    case "dragon":
+      ops = [
+        { op: "poly", points: [size * 0.1, size * 0.9, size * 0.3, size * 0.4, size * 0.6, size * 0.6, size * 0.8, size * 0.1, size * 0.9, size * 0.3, size * 0.65, size * 0.75, size * 0.35, size * 0.55], fill: color, stroke: edge, lineWidth: 3 },
+        { op: "circle", x: size * 0.82, y: size * 0.18, r: size * 0.06, fill: edge },
+      ];
+      break;
+    case "shield":
+      ops = [{ op: "circle", x: c, y: c, r, fill: color, stroke: edge, lineWidth: size * 0.04 }, { op: "poly", points: [c, c - r * 0.6, c + r * 0.5, c + r * 0.5, c - r * 0.5, c + r * 0.5], stroke: edge, lineWidth: size * 0.03 }];
+      break;
+    case "block":
+      ops = [{ op: "poly", points: [c, size * 0.05, size * 0.95, c * 0.8, size * 0.8, size * 0.95, size * 0.2, size * 0.95, size * 0.05, c * 0.8], fill: color, stroke: edge, lineWidth: 4 }];
+      break;
+    case "rain":
+      ops = [0, 1, 2, 3, 4].map((i) => ({ op: "poly" as const, points: [size * (0.1 + i * 0.2), size * 0.05, size * (0.14 + i * 0.2), size * 0.7, size * (0.1 + i * 0.2), size * 0.95, size * (0.06 + i * 0.2), size * 0.7], fill: i % 2 ? color : edge }));
+      break;
+    case "toad":
+      ops = [
+        { op: "ellipse", x: c, y: c * 1.1, rx: r, ry: r * 0.75, fill: color, stroke: edge, lineWidth: 3 },
+        { op: "circle", x: c - r * 0.45, y: c * 0.55, r: r * 0.25, fill: "#ffffff", stroke: edge, lineWidth: 2 },
+        { op: "circle", x: c + r * 0.45, y: c * 0.55, r: r * 0.25, fill: "#ffffff", stroke: edge, lineWidth: 2 },
+        { op: "circle", x: c - r * 0.45, y: c * 0.55, r: r * 0.1, fill: edge },
+        { op: "circle", x: c + r * 0.45, y: c * 0.55, r: r * 0.1, fill: edge },
+      ];
+      break;
+    case "star":
+      ops = [0, 1, 2].map((i) => {
+        const a = (i / 3) * Math.PI * 2;
+        return { op: "circle" as const, x: c + Math.cos(a) * r * 0.6, y: c + Math.sin(a) * r * 0.6, r: r * 0.3, fill: color, stroke: edge, lineWidth: 2 };
+      });
+      ops.unshift({ op: "circle", x: c, y: c, r: r * 0.9, stroke: edge, lineWidth: 2 });
+      break;
+    case "palm":
+      ops = [
+        { op: "rect", x: size * 0.25, y: size * 0.35, w: size * 0.5, h: size * 0.6, radius: size * 0.12, fill: color, stroke: edge, lineWidth: 3 },
+        ...[0, 1, 2, 3].map((i) => ({ op: "rect" as const, x: size * (0.26 + i * 0.12), y: size * 0.05, w: size * 0.1, h: size * 0.36, radius: size * 0.05, fill: color, stroke: edge, lineWidth: 2 })),
+      ];
+      break;
+  }
+  return { width: size, height: size, ops };
+}
+
+/** An effect's figure: one drawn shape `size` across, moved by each clip's motion. */
+export function effectFigure(shape: EffectShape, color: string, edge: string, size: number, motions: Record<string, FigureMotion>, defaultMotion: FigureMotion = "pulse"): FigureSpec {
+  return { parts: [{ picture: effectPicture(shape, color, edge, size), role: "fx" }], motions, defaultMotion };
+}

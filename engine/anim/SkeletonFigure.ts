@@ -1,0 +1,241 @@
+// The skeleton stand-in's drawing: a figure is a few drawn pictures (parts) around the node's
+// origin, moved procedurally by the kind of motion of the clip playing on track 0 and its time.
+// Figures are compiled once per skeleton data; drawing reuses matrices and allocates nothing.
+
+import type { PictureSpec } from "../assets/Picture";
+import type { SkeletonData } from "../assets/SkeletonData";
+import { Mat23 } from "../math/Mat23";
+import type { PictureSource } from "../render/DrawItem";
+import type { DrawList } from "../render/DrawList";
+
+/**
+ * How a clip moves the figure. walk: body bobs, limbs swing in turn; swing: the weapon sweeps
+ * and the body leans; fall: the figure topples and fades; breathe: a slow squash; spin: one
+ * turn per clip; pulse: grows and shrinks; grow: from small to full size; fade: fades out;
+ * flash: blinks; shake: trembles; rise: floats up and fades; still: no motion.
+ */
+export type FigureMotion = "still" | "walk" | "swing" | "fall" | "breathe" | "spin" | "pulse" | "grow" | "fade" | "flash" | "shake" | "rise";
+
+/** Which parts a motion moves: limbs and weapons swing about their pivot, fx parts always shimmer. */
+export type FigurePartRole = "body" | "limb" | "weapon" | "fx";
+
+export interface FigurePartSpec {
+  picture: PictureSpec;
+  /** Centre of the part in node units (y up); (0, 0) when left out. */
+  x?: number;
+  y?: number;
+  /** Drawn size; the picture's own size when left out. */
+  w?: number;
+  h?: number;
+  /** Rest angle in degrees, counter-clockwise. */
+  angle?: number;
+  /** The point the part turns about, in node units; its centre when left out. */
+  pivotX?: number;
+  pivotY?: number;
+  role?: FigurePartRole;
+  /** Limbs: 1 or −1, so a pair swings in turn. */
+  phase?: number;
+}
+
+/** The `motion` of skeleton data that draws: its parts and how each clip moves them. */
+export interface FigureSpec {
+  parts: FigurePartSpec[];
+  /** Motion by clip name; clips left out use `defaultMotion` ("still" when left out). */
+  motions?: Record<string, FigureMotion>;
+  defaultMotion?: FigureMotion;
+  /** Skin name → tint ("#rrggbb") multiplied into every part. */
+  skins?: Record<string, string>;
+  /** Scales every motion's size (1 when left out). */
+  amplitude?: number;
+}
+
+interface CompiledPart {
+  source: PictureSource;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  angle: number;
+  px: number;
+  py: number;
+  role: FigurePartRole;
+  phase: number;
+}
+
+interface CompiledFigure {
+  parts: CompiledPart[];
+  motions: Record<string, FigureMotion>;
+  defaultMotion: FigureMotion;
+  skins: Record<string, [number, number, number]>;
+  amplitude: number;
+}
+
+const compiled = new WeakMap<SkeletonData, CompiledFigure | null>();
+
+function parseHex(text: string): [number, number, number] {
+  const m = /^#?([0-9a-f]{6})$/i.exec(text.trim());
+  if (!m) return [255, 255, 255];
+  const v = parseInt(m[1]!, 16);
+  return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
+}
+
+function isFigure(m: unknown): m is FigureSpec {
+  return typeof m === "object" && m !== null && Array.isArray((m as FigureSpec).parts);
+}
+
+/** The compiled figure of the data, or null when its motion describes none. */
+function figureOf(data: SkeletonData): CompiledFigure | null {
+  const known = compiled.get(data);
+  if (known !== undefined) return known;
+  const m = data.motion;
+  let fig: CompiledFigure | null = null;
+  if (isFigure(m)) {
+    const skins: Record<string, [number, number, number]> = {};
+    for (const [name, tint] of Object.entries(m.skins ?? {})) skins[name] = parseHex(tint);
+    fig = {
+      parts: m.parts.map((p) => {
+        const w = p.w ?? p.picture.width;
+        const h = p.h ?? p.picture.height;
+        const x = p.x ?? 0;
+        const y = p.y ?? 0;
+        return {
+          source: { picture: p.picture, width: p.picture.width, height: p.picture.height },
+          x,
+          y,
+          w,
+          h,
+          angle: p.angle ?? 0,
+          px: p.pivotX ?? x,
+          py: p.pivotY ?? y,
+          role: p.role ?? "body",
+          phase: p.phase ?? 1,
+        };
+      }),
+      motions: { ...(m.motions ?? {}) },
+      defaultMotion: m.defaultMotion ?? "still",
+      skins,
+      amplitude: m.amplitude ?? 1,
+    };
+  }
+  compiled.set(data, fig);
+  return fig;
+}
+
+/** Whether the data draws a figure. */
+export function hasFigure(data: SkeletonData | null): boolean {
+  return !!data && figureOf(data) !== null;
+}
+
+/** The motion a clip plays with (for tests and previews). */
+export function figureMotion(data: SkeletonData, clip: string | null): FigureMotion {
+  const fig = figureOf(data);
+  if (!fig) return "still";
+  return (clip !== null && fig.motions[clip]) || fig.defaultMotion;
+}
+
+// Scratch state of one drawing; the walker draws one figure at a time.
+const whole = new Mat23();
+const part = new Mat23();
+const step = new Mat23();
+const local = new Mat23();
+const TAU = Math.PI * 2;
+
+function easeOut(p: number): number {
+  return 1 - (1 - p) * (1 - p);
+}
+
+/**
+ * Draws the figure of `data` for a clip at `phase` (0..1 through the clip) and `time` (seconds
+ * into it), tinted by `skin`. Parts go through `out.setLocal`, which the caller resets.
+ */
+export function drawFigure(out: DrawList, data: SkeletonData, clip: string | null, phase: number, time: number, skin: string): void {
+  const fig = figureOf(data);
+  if (!fig) return;
+  const motion = (clip !== null && fig.motions[clip]) || fig.defaultMotion;
+  const amp = fig.amplitude;
+  const p = phase < 0 ? 0 : phase > 1 ? 1 : phase;
+  const wave = Math.sin(TAU * p);
+
+  // The whole figure.
+  let fx = 0;
+  let fy = 0;
+  let rot = 0;
+  let sx = 1;
+  let sy = 1;
+  let alpha = 1;
+  switch (motion) {
+    case "walk":
+      fy = 4 * amp * Math.abs(wave);
+      break;
+    case "swing":
+      rot = -8 * amp * Math.sin(Math.PI * p);
+      break;
+    case "fall":
+      rot = -90 * easeOut(p);
+      fy = -10 * amp * p;
+      alpha = 1 - 0.7 * p;
+      break;
+    case "breathe":
+      sy = 1 + 0.04 * amp * wave;
+      sx = 1 - 0.02 * amp * wave;
+      break;
+    case "spin":
+      rot = -360 * p;
+      break;
+    case "pulse":
+      sx = sy = 1 + 0.12 * amp * wave;
+      alpha = 0.85 + 0.15 * wave;
+      break;
+    case "grow":
+      sx = sy = 0.2 + 0.8 * easeOut(p);
+      break;
+    case "fade":
+      alpha = 1 - p;
+      break;
+    case "flash":
+      alpha = 0.55 + 0.45 * Math.cos(TAU * 4 * p);
+      break;
+    case "shake":
+      fx = 3 * amp * Math.sin(TAU * 6 * p);
+      break;
+    case "rise":
+      fy = 30 * amp * p;
+      alpha = 1 - 0.6 * p;
+      break;
+    default:
+      break;
+  }
+  whole.setTRS(fx, fy, rot, sx, sy);
+
+  const tint = fig.skins[skin];
+  const parts = fig.parts;
+  for (let i = 0; i < parts.length; i++) {
+    const pt = parts[i]!;
+    let turn = pt.angle;
+    let grow = 1;
+    if (pt.role === "limb") {
+      if (motion === "walk") turn += 20 * amp * wave * pt.phase;
+      else if (motion === "swing") turn += 30 * amp * Math.sin(Math.PI * p) * pt.phase;
+    } else if (pt.role === "weapon") {
+      if (motion === "swing") turn += p < 0.4 ? -70 + 150 * easeOut(p / 0.4) : 80 - 80 * ((p - 0.4) / 0.6);
+      else if (motion === "walk") turn += 5 * amp * wave;
+    } else if (pt.role === "fx") {
+      grow = 1 + 0.08 * Math.sin(TAU * 2 * time);
+    }
+    // part = T(pivot) · R(turn) · T(centre − pivot) · S(grow); drawn centred on its origin.
+    part.setTRS(pt.px, pt.py, turn, 1, 1);
+    step.setTRS(pt.x - pt.px, pt.y - pt.py, 0, grow, grow);
+    Mat23.multiply(part, part, step);
+    Mat23.multiply(local, whole, part);
+    out.setLocal(local);
+    const it = out.addPicture(pt.source, -pt.w / 2, -pt.h / 2, pt.w, pt.h);
+    if (!it) continue;
+    if (alpha !== 1) it.alpha *= alpha;
+    if (tint) {
+      it.red = (it.red * tint[0]) / 255;
+      it.green = (it.green * tint[1]) / 255;
+      it.blue = (it.blue * tint[2]) / 255;
+    }
+  }
+  out.setLocal(null);
+}

@@ -1,0 +1,18 @@
+import { describe, expect, it } from "vitest";
+import { ACTOR_COLORS, SKILL_ID_LOOK, SKILL_LOOKS } from "../../assets/looks";
+import { SkillName } from "../../scripts/game/config/SkillName";
+
+describe("the battle's looks", () => {
+  it("gives every skill object a look of its own", () => {
+    // guards: two effects drawn alike, so the player cannot tell which skill fired
+    const keys = Object.values(SkillName).map((n) => `${SKILL_LOOKS[n]?.shape} ${SKILL_LOOKS[n]?.color}`);
+    expect(keys.filter((k) => k.startsWith("undefined"))).toEqual([]);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it("names a drawn object for each of the fifteen skills, and a colour for each monster kind", () => {
+    for (let id = 1; id <= 15; id++) expect(SKILL_LOOKS[SKILL_ID_LOOK[id]!]).toBeDefined();
+    const bodies = ["Ghost", "Ghost2", "Ghost3", "GhostBig", "GhostBig2", "GhostBig3", "Pumpkin", "Titan"].map((k) => ACTOR_COLORS[k]!.body);
+    expect(new Set(bodies).size).toBe(8);
+  });
+});
