@@ -3,22 +3,26 @@
 // and level-up animations, the information panel on the right and the back button.
 
 import type { PictureSpec } from "../../engine/assets/Picture";
-import type { SkeletonDataSpec } from "../../engine/assets/SkeletonData";
+import { SkeletonData, type SkeletonDataSpec } from "../../engine/assets/SkeletonData";
 import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
+import { OUTER_ANIMATIONS } from "../animations";
+import { effectFigure, skeletonSpec } from "../figures";
 import { copperIcon } from "../img/icons";
 import { backButton, captionButton, outline, redDot, richNode, skeletonNode } from "./outerParts";
 import { clickButton, labelNode, panelFace, plate, spriteNode } from "./topUpParts";
 
-/** The talent node's animations: the selection ring, the top-level glow and the level-up burst. */
-export const TALENT_NODE_SKELETON: SkeletonDataSpec = {
-  animations: {
-    ani1: { duration: 1, events: [], loop: true },
-    ani2: { duration: 1.2, events: [], loop: true },
-    ani3: { duration: 0.8, events: [] },
-  },
+/** Paths of the talent node's skeletons in the bundle "ui". */
+export const TALENT_NODE_PATHS = { ring: "UITalent/unlock", max: "UITalent/max", anim: "UITalent/anim" } as const;
+
+const CLIPS = OUTER_ANIMATIONS.talentNode!;
+/** The selection ring, the top-level glow and the level-up burst. */
+export const TALENT_NODE_SKELETONS: Readonly<Record<keyof typeof TALENT_NODE_PATHS, SkeletonDataSpec>> = {
+  ring: skeletonSpec(CLIPS, effectFigure("ring", "#7fe0ff", "#1a6a8a", 100, { ani1: "pulse" })),
+  max: skeletonSpec(CLIPS, effectFigure("star", "#ffd54a", "#8a5a00", 100, { ani2: "spin" })),
+  anim: skeletonSpec(CLIPS, effectFigure("burst", "#fff6a0", "#c9832a", 120, { ani3: "grow" })),
 };
 
 /** Positions of the nine points inside "talent", by display slot. */
@@ -43,13 +47,6 @@ const POINT: PictureSpec = {
   ],
 };
 
-const RING: PictureSpec = { width: 100, height: 100, ops: [{ op: "circle", x: 50, y: 50, r: 44, stroke: "#7fe0ff", lineWidth: 6 }] };
-const TOP_GLOW: PictureSpec = { width: 100, height: 100, ops: [{ op: "circle", x: 50, y: 50, r: 40, stroke: "#ffd54a", lineWidth: 8 }] };
-const BURST: PictureSpec = {
-  width: 120,
-  height: 120,
-  ops: [{ op: "poly", points: [60, 0, 72, 46, 120, 60, 72, 74, 60, 120, 48, 74, 0, 60, 48, 46], fill: "#fff6a0cc" }],
-};
 const MAX_BADGE: PictureSpec = {
   width: 150,
   height: 60,
@@ -77,9 +74,10 @@ function talentItem(): Node {
   clickButton(item);
   const up = new Node("upstatu");
   up.addChild(spriteNode("bg", POINT));
-  const ring = skeletonNode("unlock", "talentNode", TALENT_NODE_SKELETON, RING, { animation: "ani1", loop: true });
-  const max = skeletonNode("max", "talentNode", TALENT_NODE_SKELETON, TOP_GLOW, { animation: "ani2", loop: true });
-  const anim = skeletonNode("anim", "talentNode", TALENT_NODE_SKELETON, BURST, { animation: "ani3", loop: false });
+  const data = (k: keyof typeof TALENT_NODE_PATHS) => new SkeletonData(TALENT_NODE_SKELETONS[k], TALENT_NODE_PATHS[k]);
+  const ring = skeletonNode("unlock", data("ring"), 100, 100, { animation: "ani1", loop: true });
+  const max = skeletonNode("max", data("max"), 100, 100, { animation: "ani2", loop: true });
+  const anim = skeletonNode("anim", data("anim"), 120, 120, { animation: "ani3", loop: false });
   for (const n of [ring, max, anim]) {
     n.active = false;
     up.addChild(n);

@@ -3,7 +3,7 @@
 // with a drawn face, and a progress bar.
 
 import type { PictureSpec } from "../../engine/assets/Picture";
-import { SkeletonData, type SkeletonDataSpec } from "../../engine/assets/SkeletonData";
+import type { SkeletonData } from "../../engine/assets/SkeletonData";
 import { Skeleton } from "../../engine/anim/Skeleton";
 import { Node } from "../../engine/core/Node";
 import { Color } from "../../engine/math/Color";
@@ -78,18 +78,17 @@ export function backButton(name = "btnClose"): Node {
 }
 
 /**
- * A skeleton stand-in on its own node, with a drawn face as child "face". Looping ones play their
- * animation as soon as they are shown; the others hold their first frame at time scale 0.
+ * A skeleton stand-in on its own node. Looping ones play their animation as soon as they are
+ * shown; the others hold their first frame at time scale 0 until played.
  */
-export function skeletonNode(name: string, dataName: string, spec: SkeletonDataSpec, face: PictureSpec, play: { animation: string; loop: boolean }): Node {
+export function skeletonNode(name: string, data: SkeletonData, width: number, height: number, play: { animation: string; loop: boolean }): Node {
   const n = new Node(name);
-  n.setContentSize(face.width, face.height);
+  n.setContentSize(width, height);
   const sk = n.addComponent(Skeleton)!;
-  sk.skeletonData = new SkeletonData(spec, dataName);
+  sk.skeletonData = data;
   sk.defaultAnimation = play.animation;
   sk.loop = play.loop;
   if (!play.loop) sk.timeScale = 0;
-  n.addChild(spriteNode("face", face));
   return n;
 }
 
