@@ -43,7 +43,8 @@ describe("the free slots record", () => {
     const rec = open();
     expect(rec.getDataById(1)?.adNum).toBe(2);
     expect(JSON.parse(t.storage.getItem(KEYS.freeTime)!).itemData).toEqual([
-      { index: 2, id: "1", itemId: 3, isTarget: false, adNum: 2, goodsId: 1 },
+      // The id kept as numeric text is read as the number at load.
+      { index: 2, id: 1, itemId: 3, isTarget: false, adNum: 2, goodsId: 1 },
       { index: 0, id: 2, itemId: 5, isTarget: false, adNum: 0, goodsId: 5 },
       { index: 0, id: 3, itemId: 9, isTarget: false, adNum: 0, goodsId: 2 },
     ]);
