@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { assets } from "../../engine/assets/AssetManager";
 import { AudioClip } from "../../engine/assets/AudioClip";
+import { Prefab } from "../../engine/assets/Prefab";
 import { bundleEntries } from "../../engine/assets/BundleRegistry";
 import { SkeletonData } from "../../engine/assets/SkeletonData";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
@@ -55,6 +56,10 @@ describe("every path the start-up and the screens name resolves", () => {
     })),
   ])("$case: $bundle/$path", ({ bundle, path, type }) => {
     expect(assets.resolve(bundle, path, type)).not.toBeNull();
+  });
+
+  it.each(["UITalent"])("the screen prefab ui/%s", (path) => {
+    expect(assets.resolve("ui", path, Prefab)).not.toBeNull();
   });
 
   it("the folders loaded at step 40 are not empty", () => {

@@ -2,6 +2,7 @@
 // cycle, counting the videos watched towards it. A loaded record is used as stored.
 
 import { BaseData } from "../../framework/base/BaseData";
+import { Kind } from "../../framework/base/FieldKind";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { CommonCfg } from "../config/CommonCfg";
 import type { FreeTimeCfg } from "../config/ComJsonCfg";
@@ -58,6 +59,12 @@ function firstSlot(row: FreeTimeCfg): FreeData | null {
 }
 
 export class ComFreeTimeData extends BaseData<ComFreeTimeInfo> {
+  protected readonly fieldKinds = Kind.row<ComFreeTimeInfo>({
+    itemData: Kind.list(
+      Kind.row<FreeData>({ index: Kind.count, id: Kind.count, itemId: Kind.count, isTarget: Kind.boolean, adNum: Kind.count, goodsId: Kind.count }, { key: "id" }),
+    ),
+  });
+
   /** Goods of the slots' first items, noted at creation. */
   currentGoodsIds: number[] = [];
 

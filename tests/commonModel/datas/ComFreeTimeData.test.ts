@@ -38,12 +38,12 @@ describe("the free slots record", () => {
   });
 
   it("a loaded record keeps its slots as stored; a table row without a slot gets one at its first item", () => {
-    const text = '{"itemData":[{"index":2,"id":"1","itemId":3,"isTarget":false,"adNum":2,"goodsId":1}]}';
+    const text = '{"itemData":[{"index":2,"id":1,"itemId":3,"isTarget":false,"adNum":2,"goodsId":1}]}';
     t = freshProcess(T0, { [KEYS.freeTime]: text });
     const rec = open();
     expect(rec.getDataById(1)?.adNum).toBe(2);
     expect(JSON.parse(t.storage.getItem(KEYS.freeTime)!).itemData).toEqual([
-      { index: 2, id: "1", itemId: 3, isTarget: false, adNum: 2, goodsId: 1 },
+      { index: 2, id: 1, itemId: 3, isTarget: false, adNum: 2, goodsId: 1 },
       { index: 0, id: 2, itemId: 5, isTarget: false, adNum: 0, goodsId: 5 },
       { index: 0, id: 3, itemId: 9, isTarget: false, adNum: 0, goodsId: 2 },
     ]);
