@@ -9,3 +9,6 @@ import "./UITouch";
 import "./UIGuide";
 import "./UIHome";
 import "./UITalent";
+import "../../framework/list/List";
+import "../../framework/list/ListItem";
+import "./UISkill";
