@@ -12,3 +12,4 @@ import "./UITalent";
 import "../../framework/list/List";
 import "../../framework/list/ListItem";
 import "./UISkill";
+import "./UIShop";

@@ -261,6 +261,7 @@ describe("UIHome side buttons", () => {
   it.each([
     { case: "talents", button: "btnTalent", id: UIID.UITalent, event: TrackId.firstclickjm },
     { case: "skills", button: "btnSkill", id: UIID.UISkill, event: TrackId.firstclickwg },
+    { case: "shop", button: "btnShop", id: UIID.UIShop, event: TrackId.guide7_clickcjg },
   ] as const)("$case: records its event, opens its screen and closes itself", ({ button, id, event }) => {
     const w = world();
     const ui = home(w);

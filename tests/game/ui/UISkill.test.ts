@@ -208,7 +208,7 @@ describe("UISkill upgrades", () => {
     const locked = cards(w)[1]!;
     w.tap(childAt(locked, "root/btnUpgrade")!);
     w.g.t.step(5);
-    expect(w.g.t.errors().some((e) => e.includes("ui/UIShop"))).toBe(true);
+    expect(w.screen(UIID.UIShop)).toBeDefined();
     expect(w.screen(UIID.UISkill)).toBeUndefined();
   });
 
