@@ -35,6 +35,7 @@ import { SchedulerManager } from "./game/manager/SchedulerManager";
 import { FrameExecute } from "./game/utils/FrameExecute";
 import { registerGameScenes } from "./scenes/registerGameScenes";
 import "./game/ui";
+import "./enemy/EnemyKinds";
 import "./commonModel/ui";
 import { markStartup, StartupMark } from "./StartupMarks";
 
