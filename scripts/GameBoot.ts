@@ -33,6 +33,7 @@ import { PlayerMgr } from "./game/manager/PlayerMgr";
 import { SchedulerManager } from "./game/manager/SchedulerManager";
 import { FrameExecute } from "./game/utils/FrameExecute";
 import { registerGameScenes } from "./scenes/registerGameScenes";
+import "./game/skill";
 import "./game/ui";
 import "./commonModel/ui";
 import { markStartup, StartupMark } from "./StartupMarks";
