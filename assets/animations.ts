@@ -97,3 +97,15 @@ export const POPUP_ANIMATIONS: Readonly<Record<string, ClipTable>> = {
   mysteryChest: { open: once(1) },
   settlementLight: { animation: once(0.6, [1 / 3, "event"]) },
 };
+
+/**
+ * The outer screens' skeletons: the skill card's level-up, the talent node's selection ring,
+ * top-level glow and level-up, the shop's box (skins "box1" and "box2") and the skill previews'
+ * figure of the hero.
+ */
+export const OUTER_ANIMATIONS: Readonly<Record<string, ClipTable>> = {
+  skillCard: { ani1: once(0.8) },
+  talentNode: { ani1: looped(1), ani2: looped(1.2), ani3: once(0.8) },
+  shopBox: { open: once(1) },
+  previewRole: { idle: looped(1), move: looped(0.8), attack2: once(0.5, [0.2, "attack"]) },
+};

@@ -1,5 +1,7 @@
 // Shared measuring helpers: medians, per-step allocation sampling and the closing JSON line.
 
+import type { DrawList, RenderBackend } from "../engine";
+
 export interface BenchContext {
   quick: boolean;
 }
@@ -42,4 +44,14 @@ export function measureSteps(n: number, fn: () => void): { msPerCall: number[]; 
 export function round(x: number, digits = 3): number {
   const k = 10 ** digits;
   return Math.round(x * k) / k;
+}
+
+/** A drawing backend that reads the draw list as a real one would, without making pixels. */
+export class CountingBackend implements RenderBackend {
+  items = 0;
+  frames = 0;
+  draw(list: DrawList): void {
+    this.items = list.length;
+    this.frames++;
+  }
 }

@@ -25,6 +25,7 @@ import { SdkMgr } from "./framework/manager/SdkMgr";
 import { TweenMgr } from "./framework/manager/TweenMgr";
 import { UIMgr } from "./framework/manager/UIMgr";
 import { WechatEventMgr } from "./framework/manager/WechatEventMgr";
+import { PendingWrites } from "./framework/utils/PendingWrites";
 import { DataMgr } from "./game/manager/DataMgr";
 import { GameAudioManager } from "./game/manager/GameAudioManager";
 import { GameManager } from "./game/manager/GameManager";
@@ -95,6 +96,7 @@ export function resetGame(): void {
     SchedulerManager.resetInstance,
     GameAudioManager.resetInstance,
     FrameExecute.resetInstance,
+    PendingWrites.resetInstance,
   ]) {
     reset();
   }

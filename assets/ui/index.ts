@@ -7,6 +7,7 @@ import { buildUIHome, HOME_ENTER_PATH, HOME_ENTER_SKELETON } from "./buildUIHome
 import { buildUIInfiniteEnergy } from "./buildUIInfiniteEnergy";
 import { buildUITips } from "./buildUITips";
 import { buildUITop } from "./buildUITop";
+import { buildUITalent, TALENT_NODE_PATHS, TALENT_NODE_SKELETONS } from "./buildUITalent";
 import { buildUITouch } from "./buildUITouch";
 
 /** Registers the bundle "ui". */
@@ -19,5 +20,7 @@ export function defineUiBundle(): void {
     b.prefab("UIGuide", buildUIGuide);
     b.prefab("UITouch", buildUITouch);
     b.prefab("UIHome", buildUIHome).skeleton(HOME_ENTER_PATH, HOME_ENTER_SKELETON);
+    const talent = b.prefab("UITalent", buildUITalent);
+    for (const k of Object.keys(TALENT_NODE_PATHS) as (keyof typeof TALENT_NODE_PATHS)[]) talent.skeleton(TALENT_NODE_PATHS[k], TALENT_NODE_SKELETONS[k]);
   });
 }

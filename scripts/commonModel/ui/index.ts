@@ -2,5 +2,7 @@
 // button they use.
 
 import "../../framework/base/BaseButton";
+import "./UIFreeTime";
+import "./UILotty";
 import "./UIReward";
 import "./UISign";
