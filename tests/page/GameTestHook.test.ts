@@ -10,7 +10,7 @@ describe("installGameTestHook", () => {
   it.each([
     { case: "test build", allowed: pageSwitchesAllowed({ MODE: "test" }), installed: true },
     // Guards: a production page letting anyone open the module's screens from the console.
-    { case: "production build", allowed: pageSwitchesAllowed({ MODE: "production", DEV: false }), installed: false },
+    { case: "production build", allowed: pageSwitchesAllowed({ MODE: "production" }), installed: false },
   ])("$case: installed $installed", ({ allowed, installed }) => {
     const win: HookWindow = {};
     expect(installGameTestHook(win, FIT, allowed)).toBe(installed);
