@@ -26,4 +26,6 @@ installEngine(director, { renderer: new CanvasRenderer(canvas), audio: new WebAu
 attachPointerInput(canvas, fit);
 installHost(window);
 bootGame();
+// One step now draws the launch art before the loop's first frame, which only takes its time.
+director.step(1);
 startFrameLoop();
