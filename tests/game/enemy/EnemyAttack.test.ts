@@ -5,12 +5,11 @@ import { EventName } from "../../../scripts/game/config/EventName";
 import { SkillEvent } from "../../../scripts/game/config/SkillEvent";
 import { SkillMgr } from "../../../scripts/game/manager/SkillMgr";
 import { enemyBattle, type EnemyBattle } from "./enemyBattle";
-import { GROW_STEPS, recordFollowOns, skillObject } from "./enemyField";
+import { GROW_STEPS, skillObject } from "./enemyField";
 
 let b: EnemyBattle;
 beforeEach(() => {
   b = enemyBattle();
-  recordFollowOns();
 });
 
 const clip = (e: EnemyKind) => e.compAni!.getCurrent(0)?.animation.name;
@@ -39,22 +38,31 @@ describe("seek and strike", () => {
     expect(b.events.hits).toEqual([["SubHealth", 0, g.node]]);
   });
 
-  it("strikes again only on a fresh contact: the hero's hurt collider coming back", () => {
+  it("standing on the hero, strikes again when its invincibility ends", () => {
     const g = b.spawn("Ghost", 0, 0, 90);
-    b.t.step(GROW_STEPS);
-    g.isMove = false;
+    g.movingSpeed = 0;
+    // The first strike lands as the grow-in ends, 90 steps in.
+    b.t.step(90);
     expect(b.events.hits).toHaveLength(1);
-    b.t.step(300);
-    // The attack repeats, but the strike collider kept touching: no new strike.
+    expect(stepUntil(() => b.events.hits.length === 2)).toBe(b.hero.invincibleTime * 60);
+  });
+
+  it("a strike needs a fresh contact with the hero's hurt collider", () => {
+    // The hero ignores the blows here, so its hurt collider stays on.
+    b.hero.isInvincible = true;
+    const g = b.spawn("Ghost", 0, 0, 90);
+    g.movingSpeed = 0;
+    b.t.step(GROW_STEPS + 300);
     expect(b.events.hits).toHaveLength(1);
     b.heroHurt.enabled = false;
-    b.t.step(180);
+    b.t.step(1);
     b.heroHurt.enabled = true;
     b.t.step(1);
     expect(b.events.hits).toHaveLength(2);
   });
 
   it("the cadence: attack, move, 2 s, attack", () => {
+    b.hero.isInvincible = true;
     const g = b.spawn("Ghost", 0, 0, 90);
     g.movingSpeed = 0;
     stepUntil(() => clip(g) === "attack");
@@ -67,7 +75,7 @@ describe("seek and strike", () => {
     const g = b.spawn("Ghost", 0, 0, 90);
     g.movingSpeed = 0;
     stepUntil(() => clip(g) === "attack");
-    b.player.setPosition(400, 0);
+    b.container.setPosition(400, 0);
     b.t.step(2);
     expect(g.boAttack).toBe(false);
     b.t.step(300);
@@ -78,8 +86,9 @@ describe("seek and strike", () => {
     const g = b.spawn("Ghost", 300, 0, 90);
     b.t.step(GROW_STEPS);
     g.isMove = false;
+    b.hero.isInvincible = true;
     roar({}, 3);
-    b.player.setPosition(300, 0);
+    b.container.setPosition(300, 0);
     b.t.step(60);
     // Seek and strike are off during the stun; they come back on over the hero when it ends.
     expect(g.boAttack).toBe(false);
@@ -145,7 +154,7 @@ describe("the roar's stun", () => {
 describe("the vortex's pull", () => {
   /** A still ghost at (-150, 0) and a vortex of the given pull at (-300, 0), the hero far away. */
   function pulled(g: number) {
-    b.player.setPosition(500, 300);
+    b.container.setPosition(500, 300);
     const m = b.spawn("Ghost", -150, 0, 90);
     b.t.step(GROW_STEPS);
     EventMgr.getInstance().emit(EventName.GamePause);

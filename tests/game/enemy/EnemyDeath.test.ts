@@ -6,13 +6,11 @@ import { EventName } from "../../../scripts/game/config/EventName";
 import { SkillEvent } from "../../../scripts/game/config/SkillEvent";
 import { SkillMgr } from "../../../scripts/game/manager/SkillMgr";
 import { enemyBattle, type EnemyBattle, type TestCoin } from "./enemyBattle";
-import { GROW_STEPS, recordFollowOns, reviveStep, skillObject, spawn } from "./enemyField";
+import { GROW_STEPS, reviveStep, skillObject, spawn } from "./enemyField";
 
 let b: EnemyBattle;
-let followOns: ReturnType<typeof recordFollowOns>;
 beforeEach(() => {
   b = enemyBattle();
-  followOns = recordFollowOns();
 });
 
 const clip = (e: EnemyKind) => e.compAni!.getCurrent(0)?.animation.name;
@@ -52,7 +50,7 @@ describe("death timelines", () => {
     const m = grown();
     const c = killWith(m, "JiuYinBaiGuZhao", 8);
     expect([m.isDie, b.pm.KillNum, b.pm.killTargetNum, clip(m), c.rec.killNum]).toEqual([true, 1, 1, "idle", 0]);
-    expect(followOns.calls).toEqual([["Frozen", 8]]);
+    expect(b.followOns()).toEqual([["Frozen", 8]]);
     // SpecialContinued 5 s of the level-1 row.
     b.t.step(299);
     expect(clip(m)).toBe("idle");
@@ -82,7 +80,7 @@ describe("death timelines", () => {
     const m = grown();
     const c = killWith(m, name, id);
     expect([clip(m), c.rec.killNum, m.dieFromSkillId]).toEqual(["die", 1, id]);
-    expect(followOns.calls).toEqual(follow);
+    expect(b.followOns()).toEqual(follow);
     b.t.step(60);
     expect(b.events.kills).toHaveLength(1);
     expect(coins()).toHaveLength(1);
@@ -123,6 +121,7 @@ describe("death timelines", () => {
   });
 
   it("death cancels the pending attack: the monster dies, reports once and drops its coin", () => {
+    b.hero.isInvincible = true;
     const m = b.spawn("Ghost", 0, 0, 90);
     m.movingSpeed = 0;
     b.t.step(GROW_STEPS + 10);
@@ -177,6 +176,6 @@ describe("kills at a revive", () => {
     EventMgr.getInstance().emit(SkillEvent.SunFlowerBible, 6, 0);
     EventMgr.getInstance().emit(EventName.PlayerRevive);
     expect([m.isDizziness, m.isDie, m.node.childrenCount, b.pm.KillNum]).toEqual([false, false, 0, 0]);
-    expect(followOns.calls).toEqual([]);
+    expect(b.followOns()).toEqual([]);
   });
 });

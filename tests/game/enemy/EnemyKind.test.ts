@@ -9,15 +9,17 @@ import { SkillEvent } from "../../../scripts/game/config/SkillEvent";
 import { DataMgr } from "../../../scripts/game/manager/DataMgr";
 import { PlayerMgr } from "../../../scripts/game/manager/PlayerMgr";
 import { enemyBattle, type EnemyBattle } from "./enemyBattle";
-import { GROW_STEPS, KINDS, recordFollowOns } from "./enemyField";
+import { GROW_STEPS, KINDS } from "./enemyField";
 
 let b: EnemyBattle;
 beforeEach(() => {
   b = enemyBattle();
-  recordFollowOns();
-  b.player.setPosition(0, -300);
+  b.container.setPosition(0, -300);
 });
-afterEach(() => view.setFrameSize(1334, 750));
+afterEach(() => {
+  view.setFrameSize(1334, 750);
+  vi.restoreAllMocks();
+});
 
 const colliders = (m: EnemyKind) => m.node.getComponents(CircleCollider).map((c) => c.enabled);
 const roar = (seconds: number, p = 0) => EventMgr.getInstance().emit(SkillEvent.LionRoar, { ProbabilityHurt: p }, seconds, 0);
@@ -53,15 +55,14 @@ describe("the kinds' reset", () => {
     { case: "left: not mirrored", heading: 180, sign: 1 },
     { case: "up: not mirrored", heading: 90, sign: 1 },
   ])("in group D, heading $heading ($case), rotation 0; the skin asked once", ({ heading, sign }) => {
-    vi.spyOn(PlayerMgr.prototype, "getAbType").mockReturnValue("D");
+    b = enemyBattle({ group: "D" });
     const load = vi.spyOn(PlayerMgr.prototype, "loadBundlesToSpine");
     const g = b.spawn("Ghost", 0, 0, heading);
     b.t.step(GROW_STEPS);
     expect(g.node.angle).toBe(0);
     expect(g.node.scaleX).toBeCloseTo(sign * 0.4, 6);
     g.reset(heading);
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(load.mock.calls[0]![0]).toBe("enemyD/zarv_enemy");
+    expect(load.mock.calls.map((c) => c[0])).toEqual(["enemyD/zarv_enemy"]);
   });
 
   it("grows in over 1.5 s with its colliders off, moves 0.5 s later", () => {
@@ -154,12 +155,12 @@ describe("walking and chasing", () => {
   });
 
   it("a pumpkin 30 pixels from the hero holds still and unturned; a Ghost3 walks onto the hero", () => {
-    b.player.setPosition(0, 0);
+    b.container.setPosition(0, 0);
     const p = b.spawn("Pumpkin", 30, 0, 45);
     const angle = p.node.angle;
     b.t.step(GROW_STEPS + 60);
     expect([p.node.x, p.node.y, p.node.angle]).toEqual([30, 0, angle]);
-    b.player.setPosition(-20, 0);
+    b.container.setPosition(-20, 0);
     b.t.step(2);
     expect(p.node.x).toBeLessThan(30);
     const g = b.spawn("Ghost3", 30, 0, 45);
