@@ -1,6 +1,6 @@
 // One step of a busy scene: 2,000 nodes with an updating component each (one in four drawing a
-// sprite), 500 repeating timers and 500 tweens, each rebuilt and started anew when it ends, so
-// tween building is part of the measured steps; layout and the drawing walk run with a backend
+// sprite), 500 repeating timers and 500 tweens (one in four built anew when it ends, the others
+// started over), so tween building and restarting are part of the measured steps; layout and the drawing walk run with a backend
 // that only reads the draw list. Judged by the median step cost and the heap bytes a step allocates.
 
 import { Component, director, installRender, Node, Sprite, SpriteFrame, tween } from "../engine";
@@ -37,27 +37,36 @@ const frame: Bench = ({ quick }) => {
     const comp = nodes[i]!.getComponent(Drifter)!;
     comp.schedule(tick, (i % 10) / 60);
   }
+  // One tween in four is built anew each time it ends; the others start their finished tween over.
   let built = 0;
-  const pulse = (n: Node): void => {
+  let restarts = 0;
+  const pulse = (n: Node, rebuild: boolean): void => {
     built++;
     const k = built % 5;
-    tween(n)
+    const t = tween(n)
       .to(0.2 + k * 0.1, { scale: 1.5, angle: 90 })
       .to(0.2, { scale: 1, angle: 0 }, { easing: "quadOut" })
-      .call(pulse)
-      .start();
+      .call(() => {
+        if (rebuild) pulse(n, true);
+        else {
+          restarts++;
+          t.start();
+        }
+      });
+    t.start();
   };
-  for (let i = 0; i < 500; i++) pulse(nodes[1000 + i]!);
+  for (let i = 0; i < 500; i++) pulse(nodes[1000 + i]!, i % 4 === 0);
   director.step(60);
   collect();
   const heap0 = process.memoryUsage().heapUsed;
   const steps = quick ? 120 : 600;
   const built0 = built;
+  const restarts0 = restarts;
   const { msPerCall, allocPerCall } = measureSteps(steps, () => director.step(1));
   collect();
   const heap1 = process.memoryUsage().heapUsed;
   const ms = median(msPerCall);
-  console.log(`frame: ${steps} steps of 2000 nodes, 500 timers (${fired} firings), 500 tweens (${built - built0} built while measured), ${backend.items} draw items`);
+  console.log(`frame: ${steps} steps of 2000 nodes, 500 timers (${fired} firings), 500 tweens (${built - built0} built and ${restarts - restarts0} restarted while measured), ${backend.items} draw items`);
   console.log(`  median ${ms.toFixed(3)} ms per step (goal 0.3), ~${Math.round(allocPerCall)} bytes allocated per step (goal 1024)`);
   return {
     ms_per_step: round(ms),

@@ -36,6 +36,7 @@ import { FrameExecute } from "./game/utils/FrameExecute";
 import { registerGameScenes } from "./scenes/registerGameScenes";
 import "./game/skill";
 import "./game/ui";
+import "./enemy/EnemyKinds";
 import "./commonModel/ui";
 import { markStartup, StartupMark } from "./StartupMarks";
 

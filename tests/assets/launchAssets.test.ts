@@ -58,7 +58,7 @@ describe("every path the start-up and the screens name resolves", () => {
     expect(assets.resolve(bundle, path, type)).not.toBeNull();
   });
 
-  it.each(["UITalent"])("the screen prefab ui/%s", (path) => {
+  it.each(["UITalent", "UISkill", "UIShop"])("the screen prefab ui/%s", (path) => {
     expect(assets.resolve("ui", path, Prefab)).not.toBeNull();
   });
 

@@ -9,3 +9,7 @@ import "./UITouch";
 import "./UIGuide";
 import "./UIHome";
 import "./UITalent";
+import "../../framework/list/List";
+import "../../framework/list/ListItem";
+import "./UISkill";
+import "./UIShop";
