@@ -8,3 +8,4 @@ import "./UIInfiniteEnergy";
 import "./UITouch";
 import "./UIGuide";
 import "./UIHome";
+import "./UIGame";
