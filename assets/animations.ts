@@ -74,10 +74,12 @@ export const SKILL_ANIMATIONS: Readonly<Record<string, ClipTable>> = {
   LionRoar: { "01_skill_1": once(1) },
   AnRanXiaoHunZhang: { "06_skill_1": looped(1) },
   Explode: { "06_skill_2": once(0.5) },
-  JiuYinBaiGuZhao: { "07_skill_1": once(1), "07_skill_2": looped(1), "07_skill_3": once(0.5) },
-  Frozen: { "10_skill_1": once(0.5), "10_skill_2": looped(1) },
-  GoldenDragon: { "11_skill_1": looped(1) },
-  GoldenBellCocoon: { "12_skill_1": looped(1) },
+  // Track time: the prefab plays the claw at half speed, so it switches at 2 s and leaves at 3 s.
+  JiuYinBaiGuZhao: { "07_skill_1": once(1), "07_skill_3": once(0.5) },
+  Frozen: { "07_skill_2": looped(1) },
+  GoldenDragon: { "10_skill_1": once(0.5), "10_skill_2": looped(1) },
+  GoldenBellCocoon: { "11_skill_1": looped(1) },
+  PoisonCloud: { "12_skill_1": looped(1) },
   XiXingDaFa: { "13_skill_1": looped(1) },
   JianYu: { "14_skill_1": looped(0.6) },
   SunFlowerBibleExplode: { "05_skill_2": once(0.25) },
@@ -94,4 +96,16 @@ export const BATTLE_SCREEN_ANIMATIONS: Readonly<Record<string, ClipTable>> = {
 export const POPUP_ANIMATIONS: Readonly<Record<string, ClipTable>> = {
   mysteryChest: { open: once(1) },
   settlementLight: { animation: once(0.6, [1 / 3, "event"]) },
+};
+
+/**
+ * The outer screens' skeletons: the skill card's level-up, the talent node's selection ring,
+ * top-level glow and level-up, the shop's box (skins "box1" and "box2") and the skill previews'
+ * figure of the hero.
+ */
+export const OUTER_ANIMATIONS: Readonly<Record<string, ClipTable>> = {
+  skillCard: { ani1: once(0.8) },
+  talentNode: { ani1: looped(1), ani2: looped(1.2), ani3: once(0.8) },
+  shopBox: { open: once(1) },
+  previewRole: { idle: looped(1), move: looped(0.8), attack2: once(0.5, [0.2, "attack"]) },
 };

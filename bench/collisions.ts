@@ -1,14 +1,19 @@
-// The collision pass on a busy field: 1,000 circles (radius 10 to 60, 200 in each of the five
-// groups) drifting 1 to 3 units a step across 1334 × 750 and bouncing at the edges. Our pass
+// The collision pass on a busy field shaped like a battle: 1,000 colliders spread unevenly over
+// the five groups (450 enemy, 300 skill, 150 pickup, 20 player, 80 default), circles of radius
+// 10 to 60 and, for every skill and one default in four, a box of 20 to 100 units a side (half of
+// them turned), drifting 1 to 3 units a step across 1334 × 750 and bouncing at the edges. Our pass
 // (grid search, contact records, enter and exit reports) runs side by side with a plain
 // all-pairs check over the same matrix, alternating which goes first; both must find the same
-// overlapping pairs every step. The plain check only finds the pairs; a second all-pairs run
+// overlapping pairs every step; it runs the same narrow-phase tests on the same world shapes, so
+// only the search differs. The plain check only finds the pairs; a second all-pairs run
 // does the same work as our pass (keeps the contacts, reports exits then enters in order to a
 // component on each node), so the two ratios bound the gain from below and from a like basis.
 
-import { CircleCollider, CollisionManager, Component, DEFAULT_COLLISION_GROUPS, DEFAULT_COLLISION_MATRIX, director, installCollisions, Node, STEP_SECONDS } from "../engine";
+import { BoxCollider, CircleCollider, Collider, CollisionManager, Component, DEFAULT_COLLISION_GROUPS, DEFAULT_COLLISION_MATRIX, director, installCollisions, Node, STEP_SECONDS } from "../engine";
 import { getHeapSpaceStatistics } from "node:v8";
 import { createTestEngine } from "../engine/testing";
+import { shapesOverlap } from "../engine/collision/Overlap";
+import { ShapeBuffer } from "../engine/collision/ShapeBuffer";
 import { collect, median, round, type Bench } from "./lib";
 
 const W = 1334;
@@ -31,10 +36,10 @@ class Counter extends Component {
 class Tally extends Component {
   enters = 0;
   exits = 0;
-  enter(_other: CircleCollider, _self: CircleCollider): void {
+  enter(_other: Collider, _self: Collider): void {
     this.enters++;
   }
-  exit(_other: CircleCollider, _self: CircleCollider): void {
+  exit(_other: Collider, _self: Collider): void {
     this.exits++;
   }
 }
@@ -69,8 +74,22 @@ class DriftUpdate extends Drift {
 interface Field {
   nodes: Node[];
   drifts: Drift[];
-  radii: Float64Array;
+  colliders: Collider[];
   groups: Int32Array;
+}
+
+/** Colliders per group index (default, itme, player, skill, enemy): the battle's uneven spread. */
+const GROUP_COUNTS = [80, 150, 20, 300, 450];
+
+/** Group index of the i-th collider: the groups interleaved in proportion to their counts. */
+function groupOf(i: number): number {
+  let acc = 0;
+  const k = (i * 7919) % COUNT;
+  for (let g = 0; g < GROUP_COUNTS.length; g++) {
+    acc += GROUP_COUNTS[g]!;
+    if (k < acc) return g;
+  }
+  return 0;
 }
 
 function buildField(seed: number, driftClass: typeof Drift): Field {
@@ -78,15 +97,24 @@ function buildField(seed: number, driftClass: typeof Drift): Field {
   const rnd = t.random;
   const nodes: Node[] = [];
   const drifts: Drift[] = [];
-  const radii = new Float64Array(COUNT);
+  const colliders: Collider[] = [];
   const groups = new Int32Array(COUNT);
   for (let i = 0; i < COUNT; i++) {
     const n = new Node(`c${i}`);
-    const g = i % DEFAULT_COLLISION_GROUPS.length;
+    const g = groupOf(i);
     n.group = DEFAULT_COLLISION_GROUPS[g]!;
     n.setPosition(rnd.next() * W, rnd.next() * H);
-    const c = n.addComponent(CircleCollider)!;
-    c.radius = 10 + rnd.next() * 50;
+    let c: Collider;
+    if (g === 3 || (g === 0 && i % 4 === 0)) {
+      const box = n.addComponent(BoxCollider)!;
+      box.size = { width: 20 + rnd.next() * 80, height: 20 + rnd.next() * 80 };
+      if (i % 2) n.angle = rnd.next() * 360;
+      c = box;
+    } else {
+      const circle = n.addComponent(CircleCollider)!;
+      circle.radius = 10 + rnd.next() * 50;
+      c = circle;
+    }
     n.addComponent(Counter);
     n.addComponent(Tally);
     const d = n.addComponent(driftClass)!;
@@ -97,10 +125,10 @@ function buildField(seed: number, driftClass: typeof Drift): Field {
     t.scene.addChild(n);
     nodes.push(n);
     drifts.push(d);
-    radii[i] = c.radius;
+    colliders.push(c);
     groups[i] = g;
   }
-  return { nodes, drifts, radii, groups };
+  return { nodes, drifts, colliders, groups };
 }
 
 /** One step of drift, world matrices brought up to date. Plain loops: no iterator garbage. */
@@ -113,24 +141,15 @@ function advance(f: Field): void {
 function makeAllPairs(f: Field): () => number {
   const n = f.nodes.length;
   const table = groupTable();
-  const cx = new Float64Array(n);
-  const cy = new Float64Array(n);
-  const r = new Float64Array(n);
+  const s = new ShapeBuffer();
   const gc = DEFAULT_COLLISION_GROUPS.length;
   return () => {
-    worldCircles(f, cx, cy, r);
+    worldShapes(f, s);
     let hits = 0;
     for (let i = 0; i < n; i++) {
       const row = f.groups[i]! * gc;
-      const xi = cx[i]!;
-      const yi = cy[i]!;
-      const ri = r[i]!;
       for (let j = i + 1; j < n; j++) {
-        if (!table[row + f.groups[j]!]) continue;
-        const dx = xi - cx[j]!;
-        const dy = yi - cy[j]!;
-        const rr = ri + r[j]!;
-        if (dx * dx + dy * dy < rr * rr) hits++;
+        if (table[row + f.groups[j]!] && shapesOverlap(s, i, j)) hits++;
       }
     }
     return hits;
@@ -146,10 +165,8 @@ function makeAllPairsWithReports(f: Field): () => number {
   const n = f.nodes.length;
   const table = groupTable();
   const gc = DEFAULT_COLLISION_GROUPS.length;
-  const cx = new Float64Array(n);
-  const cy = new Float64Array(n);
-  const r = new Float64Array(n);
-  const colliders = f.nodes.map((node) => node.getComponent(CircleCollider)!);
+  const s = new ShapeBuffer();
+  const colliders = f.colliders;
   const tallies = f.nodes.map((node) => node.getComponent(Tally)!);
   let lastI = new Int32Array(8192);
   let lastJ = new Int32Array(8192);
@@ -171,19 +188,12 @@ function makeAllPairsWithReports(f: Field): () => number {
     }
   };
   return () => {
-    worldCircles(f, cx, cy, r);
+    worldShapes(f, s);
     let hits = 0;
     for (let i = 0; i < n; i++) {
       const row = f.groups[i]! * gc;
-      const xi = cx[i]!;
-      const yi = cy[i]!;
-      const ri = r[i]!;
       for (let j = i + 1; j < n; j++) {
-        if (!table[row + f.groups[j]!]) continue;
-        const dx = xi - cx[j]!;
-        const dy = yi - cy[j]!;
-        const rr = ri + r[j]!;
-        if (dx * dx + dy * dy < rr * rr) {
+        if (table[row + f.groups[j]!] && shapesOverlap(s, i, j)) {
           nowI[hits] = i;
           nowJ[hits] = j;
           hits++;
@@ -230,15 +240,11 @@ function groupTable(): Uint8Array {
   return table;
 }
 
-function worldCircles(f: Field, cx: Float64Array, cy: Float64Array, r: Float64Array): void {
-  for (let i = 0; i < f.nodes.length; i++) {
-    const m = f.nodes[i]!.getWorldMatrix();
-    const sx = Math.sqrt(m.a * m.a + m.b * m.b);
-    const sy = Math.sqrt(m.c * m.c + m.d * m.d);
-    cx[i] = m.tx;
-    cy[i] = m.ty;
-    r[i] = f.radii[i]! * (sx > sy ? sx : sy);
-  }
+/** The colliders' world shapes, entry i for collider i, as the pass computes them. */
+function worldShapes(f: Field, s: ShapeBuffer): void {
+  s.ensure(f.nodes.length);
+  s.count = f.nodes.length;
+  for (let i = 0; i < f.nodes.length; i++) f.colliders[i]!._updateWorld(f.nodes[i]!.getWorldMatrix(), s, i);
 }
 
 interface SideBySide {
@@ -344,7 +350,7 @@ const collisions: Bench = ({ quick }) => {
   // The two runs of a step are timed next to each other: their ratio, step by step, is the figure
   // least moved by a shared machine speeding up or slowing down during the run.
   const stepRatio = median(plain.oursMs.map((o, i) => plain.baseMs[i]! / o));
-  console.log(`collisions: ${COUNT} circles in 5 groups, ${steps} steps, ~${Math.round(contacts / (steps + warm))} contacts a step, ${enters} enters`);
+  console.log(`collisions: ${COUNT} colliders (${f.colliders.filter((c) => c instanceof BoxCollider).length} boxes) in 5 uneven groups, ${steps} steps, ~${Math.round(contacts / (steps + warm))} contacts a step, ${enters} enters`);
   console.log(`  our pass     ${ours.toFixed(3)} ms per step (median), ~${Math.round(allocPerStep)} bytes allocated per step`);
   console.log(`  all pairs    ${base.toFixed(3)} ms per step (median), finding the pairs only`);
   console.log(`  speedup      ${(base / ours).toFixed(1)}x (median of the per-step ratios ${stepRatio.toFixed(1)}x)`);

@@ -1,9 +1,11 @@
-// One step of a busy scene: 2,000 nodes with an updating component each, 500 repeating timers
-// and 500 running tweens. Judged by the median step cost and the heap bytes a step allocates.
+// One step of a busy scene: 2,000 nodes with an updating component each (one in four drawing a
+// sprite), 500 repeating timers and 500 tweens (one in four built anew when it ends, the others
+// started over), so tween building and restarting are part of the measured steps; layout and the drawing walk run with a backend
+// that only reads the draw list. Judged by the median step cost and the heap bytes a step allocates.
 
-import { Component, director, Node, tween } from "../engine";
+import { Component, director, installRender, Node, Sprite, SpriteFrame, tween } from "../engine";
 import { createTestEngine } from "../engine/testing";
-import { collect, measureSteps, median, round, type Bench } from "./lib";
+import { collect, CountingBackend, measureSteps, median, round, type Bench } from "./lib";
 
 class Drifter extends Component {
   vx = 1;
@@ -14,13 +16,18 @@ class Drifter extends Component {
   }
 }
 
+const DOT = new SpriteFrame({ width: 16, height: 16, ops: [{ op: "circle", x: 8, y: 8, r: 7, fill: "#e0e040" }] });
+
 const frame: Bench = ({ quick }) => {
   const t = createTestEngine({ seed: 7 });
+  const backend = new CountingBackend();
+  installRender(director, backend);
   const nodes: Node[] = [];
   for (let i = 0; i < 2000; i++) {
     const n = new Node(`n${i}`);
     n.setPosition((i * 37) % 1334, (i * 11) % 750);
     n.addComponent(Drifter);
+    if (i % 4 === 0) n.addComponent(Sprite)!.spriteFrame = DOT;
     t.scene.addChild(n);
     nodes.push(n);
   }
@@ -30,20 +37,37 @@ const frame: Bench = ({ quick }) => {
     const comp = nodes[i]!.getComponent(Drifter)!;
     comp.schedule(tick, (i % 10) / 60);
   }
-  for (let i = 0; i < 500; i++) {
-    const n = nodes[1000 + i]!;
-    tween(n).repeatForever(tween().to(1 + (i % 5) * 0.2, { scale: 1.5, angle: 90 }).to(0.5, { scale: 1, angle: 0 })).start();
-  }
-  director.step(5);
+  // One tween in four is built anew each time it ends; the others start their finished tween over.
+  let built = 0;
+  let restarts = 0;
+  const pulse = (n: Node, rebuild: boolean): void => {
+    built++;
+    const k = built % 5;
+    const t = tween(n)
+      .to(0.2 + k * 0.1, { scale: 1.5, angle: 90 })
+      .to(0.2, { scale: 1, angle: 0 }, { easing: "quadOut" })
+      .call(() => {
+        if (rebuild) pulse(n, true);
+        else {
+          restarts++;
+          t.start();
+        }
+      });
+    t.start();
+  };
+  for (let i = 0; i < 500; i++) pulse(nodes[1000 + i]!, i % 4 === 0);
+  director.step(60);
   collect();
   const heap0 = process.memoryUsage().heapUsed;
   const steps = quick ? 120 : 600;
+  const built0 = built;
+  const restarts0 = restarts;
   const { msPerCall, allocPerCall } = measureSteps(steps, () => director.step(1));
   collect();
   const heap1 = process.memoryUsage().heapUsed;
   const ms = median(msPerCall);
-  console.log(`frame: ${steps} steps of 2000 nodes, 500 timers (${fired} firings), 500 tweens`);
-  console.log(`  median ${ms.toFixed(3)} ms per step, ~${Math.round(allocPerCall)} bytes allocated per step`);
+  console.log(`frame: ${steps} steps of 2000 nodes, 500 timers (${fired} firings), 500 tweens (${built - built0} built and ${restarts - restarts0} restarted while measured), ${backend.items} draw items`);
+  console.log(`  median ${ms.toFixed(3)} ms per step (goal 0.3), ~${Math.round(allocPerCall)} bytes allocated per step (goal 1024)`);
   return {
     ms_per_step: round(ms),
     alloc_bytes_per_step: Math.round(allocPerCall),

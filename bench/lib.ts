@@ -1,5 +1,7 @@
 // Shared measuring helpers: medians, per-step allocation sampling and the closing JSON line.
 
+import type { DrawList, RenderBackend } from "../engine";
+
 export interface BenchContext {
   quick: boolean;
 }
@@ -20,13 +22,33 @@ export function collect(): void {
   gc?.();
 }
 
+/** Heap bytes the probe itself allocates around one call (the memory reading's own object). */
+let probeBytes = -1;
+
+function probeCost(): number {
+  if (probeBytes >= 0) return probeBytes;
+  const noop = (): void => {};
+  const d: number[] = [];
+  for (let i = 0; i < 200; i++) {
+    const h0 = process.memoryUsage().heapUsed;
+    noop();
+    const h1 = process.memoryUsage().heapUsed;
+    if (h1 >= h0) d.push(h1 - h0);
+  }
+  probeBytes = median(d);
+  return probeBytes;
+}
+
 /**
  * Runs `fn` `n` times, timing each call and sampling heap growth per call. Calls during which a
- * collection ran (the heap shrank) are left out of the allocation figure.
+ * collection ran (the heap shrank) are left out of the allocation figure, which is the mean over
+ * the others (work that allocates only every few calls counts) less the probe's own bytes.
  */
 export function measureSteps(n: number, fn: () => void): { msPerCall: number[]; allocPerCall: number } {
+  const probe = probeCost();
   const ms: number[] = [];
-  const alloc: number[] = [];
+  let bytes = 0;
+  let kept = 0;
   for (let i = 0; i < n; i++) {
     const h0 = process.memoryUsage().heapUsed;
     const t0 = performance.now();
@@ -34,12 +56,25 @@ export function measureSteps(n: number, fn: () => void): { msPerCall: number[]; 
     const t1 = performance.now();
     const h1 = process.memoryUsage().heapUsed;
     ms.push(t1 - t0);
-    if (h1 >= h0) alloc.push(h1 - h0);
+    if (h1 >= h0) {
+      bytes += h1 - h0;
+      kept++;
+    }
   }
-  return { msPerCall: ms, allocPerCall: median(alloc) };
+  return { msPerCall: ms, allocPerCall: kept ? Math.max(0, bytes / kept - probe) : Number.NaN };
 }
 
 export function round(x: number, digits = 3): number {
   const k = 10 ** digits;
   return Math.round(x * k) / k;
+}
+
+/** A drawing backend that reads the draw list as a real one would, without making pixels. */
+export class CountingBackend implements RenderBackend {
+  items = 0;
+  frames = 0;
+  draw(list: DrawList): void {
+    this.items = list.length;
+    this.frames++;
+  }
 }

@@ -8,6 +8,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   render: () => import("./render"),
   collisions: () => import("./collisions"),
   startup: () => import("./startup"),
+  "battle-scene": () => import("./battleScene"),
 };
 
 async function main(): Promise<void> {

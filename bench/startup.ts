@@ -48,8 +48,8 @@ async function browserRuns(runs: number): Promise<BrowserRuns> {
   const ms: number[] = [];
   const fromOpenMs: number[] = [];
   try {
-    harness.ensureBuilt();
-    server = await harness.serveDist();
+    harness.ensureBuilt("production");
+    server = await harness.serveDist("production");
     browser = await harness.launchBrowser();
     for (let i = 0; i < runs; i++) {
       // A fresh context each run: empty storage, nothing cached.

@@ -25,6 +25,7 @@ import { SdkMgr } from "./framework/manager/SdkMgr";
 import { TweenMgr } from "./framework/manager/TweenMgr";
 import { UIMgr } from "./framework/manager/UIMgr";
 import { WechatEventMgr } from "./framework/manager/WechatEventMgr";
+import { PendingWrites } from "./framework/utils/PendingWrites";
 import { DataMgr } from "./game/manager/DataMgr";
 import { GameAudioManager } from "./game/manager/GameAudioManager";
 import { GameManager } from "./game/manager/GameManager";
@@ -33,7 +34,10 @@ import { PlayerMgr } from "./game/manager/PlayerMgr";
 import { SchedulerManager } from "./game/manager/SchedulerManager";
 import { FrameExecute } from "./game/utils/FrameExecute";
 import { registerGameScenes } from "./scenes/registerGameScenes";
+import "./game/skill";
 import "./game/ui";
+import "./enemy/EnemyKinds";
+import "./Player";
 import "./commonModel/ui";
 import { markStartup, StartupMark } from "./StartupMarks";
 
@@ -94,6 +98,7 @@ export function resetGame(): void {
     SchedulerManager.resetInstance,
     GameAudioManager.resetInstance,
     FrameExecute.resetInstance,
+    PendingWrites.resetInstance,
   ]) {
     reset();
   }

@@ -10,6 +10,7 @@ import { Label } from "../../engine/ui/Label";
 import { Layout } from "../../engine/ui/Layout";
 import { Sprite } from "../../engine/ui/Sprite";
 import { buttonFace, clickButton, dimBackdrop, labelNode, panelFace, spriteNode } from "../ui/topUpParts";
+import { pictureSlot } from "./prefabParts";
 
 /** The screen base's Pop animation kind. */
 const POP = 1;
@@ -31,16 +32,6 @@ function haloPicture(size: number): PictureSpec {
     ops.push({ op: "poly", points: [c, c, c + Math.cos(a) * c, c + Math.sin(a) * c, c + Math.cos(b) * c, c + Math.sin(b) * c], fill: "#ffe27a80" });
   }
   return { width: size, height: size, ops };
-}
-
-/** A node with an empty sprite of a fixed size, filled when the goods is known. */
-function pictureSlot(name: string, size: number, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setContentSize(size, size);
-  n.setPosition(x, y);
-  const s = n.addComponent(Sprite)!;
-  s.sizeMode = "custom";
-  return n;
 }
 
 /** One goods of the several-goods row: its picture and its text under it. */

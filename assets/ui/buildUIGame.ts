@@ -1,5 +1,5 @@
 // The battle screen's prefab: the field "root" (hero container and the four battle layers sharing
-// the centre origin, the roar node), the background, the two touch halves and the floating stick,
+// the centre origin, the hero's own build and health bar, the roar node), the background, the two touch halves and the floating stick,
 // the HUD panels (kills, coins, combo), the pause button and panel, the three pulsing offer
 // buttons, the guide overlays, the wave banner, the hurt warning and the death and clearing
 // overlays with their skeletons. The actors' prefabs are the editor prefabs it points at; a path
@@ -11,7 +11,6 @@ import { bundleEntries } from "../../engine/assets/BundleRegistry";
 import type { PictureSpec } from "../../engine/assets/Picture";
 import { Prefab } from "../../engine/assets/Prefab";
 import { SkeletonData, type SkeletonDataSpec } from "../../engine/assets/SkeletonData";
-import { getComponentClass } from "../../engine/core/ComponentRegistry";
 import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
@@ -19,8 +18,9 @@ import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { BATTLE_SCREEN_ANIMATIONS } from "../animations";
-import { effectFigure, heroFigure, skeletonSpec } from "../figures";
-import { ACTOR_COLORS, SKILL_LOOKS } from "../looks";
+import { effectFigure, skeletonSpec } from "../figures";
+import { buildLionRoarNode } from "../prefabs/skills";
+import { addPlayerTo } from "./buildPlayer";
 import { buttonFace, clickButton, labelNode, plate, spriteNode } from "./topUpParts";
 
 /** The eight monster kinds, each pooled from "enemy/<kind>" of the bundle "prefabs". */
@@ -56,11 +56,11 @@ export const GAME_PREFAB_PATHS: Readonly<Record<string, string>> = {
   ghostBig3Pre: "enemy/GhostBig3",
   pumpkinPre: "enemy/Pumpkin",
   titanPre: "enemy/Titan",
-  skillItmePre: "SkillItme",
-  goldPre: "Gold",
-  dizzinessPre: "Dizziness",
-  petEgg: "PetEgg",
-  MysteryChest: "MysteryChest",
+  skillItmePre: "item/SkillItem",
+  goldPre: "item/Gold",
+  dizzinessPre: "enemy/Dizziness",
+  petEgg: "item/PetEgg",
+  MysteryChest: "item/MysteryChest",
 };
 
 /** The stick's largest knob distance in this prefab. */
@@ -68,7 +68,6 @@ export const GAME_MAX_R = 57;
 
 const RLSZ_SKELETON: SkeletonDataSpec = skeletonSpec(BATTLE_SCREEN_ANIMATIONS.rlszAnim!, effectFigure("rain", "#fff2a0", "#c08a10", 900, { ani1: "flash" }, "flash"));
 const REVIVE_SKELETON: SkeletonDataSpec = skeletonSpec(BATTLE_SCREEN_ANIMATIONS.reviveAnim!, effectFigure("star", "#a0ffe0", "#1a8a6a", 700, { animation: "grow" }, "grow"));
-const ROAR_SKELETON: SkeletonDataSpec = skeletonSpec({ "01_skill_1": { duration: 1, events: [] } }, effectFigure(SKILL_LOOKS.LionRoar!.shape, SKILL_LOOKS.LionRoar!.color, SKILL_LOOKS.LionRoar!.edge, 400, { "01_skill_1": "grow" }));
 
 const dark = (w: number, h: number, fill: string): PictureSpec => ({ width: w, height: h, ops: [{ op: "rect", x: 0, y: 0, w, h, fill }] });
 
@@ -103,29 +102,6 @@ const round = (r: number, fill: string, rim: string, mark: string): PictureSpec 
 /** An editor prefab of the bundle "prefabs", or null while that path is not built yet. */
 function actorPrefab(path: string, known: ReadonlySet<string>): Prefab | null {
   return known.has(path) ? assets.resolve("prefabs", path, Prefab) : null;
-}
-
-/** The hero's build while its own is not in the bundle: the names the battle looks up. */
-function heroContainer(): Node {
-  const player = new Node("player");
-  player.addChild(new Node("skillPoint"));
-  const hero = new Node("Player");
-  hero.scale = 0.5;
-  const body = new Node("body");
-  body.setContentSize(240, 172);
-  const skel = body.addComponent(Skeleton)!;
-  skel.skeletonData = new SkeletonData(skeletonSpec({ move: { duration: 0.8, loop: true, events: [] } }, heroFigure(ACTOR_COLORS.Player!.body, ACTOR_COLORS.Player!.trim)), "heroStandIn");
-  skel.animation = "move";
-  hero.addChild(body);
-  if (getComponentClass("Player")) hero.addComponent("Player");
-  player.addChild(hero);
-  player.addChild(new Node("effect"));
-  player.addChild(new Node("revive"));
-  const pet = spriteNode("pet", round(30, "#c0803a", "#5a3010", "鹰"), -60, 60);
-  pet.active = false;
-  player.addChild(pet);
-  player.addChild(spriteNode("heart", plate(86, 14, "#e03030", "#401010", 6), 0, -44));
-  return player;
 }
 
 function layer(name: string): Node {
@@ -195,16 +171,9 @@ export function buildUIGame(): Node {
   const itemArr = layer("itemArr");
   const enemyArr = layer("enemyArr");
   const bulletArr = layer("bulletArr");
-  const player = heroContainer();
-  for (const n of [goldArr, itemArr, enemyArr, player, bulletArr]) root.addChild(n);
-  const roar = new Node("LionRoar");
-  const spr = new Node("spr");
-  const roarSkel = spr.addComponent(Skeleton)!;
-  roarSkel.skeletonData = new SkeletonData(ROAR_SKELETON, "roar");
-  spr.active = false;
-  roar.addChild(spr);
-  if (getComponentClass("LionRoar")) roar.addComponent("LionRoar");
-  root.addChild(roar);
+  for (const n of [goldArr, itemArr, enemyArr, bulletArr]) root.addChild(n);
+  const player = addPlayerTo(root);
+  root.addChild(buildLionRoarNode());
   screen.addChild(root);
 
   const touchNodeLeft = halfArea("touchNodeLeft", -333.5);

@@ -15,6 +15,7 @@ import { Widget } from "../../engine/ui/Widget";
 import { HOME_ENTER_ANIMATIONS } from "../animations";
 import { energyIcon } from "../img/icons";
 import { GAME_TITLE } from "../launch/launchArt";
+import { redDot } from "./outerParts";
 import { clickButton, labelNode, spriteNode } from "./topUpParts";
 
 /** Path of the enter animation's skeleton in the bundle "ui". */
@@ -82,15 +83,6 @@ const PRICE_PLATE: PictureSpec = {
   width: 120,
   height: 40,
   ops: [{ op: "rect", x: 0, y: 0, w: 120, h: 40, radius: 20, fill: "#00000088" }],
-};
-
-const RED_DOT: PictureSpec = {
-  width: 28,
-  height: 28,
-  ops: [
-    { op: "circle", x: 14, y: 14, r: 12, fill: "#e8262a", stroke: "#ffffff", lineWidth: 3 },
-    { op: "circle", x: 10, y: 10, r: 3, fill: "#ffffff99" },
-  ],
 };
 
 /** The hero dashing through the mountain gate, sword forward, with speed lines. */
@@ -166,9 +158,7 @@ function sideButton(name: string, width: number, height: number, caption: string
   };
   const btn = spriteNode(name, face, x, y);
   scaleButton(btn);
-  const dot = spriteNode("common_batch", RED_DOT, width / 2 - 22, height / 2 - 18);
-  dot.active = false;
-  btn.addChild(dot);
+  btn.addChild(redDot(width / 2 - 22, height / 2 - 18));
   return btn;
 }
 

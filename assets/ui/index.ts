@@ -8,6 +8,9 @@ import { buildUIHome, HOME_ENTER_PATH, HOME_ENTER_SKELETON } from "./buildUIHome
 import { buildUIInfiniteEnergy } from "./buildUIInfiniteEnergy";
 import { buildUITips } from "./buildUITips";
 import { buildUITop } from "./buildUITop";
+import { buildUIShop, SHOP_BOX_PATH, SHOP_BOX_SKELETON } from "./buildUIShop";
+import { buildUISkill, SKILL_CARD_ANIM_PATH, SKILL_CARD_SKELETON } from "./buildUISkill";
+import { buildUITalent, TALENT_NODE_PATHS, TALENT_NODE_SKELETONS } from "./buildUITalent";
 import { buildUITouch } from "./buildUITouch";
 
 /** Registers the bundle "ui". */
@@ -25,4 +28,8 @@ export function defineUiPrefabs(b: BundleBuilder): void {
   b.prefab("UITouch", buildUITouch);
   b.prefab("UIGame", buildUIGame);
   b.prefab("UIHome", buildUIHome).skeleton(HOME_ENTER_PATH, HOME_ENTER_SKELETON);
+  b.prefab("UIShop", buildUIShop).skeleton(SHOP_BOX_PATH, SHOP_BOX_SKELETON);
+  b.prefab("UISkill", buildUISkill).skeleton(SKILL_CARD_ANIM_PATH, SKILL_CARD_SKELETON);
+  const talent = b.prefab("UITalent", buildUITalent);
+  for (const k of Object.keys(TALENT_NODE_PATHS) as (keyof typeof TALENT_NODE_PATHS)[]) talent.skeleton(TALENT_NODE_PATHS[k], TALENT_NODE_SKELETONS[k]);
 }

@@ -412,6 +412,74 @@ export class Node extends NodeEventTarget implements StatefulTarget {
     list.splice(i, 0, this);
   }
 
+  /**
+   * @internal a tween's write of field `code` (see `nodeFieldCode` in tween/TweenProperties) from f[i], as the setters
+   * do. Taking the number from the array keeps it unboxed on the way in.
+   */
+  _tweenSet(code: number, f: Float64Array, i: number): void {
+    const v = f[i]!;
+    switch (code) {
+      case 1:
+        if (v === this._x) return;
+        this._x = v;
+        break;
+      case 2:
+        if (v === this._y) return;
+        this._y = v;
+        break;
+      case 3:
+        if (v === this._angle) return;
+        this._angle = v;
+        break;
+      case 4:
+        if (v === this._scaleX && v === this._scaleY) return;
+        this._scaleX = v;
+        this._scaleY = v;
+        break;
+      case 5:
+        if (v === this._scaleX) return;
+        this._scaleX = v;
+        break;
+      case 6:
+        if (v === this._scaleY) return;
+        this._scaleY = v;
+        break;
+      case 7:
+        this._opacity = v < 0 ? 0 : v > 255 ? 255 : v;
+        return;
+      default:
+        return;
+    }
+    this.markWorldDirty();
+  }
+
+  /** @internal a tween's read of field `code` into f[i] (the getters' values, unboxed). */
+  _tweenGet(code: number, f: Float64Array, i: number): void {
+    switch (code) {
+      case 1:
+        f[i] = this._x;
+        return;
+      case 2:
+        f[i] = this._y;
+        return;
+      case 3:
+        f[i] = this._angle;
+        return;
+      case 4:
+      case 5:
+        f[i] = this._scaleX;
+        return;
+      case 6:
+        f[i] = this._scaleY;
+        return;
+      case 7:
+        f[i] = this._opacity;
+        return;
+      default:
+        return;
+    }
+  }
+
   /** @internal invalidates this node's world matrix and, down to the first already-stale one, its descendants'. */
   markWorldDirty(): void {
     if (this._worldDirty) return;
@@ -676,3 +744,4 @@ function resolveCtor<T extends Component>(q: ComponentQuery<T>): ComponentCtor<T
 function matches(c: Component, q: ComponentQuery): boolean {
   return typeof q === "string" ? isOfRegisteredName(c, q) : c instanceof q;
 }
+

@@ -53,8 +53,13 @@ export class ActionManager {
   private slots: (Slot | null)[] = [];
   private holes = 0;
   private live = 0;
-  /** Targets with at least one action; a pause mark lives here and goes with the last action. */
+  /**
+   * Targets with actions; a pause mark lives here and goes with the last action. A record whose
+   * count falls to zero stays (unmarked) for the target's next action, so starting and ending
+   * tweens does not churn the map, until idle records outnumber the busy ones.
+   */
   private readonly records = new Map<object, TargetRecord>();
+  private idleRecords = 0;
   private ticking = false;
 
   constructor(stepClock: () => number) {
@@ -69,6 +74,8 @@ export class ActionManager {
       if (!record) {
         record = { count: 0, paused: false };
         this.records.set(target, record);
+      } else if (record.count === 0) {
+        this.idleRecords--;
       }
       record.count++;
     }
@@ -97,7 +104,10 @@ export class ActionManager {
     this.holes++;
     this.live--;
     const record = slot.record;
-    if (record && --record.count === 0 && slot.target) this.records.delete(slot.target);
+    if (record && --record.count === 0) {
+      record.paused = false;
+      this.idleRecords++;
+    }
   }
 
   /** Advances every running action that is neither marked nor suspended; once per step. */
@@ -135,13 +145,19 @@ export class ActionManager {
     }
     this.ticking = false;
     this.compactIfSparse();
+    if (this.idleRecords > COMPACT_MIN_HOLES && this.idleRecords * 2 > this.records.size) this.dropIdleRecords();
+  }
+
+  private dropIdleRecords(): void {
+    for (const [target, record] of this.records) if (record.count === 0) this.records.delete(target);
+    this.idleRecords = 0;
   }
 
   /** Marks every target that has an action and no mark yet, and returns those targets. */
   pauseAllRunningActions(): object[] {
     const marked: object[] = [];
     for (const [target, record] of this.records) {
-      if (record.paused) continue;
+      if (record.paused || record.count === 0) continue;
       record.paused = true;
       marked.push(target);
     }
@@ -151,7 +167,7 @@ export class ActionManager {
   /** Marks the target if it has actions; its new actions then start paused too. */
   pauseTarget(target: object): void {
     const record = target ? this.records.get(target) : undefined;
-    if (record) record.paused = true;
+    if (record && record.count > 0) record.paused = true;
   }
 
   /** Resumes the target's own actions only (not its children's); unknown targets are harmless. */
@@ -167,7 +183,7 @@ export class ActionManager {
 
   /** Stops every action of the target, leaving the target as it is. */
   stopAllByTarget(target: object): void {
-    if (!target || !this.records.has(target)) return;
+    if (!target || !this.records.get(target)?.count) return;
     const list = this.slots;
     for (let i = 0; i < list.length; i++) {
       const slot = list[i];

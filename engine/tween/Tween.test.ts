@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Log, type LogSink } from "../Log";
 import { ActionManager } from "./ActionManager";
 import { Tween, tween } from "./Tween";
+import { Node } from "../core/Node";
+import { createTestEngine } from "../testing";
 
 const DT = 1 / 60;
 
@@ -214,6 +216,78 @@ describe("tween values", () => {
     r.inStep(() => tween(a).parallel(tween().to(0.5, { x: 1 }), tween(b).to(0.5, { x: 2 })).start());
     r.runTo(31);
     expect([a.x, b.x]).toEqual([1, 2]);
+  });
+});
+
+describe("tween sharing", () => {
+  // Steps are shared between a sub-tween and the tweens embedding it: run state leaking between
+  // them would make one run's progress show in the other.
+  it("an embedded sub-tween stays usable on its own target, beside the run that embeds it", () => {
+    const r = rig();
+    const a = { x: 0 };
+    const b = { x: 0 };
+    const sub = tween(b).to(0.5, { x: 10 });
+    const outer = tween(a).delay(0.25).sequence(sub);
+    r.inStep(() => {
+      outer.start();
+      sub.start();
+    });
+    r.runTo(16);
+    expect(b.x).toBeCloseTo(5, 9);
+    r.runTo(31);
+    // Both runs write b each step: the embedded one (a quarter second late, first in the tick), then the sub's own, ending at 10.
+    expect(b.x).toBe(10);
+    r.runTo(46);
+    expect(b.x).toBe(10);
+    expect(a.x).toBe(0);
+  });
+
+  it("one sub-tween twice in a sequence runs as two separate steps", () => {
+    const r = rig();
+    const o = { x: 0, y: 0 };
+    const hop = tween().by(0.1, { x: 1 });
+    r.inStep(() => tween(o).sequence(hop, hop).parallel(hop, tween().by(0.1, { y: 2 })).start());
+    r.runTo(19);
+    expect([o.x, o.y]).toEqual([3, 2]);
+  });
+
+  it("a finished tween starts again from the values found then, with its calls", () => {
+    const r = rig();
+    const o = { x: 0 };
+    let calls = 0;
+    const t = tween(o).by(0.1, { x: 3 }).call(() => calls++);
+    r.inStep(() => t.start());
+    r.runTo(10);
+    r.inStep(() => t.start());
+    r.runTo(20);
+    expect([o.x, calls]).toEqual([6, 2]);
+    // Steps added after a run are part of the next one.
+    t.by(0.1, { x: 1 });
+    r.inStep(() => t.start());
+    r.runTo(40);
+    expect([o.x, calls]).toEqual([10, 3]);
+  });
+});
+
+describe("tweens on nodes", () => {
+  // Transform and opacity are written past the setters' keyed path: a child's world matrix that
+  // missed the change would leave it drawn and colliding where its parent was.
+  it("transform and opacity writes reach the node and its children's world matrices", () => {
+    const t = createTestEngine();
+    const parent = new Node("p");
+    const child = new Node("c");
+    child.x = 10;
+    parent.addChild(child);
+    t.scene.addChild(parent);
+    expect(child.getWorldMatrix().tx).toBe(10);
+    tween(parent).to(0.1, { x: 100, y: 50, angle: 90, scale: 2, opacity: 300 }).by(0.1, { scaleY: 1 }).start();
+    t.step(6);
+    expect([parent.x, parent.y, parent.angle, parent.scaleX, parent.scaleY, parent.opacity]).toEqual([100, 50, 90, 2, 2, 255]);
+    const m = child.getWorldMatrix();
+    // Turned a quarter and doubled: the child's offset of 10 along x lands 20 up.
+    expect([m.tx, m.ty]).toEqual([100, 70]);
+    t.step(6);
+    expect([parent.scaleX, parent.scaleY]).toEqual([2, 3]);
   });
 });
 

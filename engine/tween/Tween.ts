@@ -1,13 +1,15 @@
 // The tween builder: steps added in order (to, by, set, call, delay, sequence, parallel, repeat),
-// started on the current action manager. A tween runs one copy of its steps at a time; start()
-// on a running tween starts it over.
+// started on the current action manager. Steps are immutable and shared (clones and embeds reuse
+// them); a tween runs one run at a time in its own run state, and start() on a running or
+// finished tween starts it over without building anything again.
 
 import { Log } from "../Log";
 import { TargetLife, targetLife } from "../TargetState";
 import { ActionManager, type ActionHandle, type ManagedAction } from "./ActionManager";
-import { type EasingLike, resolveEasing } from "./Easing";
+import { curveId, Easing, type EasingFunction, type EasingLike, resolveEasing } from "./Easing";
 import { TweenProperties } from "./TweenProperties";
-import { type StepRun, TweenStep } from "./TweenStep";
+import { acquireRunState, releaseRunState, type TweenRunState } from "./TweenRunState";
+import { type PropsOptions, type StepRun, TweenStep } from "./TweenStep";
 
 /** Options of a timed step: easing (default linear) and per-step callbacks on the target. */
 export interface TweenOptions<T = any> {
@@ -37,7 +39,12 @@ function runs(n: number): number {
 export class Tween<T extends object = any> implements ManagedAction, StepRun {
   private steps: TweenStep[] = [];
   private tweenTarget: T | undefined;
+  /** The steps as one sequence, built at the first start after a change. */
   private root: TweenStep | null = null;
+  /** The current run's numbers; handed back when the run ends or stops. */
+  private runState: TweenRunState | null = null;
+  /** The root sequence holds `steps`: copy before adding. */
+  private stepsShared = false;
   private manager: ActionManager | null = null;
   private handle: ActionHandle | null = null;
   private tickHandle: ActionHandle | null = null;
@@ -64,8 +71,7 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
   /** Writes `props` at once. */
   set(props: object): this {
     if (!isBag(props, "set")) return this;
-    this.steps.push(TweenStep.set(new TweenProperties(props)));
-    return this;
+    return this.push(TweenStep.set(new TweenProperties(props)));
   }
 
   /** Calls fn with the target at once. */
@@ -74,31 +80,27 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
       Log.error("tween.call: the callback is missing", fn);
       return this;
     }
-    this.steps.push(TweenStep.call(fn));
-    return this;
+    return this.push(TweenStep.call(fn));
   }
 
   /** Waits d seconds. */
   delay(duration: number): this {
-    this.steps.push(TweenStep.delay(seconds(duration, "delay")));
-    return this;
+    return this.push(TweenStep.delay(seconds(duration, "delay")));
   }
 
   /** One step running the given tweens one after another. */
   sequence(...tweens: Tween<any>[]): this {
-    this.steps.push(TweenStep.sequence(this.embed(tweens)));
-    return this;
+    return this.push(TweenStep.sequence(this.embed(tweens)));
   }
 
   /** One step running the given tweens side by side; it ends with the longest. */
   parallel(...tweens: Tween<any>[]): this {
-    this.steps.push(TweenStep.parallel(this.embed(tweens)));
-    return this;
+    return this.push(TweenStep.parallel(this.embed(tweens)));
   }
 
   /** Appends the steps of another tween (on its own target, if it has one). */
   then(other: Tween<any>): this {
-    this.steps.push(...this.embed([other]));
+    for (const step of this.embed([other])) this.push(step);
     return this;
   }
 
@@ -114,7 +116,11 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
 
   /** Turns the steps so far into one step, so later steps compose with them as a whole. */
   union(): this {
-    if (this.steps.length > 1) this.steps = [TweenStep.sequence(this.steps)];
+    if (this.steps.length > 1) {
+      this.steps = [TweenStep.sequence(this.steps)];
+      this.stepsShared = false;
+      this.root = null;
+    }
     return this;
   }
 
@@ -135,8 +141,15 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
     const target = this.tweenTarget;
     // A destroyed target's tweens are dropped silently.
     if (target && targetLife(target) === TargetLife.Dead) return this;
-    this.root = TweenStep.sequence(this.steps.slice());
-    this.root.reset();
+    let root = this.root;
+    if (!root) {
+      // One step needs no sequence around it. The sequence owns the steps array from here; a
+      // step added later goes to a copy.
+      root = this.root = this.steps.length === 1 ? this.steps[0]! : TweenStep.sequence(this.steps);
+      this.stepsShared = true;
+    }
+    this.runState = acquireRunState(root.stepCount, root.keyCount, root.numCount, root.hasObjects);
+    root.reset(this.runState, 0);
     this.manager = manager;
     this.handle = manager.add(this, target);
     return this;
@@ -146,13 +159,20 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
   stop(): this {
     if (this.handle && this.manager) this.manager.remove(this.handle);
     this.handle = null;
+    this.endRun();
     return this;
+  }
+
+  private endRun(): void {
+    if (!this.runState) return;
+    releaseRunState(this.runState);
+    this.runState = null;
   }
 
   /** A new, unstarted tween with the same steps, on `target` or on this tween's target. */
   clone(target?: T): Tween<T> {
     const copy = new Tween<T>(target ?? this.tweenTarget);
-    copy.steps = this.steps.map((s) => s.clone());
+    copy.steps = this.steps.slice();
     return copy;
   }
 
@@ -160,13 +180,16 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
   advanceAction(dt: number, handle: ActionHandle): boolean {
     if (handle !== this.handle || !this.root) return true;
     this.tickHandle = handle;
-    const left = this.root.advance(this, dt);
-    return left >= 0 && !this.aborted();
+    const r = this.root.advance(this, dt, handle.target, 0, 0, 0);
+    if (r < 0 || this.aborted()) return false;
+    this.handle = null;
+    this.endRun();
+    return true;
   }
 
-  /** @internal The target the running steps write to. */
-  get runTarget(): object | undefined {
-    return this.tickHandle?.target;
+  /** @internal The running steps' numbers. */
+  get state(): TweenRunState {
+    return this.runState!;
   }
 
   /** @internal True once the run being advanced was stopped or replaced. */
@@ -183,13 +206,22 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
     what: string,
   ): this {
     if (!isBag(props, what)) return this;
-    this.steps.push(
-      TweenStep.props(seconds(duration, "duration"), new TweenProperties(props), relative, {
-        easing: resolveEasing(options?.easing),
-        onUpdate: options?.onUpdate,
-        onComplete: options?.onComplete,
-      }),
-    );
+    let opts = PLAIN;
+    if (options) {
+      const easing = resolveEasing(options.easing);
+      if (options.onUpdate || options.onComplete) opts = { easing, curve: curveId(easing), onUpdate: options.onUpdate, onComplete: options.onComplete };
+      else opts = plainOptions(easing);
+    }
+    return this.push(TweenStep.props(seconds(duration, "duration"), new TweenProperties(props), relative, opts));
+  }
+
+  private push(step: TweenStep): this {
+    if (this.stepsShared) {
+      this.steps = this.steps.slice();
+      this.stepsShared = false;
+    }
+    this.steps.push(step);
+    this.root = null;
     return this;
   }
 
@@ -200,12 +232,14 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
     }
     const body = sub ? TweenStep.sequence(this.embed([sub])) : TweenStep.sequence(this.steps);
     const step = TweenStep.repeat(times, body);
-    if (sub) this.steps.push(step);
-    else this.steps = [step];
+    if (sub) return this.push(step);
+    this.steps = [step];
+    this.stepsShared = false;
+    this.root = null;
     return this;
   }
 
-  /** Copies of the sub-tweens' steps, each sub wrapped as one sequence on its own target. */
+  /** The sub-tweens' steps (shared, not copied), each sub wrapped as one sequence on its own target. */
   private embed(tweens: readonly Tween<any>[]): TweenStep[] {
     const out: TweenStep[] = [];
     for (const t of tweens) {
@@ -213,10 +247,26 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
         Log.error("tween: a sub-tween is not a tween", t);
         continue;
       }
-      out.push(TweenStep.sequence(t.steps.map((s) => s.clone(t.tweenTarget))));
+      out.push(TweenStep.sequence(t.steps.slice(), t.tweenTarget));
     }
     return out;
   }
+}
+
+/** Options of a step given none: linear, no callbacks. */
+const PLAIN: PropsOptions = { easing: Easing.linear, curve: 0, onUpdate: undefined, onComplete: undefined };
+
+// The options of an eased step without callbacks, one per curve.
+const plainByCurve = new Map<EasingFunction, PropsOptions>();
+
+function plainOptions(easing: EasingFunction): PropsOptions {
+  let opts = plainByCurve.get(easing);
+  if (!opts) {
+    opts = { easing, curve: curveId(easing), onUpdate: undefined, onComplete: undefined };
+    // Custom curves made per call would pile up here: only the named ones are kept.
+    if (opts.curve >= 0) plainByCurve.set(easing, opts);
+  }
+  return opts;
 }
 
 function isBag(props: unknown, what: string): props is object {

@@ -1,8 +1,11 @@
-// The property side of one tween step: which fields of the target it drives, the values read at
-// the step's start, and the writes. Numbers interpolate in place; object values (vectors,
-// colours) interpolate per numeric field and are written back as a fresh copy.
+// The property side of one tween step: which fields of the target it drives and the given values,
+// immutable and shared by every run. A run keeps the values read at the step's start in its run
+// state. Numbers interpolate in place; object values (vectors, colours) interpolate per numeric
+// field and are written back as a fresh copy. Transform and opacity fields are written through
+// named stores, so the node's setters (which mark world matrices dirty) take the numbers unboxed.
 
 import { Log } from "../Log";
+import { EASED, OUT, type TweenRunState } from "./TweenRunState";
 
 const enum Kind {
   Number = 0,
@@ -30,104 +33,165 @@ function numericFields(v: Bag): string[] {
   return Object.keys(v).filter((k) => typeof v[k] === "number");
 }
 
-/** The properties of one step with their preallocated start and end values. */
+/** A target that takes transform and opacity numbers straight from the run's array (nodes). */
+interface DirectTarget {
+  _tweenSet(code: number, f: Float64Array, i: number): void;
+  _tweenGet(code: number, f: Float64Array, i: number): void;
+}
+
+/** The `_tweenSet` code of a node field a tween drives directly; 0 for any other. */
+function nodeFieldCode(key: string): number {
+  switch (key) {
+    case "x":
+      return 1;
+    case "y":
+      return 2;
+    case "angle":
+      return 3;
+    case "scale":
+      return 4;
+    case "scaleX":
+      return 5;
+    case "scaleY":
+      return 6;
+    case "opacity":
+      return 7;
+    default:
+      return 0;
+  }
+}
+
+/** Writes f[i] to the field: a node's transform and opacity directly, anything else by key. */
+function writeNumber(t: Bag, key: string, f: Float64Array, i: number): void {
+  const code = nodeFieldCode(key);
+  if (code && typeof (t as Partial<DirectTarget>)._tweenSet === "function") (t as unknown as DirectTarget)._tweenSet(code, f, i);
+  else t[key] = f[i];
+}
+
+/** The properties of one step as given; shared by clones and embeds. */
 export class TweenProperties {
-  private readonly keys: readonly string[];
-  /** The values as given: end values of `to`, deltas of `by`. */
+  readonly keys: readonly string[];
+  /** The values as given (copied): end values of `to`, deltas of `by`. */
   private readonly given: readonly unknown[];
-  private readonly kinds: Uint8Array;
-  private readonly starts: Float64Array;
-  private readonly ends: Float64Array;
-  /** Per object-valued key: its numeric fields and their start and end values. */
-  private readonly fields: (readonly string[] | null)[];
-  private readonly fieldStarts: (Float64Array | null)[];
-  private readonly fieldEnds: (Float64Array | null)[];
-  /** Per object-valued key: the value read at the step's start, copied for every write. */
-  private readonly templates: (Bag | null)[];
+  /** Per object-valued key its numeric fields; null when every value is a plain number. */
+  private readonly fields: (readonly string[] | null)[] | null;
+  /** Per key, where its start and end numbers begin in the step's number slots. */
+  private readonly offsets: readonly number[] | null;
+  /** Start and end numbers of one run. */
+  readonly numCount: number;
   private warned = false;
 
   constructor(props: object) {
     const bag = props as Bag;
-    this.keys = Object.keys(bag);
-    this.given = this.keys.map((k) => copyValue(bag[k]));
-    const n = this.keys.length;
-    this.kinds = new Uint8Array(n);
-    this.starts = new Float64Array(n);
-    this.ends = new Float64Array(n);
-    this.fields = this.given.map((v) => (isObject(v) ? numericFields(v) : null));
-    this.fieldStarts = this.fields.map((f) => (f ? new Float64Array(f.length) : null));
-    this.fieldEnds = this.fields.map((f) => (f ? new Float64Array(f.length) : null));
-    this.templates = this.keys.map(() => null);
+    const keys = Object.keys(bag);
+    this.keys = keys;
+    const given = new Array<unknown>(keys.length);
+    let objects = false;
+    for (let i = 0; i < keys.length; i++) {
+      const v = bag[keys[i]!];
+      if (isObject(v)) objects = true;
+      given[i] = copyValue(v);
+    }
+    this.given = given;
+    if (!objects) {
+      this.fields = null;
+      this.offsets = null;
+      this.numCount = keys.length * 2;
+      return;
+    }
+    const fields = given.map((v) => (isObject(v) ? numericFields(v) : null));
+    const offsets: number[] = [];
+    let q = 0;
+    for (const f of fields) {
+      offsets.push(q);
+      q += 2 * (f ? f.length : 1);
+    }
+    this.fields = fields;
+    this.offsets = offsets;
+    this.numCount = q;
   }
 
-  /** The same properties with their own start values, for a copy of the step. */
-  clone(): TweenProperties {
-    const bag: Bag = {};
-    this.keys.forEach((k, i) => (bag[k] = this.given[i]));
-    return new TweenProperties(bag);
+  /** True when a run needs a reference slot per key (object values). */
+  get hasObjects(): boolean {
+    return this.fields !== null;
   }
 
-  /** Reads the start values from the target; `relative` takes the given values as deltas. */
-  capture(target: object, relative: boolean): void {
+  /** Reads the start values into the run's slots from key slot k and number slot q. */
+  capture(target: object, relative: boolean, st: TweenRunState, k: number, q: number): void {
     const t = target as Bag;
+    const f = st.f;
+    const kinds = st.kindAt + k;
+    const nums = st.numAt + q;
+    const direct = typeof (t as Partial<DirectTarget>)._tweenGet === "function";
     for (let i = 0; i < this.keys.length; i++) {
       const key = this.keys[i]!;
       const value = this.given[i];
+      const at = nums + (this.offsets ? this.offsets[i]! : 2 * i);
+      const code = direct && typeof value === "number" ? nodeFieldCode(key) : 0;
+      if (code) {
+        // A node's transform or opacity: read straight into the start slot.
+        (t as unknown as DirectTarget)._tweenGet(code, f, at);
+        f[at + 1] = relative ? f[at]! + (value as number) : (value as number);
+        f[kinds + i] = Kind.Number;
+        continue;
+      }
       const current = t[key];
       let kind = Kind.Other;
       if (typeof value === "number" && typeof current === "number") {
         kind = Kind.Number;
-        this.starts[i] = current;
-        this.ends[i] = relative ? current + value : value;
+        f[at] = current;
+        f[at + 1] = relative ? current + value : value;
       } else if (isObject(value) && isObject(current)) {
         kind = Kind.Object;
-        this.templates[i] = current;
-        const names = this.fields[i]!;
-        const fs = this.fieldStarts[i]!;
-        const fe = this.fieldEnds[i]!;
+        st.refs![k + i] = current;
+        const names = this.fields![i]!;
         for (let j = 0; j < names.length; j++) {
           const name = names[j]!;
           const to = value[name] as number;
           const from = current[name];
-          fs[j] = typeof from === "number" ? from : relative ? 0 : to;
-          fe[j] = relative ? fs[j]! + to : to;
+          const s = typeof from === "number" ? from : relative ? 0 : to;
+          f[at + 2 * j] = s;
+          f[at + 2 * j + 1] = relative ? s + to : to;
         }
       } else if (relative) {
         kind = Kind.Skip;
       }
       if (kind >= Kind.Other) this.warnOnce(key, current, relative);
-      this.kinds[i] = kind;
+      f[kinds + i] = kind;
     }
   }
 
-  /** Writes the values at eased progress k; `end` also writes the non-interpolable values. */
-  apply(target: object, k: number, end: boolean): void {
+  /** Writes the values at the run's eased progress; `end` also writes the non-interpolable values. */
+  apply(target: object, end: boolean, st: TweenRunState, k: number, q: number): void {
     const t = target as Bag;
+    const f = st.f;
+    const e = f[EASED]!;
+    const kinds = st.kindAt + k;
+    const nums = st.numAt + q;
     for (let i = 0; i < this.keys.length; i++) {
-      const key = this.keys[i]!;
-      switch (this.kinds[i]) {
+      const at = nums + (this.offsets ? this.offsets[i]! : 2 * i);
+      switch (f[kinds + i]) {
         case Kind.Number: {
-          const e = this.ends[i]!;
-          const s = this.starts[i]!;
-          // At k = 1 the end value is written exactly, not s + (e - s).
-          t[key] = k === 1 ? e : s + (e - s) * k;
+          const s = f[at]!;
+          const to = f[at + 1]!;
+          // At e = 1 the end value is written exactly, not s + (to - s).
+          f[OUT] = e === 1 ? to : s + (to - s) * e;
+          writeNumber(t, this.keys[i]!, f, OUT);
           break;
         }
         case Kind.Object: {
-          const out = copyValue(this.templates[i]!);
-          const names = this.fields[i]!;
-          const fs = this.fieldStarts[i]!;
-          const fe = this.fieldEnds[i]!;
+          const out = copyValue(st.refs![k + i] as Bag);
+          const names = this.fields![i]!;
           for (let j = 0; j < names.length; j++) {
-            const e = fe[j]!;
-            const s = fs[j]!;
-            out[names[j]!] = k === 1 ? e : s + (e - s) * k;
+            const s = f[at + 2 * j]!;
+            const to = f[at + 2 * j + 1]!;
+            out[names[j]!] = e === 1 ? to : s + (to - s) * e;
           }
-          t[key] = out;
+          t[this.keys[i]!] = out;
           break;
         }
         case Kind.Other:
-          if (end) t[key] = copyValue(this.given[i]);
+          if (end) t[this.keys[i]!] = copyValue(this.given[i]);
           break;
         default:
           break;
@@ -142,9 +206,7 @@ export class TweenProperties {
       const key = this.keys[i]!;
       const value = this.given[i];
       const current = t[key];
-      t[key] = isObject(value) && isObject(current) && !Array.isArray(value)
-        ? Object.assign(copyValue(current), value)
-        : copyValue(value);
+      t[key] = isObject(value) && isObject(current) && !Array.isArray(value) ? Object.assign(copyValue(current), value) : copyValue(value);
     }
   }
 

@@ -1,15 +1,21 @@
 // One node of a tween's step tree and its timing: timed property steps, delays, instant steps,
-// sequences, parallels and repeats. Time left over when a step ends flows into the next one in
-// the same tick, so a chain of steps adds up exactly.
+// sequences, parallels and repeats. Steps are immutable once built, so clones, embeds and
+// restarts share them; a run's changing numbers live in its run state, where each occurrence of a
+// step finds its slots from the offsets its parent passes down. Time left over when a step ends
+// flows into the next one in the same tick, so a chain of steps adds up exactly.
 
 import { Log } from "../Log";
 import type { EasingFunction } from "./Easing";
 import type { TweenProperties } from "./TweenProperties";
+import { DONE, EASED, ENTERED, LEFT, type TweenRunState } from "./TweenRunState";
+import { easeSlot } from "./Easing";
 
 /** A duration counts as reached within this margin (sums of 1/60 drift). */
 export const TIME_EPSILON = 1e-6;
 
-/** `advance` results below zero; zero and above are the seconds left over by a finished step. */
+/** `advance` results: the step ended (its left-over seconds are in the run's LEFT slot), ... */
+export const STEP_ENDED = 0;
+/** ... it used all of dt, ... */
 export const STEP_RUNNING = -1;
 /** The tween was stopped or restarted from one of its own callbacks; unwind without going on. */
 export const STEP_ABORTED = -2;
@@ -26,14 +32,16 @@ const enum StepKind {
 
 /** What a step tree needs from the run that drives it. */
 export interface StepRun {
-  /** The target of the running tween; steps of a sub-tween with its own target use that one. */
-  readonly runTarget: object | undefined;
+  /** The run's numbers. */
+  readonly state: TweenRunState;
   /** True once the run has been stopped or restarted since this advance began. */
   aborted(): boolean;
 }
 
 export interface PropsOptions {
   easing: EasingFunction;
+  /** `curveId(easing)`: a named curve is evaluated in the run's array, unboxed. */
+  curve: number;
   onUpdate: ((target: any, ratio: number) => void) | undefined;
   onComplete: ((target: any) => void) | undefined;
 }
@@ -42,12 +50,14 @@ function guarded(what: string, err: unknown): void {
   Log.error(`tween: ${what} threw`, err);
 }
 
-/** A step of a tween; composite kinds own their children. */
+const NO_CHILDREN: readonly TweenStep[] = [];
+
+/** A step of a tween; composite kinds share their children. */
 export class TweenStep {
   private readonly kind: StepKind;
   /** Seconds, for timed steps. */
   private readonly duration: number;
-  /** Set when the step came from a sub-tween with its own target. */
+  /** Set on the wrapper of a sub-tween with its own target; its steps drive that target. */
   private readonly target: object | undefined;
   private readonly props: TweenProperties | null;
   private readonly relative: boolean;
@@ -58,59 +68,82 @@ export class TweenStep {
   private readonly times: number;
   /** A repeat of a child that takes no time runs one round per tick when endless. */
   private readonly instantChild: boolean;
-
-  // Run state, reset whenever the step is entered.
-  private elapsed = 0;
-  private entered = false;
-  private index = 0;
-  private readonly done: boolean[];
+  /** Occurrences, property keys and property numbers in this subtree (itself included). */
+  readonly stepCount: number;
+  readonly keyCount: number;
+  readonly numCount: number;
+  /** Some property step below holds object values. */
+  readonly hasObjects: boolean;
+  /** Per child i: its step, key and number offsets from this step's own at 3i, 3i + 1, 3i + 2. */
+  private readonly offsets: readonly number[] | null;
 
   private constructor(
     kind: StepKind,
-    init: {
-      duration?: number;
-      target?: object | undefined;
-      props?: TweenProperties | null;
-      relative?: boolean;
-      options?: PropsOptions | null;
-      fn?: ((target: any) => void) | null;
-      children?: readonly TweenStep[];
-      times?: number;
-    },
+    duration: number,
+    target: object | undefined,
+    props: TweenProperties | null,
+    relative: boolean,
+    options: PropsOptions | null,
+    fn: ((target: any) => void) | null,
+    children: readonly TweenStep[],
+    times: number,
   ) {
     this.kind = kind;
-    this.duration = init.duration ?? 0;
-    this.target = init.target;
-    this.props = init.props ?? null;
-    this.relative = init.relative ?? false;
-    this.options = init.options ?? null;
-    this.fn = init.fn ?? null;
-    this.children = init.children ?? [];
-    this.times = init.times ?? 1;
-    this.done = this.children.map(() => false);
-    this.instantChild = kind === StepKind.Repeat && (this.children[0]?.totalDuration() ?? 0) < TIME_EPSILON;
+    this.duration = duration;
+    this.target = target;
+    this.props = props;
+    this.relative = relative;
+    this.options = options;
+    this.fn = fn;
+    this.children = children;
+    this.times = times;
+    let steps = 1;
+    let keys = props ? props.keys.length : 0;
+    let nums = props ? props.numCount : 0;
+    let objects = props ? props.hasObjects : false;
+    let offsets: number[] | null = null;
+    if (children.length) {
+      offsets = new Array<number>(children.length * 3);
+      for (let i = 0; i < children.length; i++) {
+        const c = children[i]!;
+        offsets[3 * i] = steps;
+        offsets[3 * i + 1] = keys;
+        offsets[3 * i + 2] = nums;
+        steps += c.stepCount;
+        keys += c.keyCount;
+        nums += c.numCount;
+        if (c.hasObjects) objects = true;
+      }
+    }
+    this.offsets = offsets;
+    this.stepCount = steps;
+    this.keyCount = keys;
+    this.numCount = nums;
+    this.hasObjects = objects;
+    this.instantChild = kind === StepKind.Repeat && (children[0]?.totalDuration() ?? 0) < TIME_EPSILON;
   }
 
   static props(duration: number, props: TweenProperties, relative: boolean, options: PropsOptions): TweenStep {
-    return new TweenStep(StepKind.Props, { duration, props, relative, options });
+    return new TweenStep(StepKind.Props, duration, undefined, props, relative, options, null, NO_CHILDREN, 1);
   }
   static delay(duration: number): TweenStep {
-    return new TweenStep(StepKind.Delay, { duration });
+    return new TweenStep(StepKind.Delay, duration, undefined, null, false, null, null, NO_CHILDREN, 1);
   }
   static set(props: TweenProperties): TweenStep {
-    return new TweenStep(StepKind.Set, { props });
+    return new TweenStep(StepKind.Set, 0, undefined, props, false, null, null, NO_CHILDREN, 1);
   }
   static call(fn: (target: any) => void): TweenStep {
-    return new TweenStep(StepKind.Call, { fn });
+    return new TweenStep(StepKind.Call, 0, undefined, null, false, null, fn, NO_CHILDREN, 1);
   }
-  static sequence(children: readonly TweenStep[]): TweenStep {
-    return new TweenStep(StepKind.Sequence, { children });
+  /** `target`: the steps drive it instead of the run's target (a sub-tween's own target). */
+  static sequence(children: readonly TweenStep[], target?: object): TweenStep {
+    return new TweenStep(StepKind.Sequence, 0, target, null, false, null, null, children, 1);
   }
   static parallel(children: readonly TweenStep[]): TweenStep {
-    return new TweenStep(StepKind.Parallel, { children });
+    return new TweenStep(StepKind.Parallel, 0, undefined, null, false, null, null, children, 1);
   }
   static repeat(times: number, child: TweenStep): TweenStep {
-    return new TweenStep(StepKind.Repeat, { times, children: [child] });
+    return new TweenStep(StepKind.Repeat, 0, undefined, null, false, null, null, [child], times);
   }
 
   /** Seconds the step takes from entry to end; Infinity for an endless repeat. */
@@ -132,37 +165,19 @@ export class TweenStep {
     }
   }
 
-  /** A fresh copy without run state; steps without a target of their own take `target`. */
-  clone(target?: object): TweenStep {
-    return new TweenStep(this.kind, {
-      duration: this.duration,
-      target: this.target ?? target,
-      props: this.props ? this.props.clone() : null,
-      relative: this.relative,
-      options: this.options,
-      fn: this.fn,
-      children: this.children.map((c) => c.clone(target)),
-      times: this.times,
-    });
-  }
-
-  /** Prepares the step to run from its beginning. */
-  reset(): void {
-    this.elapsed = 0;
-    this.entered = false;
-    this.index = 0;
+  /** Prepares the occurrence at step slot s to run from its beginning. */
+  reset(st: TweenRunState, s: number): void {
+    const f = st.f;
+    f[st.elapsedAt + s] = 0;
+    f[st.counterAt + s] = 0;
+    f[st.flagsAt + s] = 0;
     switch (this.kind) {
       case StepKind.Sequence:
-        this.children[0]?.reset();
+      case StepKind.Repeat:
+        if (this.children.length) this.children[0]!.reset(st, s + 1);
         break;
       case StepKind.Parallel:
-        for (let i = 0; i < this.children.length; i++) {
-          this.done[i] = false;
-          this.children[i]!.reset();
-        }
-        break;
-      case StepKind.Repeat:
-        this.children[0]?.reset();
+        for (let i = 0; i < this.children.length; i++) this.children[i]!.reset(st, s + this.offsets![3 * i]!);
         break;
       default:
         break;
@@ -170,52 +185,64 @@ export class TweenStep {
   }
 
   /**
-   * Spends up to dt seconds: the seconds left over (>= 0) once the step has ended, STEP_RUNNING
-   * when it used all of dt, STEP_ABORTED when its run was stopped from inside.
+   * Spends up to dt seconds of the occurrence at slots (s, k, q) driving `target`: STEP_ENDED once
+   * the step has ended (the seconds left over in the LEFT slot), STEP_RUNNING when it used all of
+   * dt, STEP_ABORTED when its run was stopped from inside.
    */
-  advance(run: StepRun, dt: number): number {
+  advance(run: StepRun, dt: number, target: object | undefined, s: number, k: number, q: number): number {
+    const t = this.target ?? target;
     switch (this.kind) {
       case StepKind.Props:
-        return this.advanceProps(run, dt);
-      case StepKind.Delay:
-        this.elapsed += dt;
-        return this.elapsed >= this.duration - TIME_EPSILON ? Math.max(0, this.elapsed - this.duration) : STEP_RUNNING;
-      case StepKind.Set: {
-        const t = this.target ?? run.runTarget;
-        if (t) this.props!.assign(t);
-        return dt;
+        return this.advanceProps(run, dt, t, s, k, q);
+      case StepKind.Delay: {
+        const st = run.state;
+        const f = st.f;
+        const at = st.elapsedAt + s;
+        const elapsed = (f[at] = f[at]! + dt);
+        return elapsed >= this.duration - TIME_EPSILON ? ended(f, elapsed - this.duration) : STEP_RUNNING;
       }
+      case StepKind.Set:
+        if (t) this.props!.assign(t);
+        return ended(run.state.f, dt);
       case StepKind.Call:
         try {
-          this.fn!(this.target ?? run.runTarget);
+          this.fn!(t);
         } catch (err) {
           guarded("a call step", err);
         }
-        return run.aborted() ? STEP_ABORTED : dt;
+        return run.aborted() ? STEP_ABORTED : ended(run.state.f, dt);
       case StepKind.Sequence:
-        return this.advanceSequence(run, dt);
+        return this.advanceSequence(run, dt, t, s, k, q);
       case StepKind.Parallel:
-        return this.advanceParallel(run, dt);
+        return this.advanceParallel(run, dt, t, s, k, q);
       case StepKind.Repeat:
-        return this.advanceRepeat(run, dt);
+        return this.advanceRepeat(run, dt, t, s, k, q);
       default:
-        return dt;
+        return ended(run.state.f, dt);
     }
   }
 
-  private advanceProps(run: StepRun, dt: number): number {
-    const t = this.target ?? run.runTarget;
+  private advanceProps(run: StepRun, dt: number, t: object | undefined, s: number, k: number, q: number): number {
+    const st = run.state;
+    const f = st.f;
     const props = this.props!;
     const opts = this.options!;
     // "to" starts from the values found when the step is reached, not when it was built.
-    if (!this.entered) {
-      this.entered = true;
-      if (t) props.capture(t, this.relative);
+    const flags = st.flagsAt + s;
+    if (!(f[flags]! & ENTERED)) {
+      f[flags] = f[flags]! | ENTERED;
+      if (t) props.capture(t, this.relative, st, k, q);
     }
-    this.elapsed += dt;
-    const end = this.elapsed >= this.duration - TIME_EPSILON;
-    const ratio = end ? 1 : this.elapsed / this.duration;
-    if (t) props.apply(t, opts.easing(ratio), end);
+    const at = st.elapsedAt + s;
+    const elapsed = (f[at] = f[at]! + dt);
+    const end = elapsed >= this.duration - TIME_EPSILON;
+    const ratio = end ? 1 : elapsed / this.duration;
+    if (t) {
+      f[EASED] = ratio;
+      if (opts.curve > 0) easeSlot(opts.curve, f, EASED);
+      else if (opts.curve < 0) f[EASED] = opts.easing(ratio);
+      props.apply(t, end, st, k, q);
+    }
     if (opts.onUpdate) {
       try {
         opts.onUpdate(t, ratio);
@@ -233,51 +260,69 @@ export class TweenStep {
       }
       if (run.aborted()) return STEP_ABORTED;
     }
-    return Math.max(0, this.elapsed - this.duration);
+    return ended(f, elapsed - this.duration);
   }
 
-  private advanceSequence(run: StepRun, dt: number): number {
+  private advanceSequence(run: StepRun, dt: number, t: object | undefined, s: number, k: number, q: number): number {
     const list = this.children;
-    while (this.index < list.length) {
-      const left = list[this.index]!.advance(run, dt);
-      if (left < 0) return left;
-      dt = left;
-      if (++this.index < list.length) list[this.index]!.reset();
+    const o = this.offsets!;
+    const f = run.state.f;
+    const at = run.state.counterAt + s;
+    let index = f[at]!;
+    while (index < list.length) {
+      const r = list[index]!.advance(run, dt, t, s + o[3 * index]!, k + o[3 * index + 1]!, q + o[3 * index + 2]!);
+      if (r < 0) return r;
+      dt = f[LEFT]!;
+      f[at] = ++index;
+      if (index < list.length) list[index]!.reset(run.state, s + o[3 * index]!);
     }
-    return dt;
+    return ended(f, dt);
   }
 
-  private advanceParallel(run: StepRun, dt: number): number {
+  private advanceParallel(run: StepRun, dt: number, t: object | undefined, s: number, k: number, q: number): number {
     const list = this.children;
+    const o = this.offsets!;
+    const f = run.state.f;
+    const flagsAt = run.state.flagsAt;
     let allDone = true;
     // The longest branch ends last and leaves the least time over.
     let left = dt;
     for (let i = 0; i < list.length; i++) {
-      if (this.done[i]) continue;
-      const r = list[i]!.advance(run, dt);
+      const cs = s + o[3 * i]!;
+      if (f[flagsAt + cs]! & DONE) continue;
+      const r = list[i]!.advance(run, dt, t, cs, k + o[3 * i + 1]!, q + o[3 * i + 2]!);
       if (r === STEP_ABORTED) return r;
       if (r === STEP_RUNNING) {
         allDone = false;
       } else {
-        this.done[i] = true;
-        if (r < left) left = r;
+        f[flagsAt + cs] = f[flagsAt + cs]! | DONE;
+        if (f[LEFT]! < left) left = f[LEFT]!;
       }
     }
-    return allDone ? left : STEP_RUNNING;
+    return allDone ? ended(f, left) : STEP_RUNNING;
   }
 
-  private advanceRepeat(run: StepRun, dt: number): number {
+  private advanceRepeat(run: StepRun, dt: number, t: object | undefined, s: number, k: number, q: number): number {
     const child = this.children[0];
-    if (!child) return dt;
-    while (this.index < this.times) {
-      const left = child.advance(run, dt);
-      if (left < 0) return left;
-      if (++this.index >= this.times) return left;
-      child.reset();
-      dt = left;
+    if (!child) return ended(run.state.f, dt);
+    const f = run.state.f;
+    const at = run.state.counterAt + s;
+    while (f[at]! < this.times) {
+      const r = child.advance(run, dt, t, s + 1, k, q);
+      if (r < 0) return r;
+      const index = (f[at] = f[at]! + 1);
+      if (index >= this.times) return STEP_ENDED;
+      child.reset(run.state, s + 1);
+      dt = f[LEFT]!;
       // An endless loop of instant steps would never return: one round per tick.
       if (this.instantChild && this.times === Infinity) return STEP_RUNNING;
     }
-    return dt;
+    return ended(f, dt);
   }
+}
+
+/** Ends a step with `left` seconds over (never below zero). */
+function ended(f: Float64Array, left: number): number {
+  f[LEFT] = left > 0 ? left : 0;
+  return STEP_ENDED;
 }

@@ -3,7 +3,8 @@
 // comes only once the countdown has run out, the hidden event when the player closes it. Every
 // event is raised on the window after the call that caused it has returned, as a real plugin does.
 //
-// Page settings (URL parameters) that force the other outcomes:
+// Page switches (read only in development and test builds, see PageSwitches) that force the
+// other outcomes:
 //   ?ad=nofill       every load fails (no fill): no video is ever ready
 //   ?ad=earlyclose   each video closes itself half-way through its countdown: no reward
 //   ?ad=displayfail  a loaded video fails to display when shown
@@ -27,8 +28,8 @@ const DEFAULT_SECONDS = 5;
 /** How long a simulated load takes. */
 export const SIMULATED_LOAD_MS = 300;
 
-/** Reads the page switches from a location's query text. Unknown values are warned about and ignored. */
-export function readAdSwitches(search: string): AdSwitches {
+/** Reads the ad switches from the page's switches. Unknown values are warned about and ignored. */
+export function readAdSwitches(search: string | URLSearchParams): AdSwitches {
   const params = new URLSearchParams(search);
   let mode: AdMode = "normal";
   const asked = params.get("ad");

@@ -8,6 +8,7 @@ import { headlessAdView, type AdView } from "./AdView";
 import { H5Api } from "./H5Api";
 import { buildEnv, readHostSettings, type HostSettings } from "./HostSettings";
 import type { HostWindow } from "./HostWindow";
+import { readPageSwitches } from "./PageSwitches";
 import { readAdSwitches, SimulatedAdPlugin, type AdSwitches } from "./SimulatedAdPlugin";
 import { createWrapperBridge, type WrapperBridge } from "./WrapperBridge";
 
@@ -20,6 +21,8 @@ export interface HostOptions {
   platformId?: string;
   /** Duration of a simulated ad load in ms. */
   loadMs?: number;
+  /** Whether the page switches are read; the build's rule by default. */
+  pageSwitches?: boolean;
 }
 
 export interface HostParts {
@@ -33,7 +36,7 @@ export interface HostParts {
 
 export function installHost(win: HostWindow, options: HostOptions = {}): HostParts {
   const settings = readHostSettings(buildEnv(), options.settings);
-  const switches = readAdSwitches(win.location.search);
+  const switches = readAdSwitches(readPageSwitches(win.location.search, options.pageSwitches));
 
   const h5api = new H5Api(win, settings);
   win.h5api = h5api;

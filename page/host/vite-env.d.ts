@@ -1,5 +1,8 @@
 // Build-time values the host page reads (see HostSettings). Unset ones fall back to placeholders.
 interface ImportMetaEnv {
+  /** "development" on the dev server, "production" for `vite build`, "test" for `--mode test` and vitest. */
+  readonly MODE?: string;
+  readonly DEV?: boolean;
   readonly VITE_AD_SDK_KEY?: string;
   readonly VITE_AD_REWARDED_UNIT_ID?: string;
   readonly VITE_PORTAL_DOMAIN?: string;

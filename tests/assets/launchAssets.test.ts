@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { assets } from "../../engine/assets/AssetManager";
 import { AudioClip } from "../../engine/assets/AudioClip";
+import { Prefab } from "../../engine/assets/Prefab";
 import { bundleEntries } from "../../engine/assets/BundleRegistry";
 import { SkeletonData } from "../../engine/assets/SkeletonData";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
@@ -47,8 +48,18 @@ describe("every path the start-up and the screens name resolves", () => {
     { case: "card not owned", bundle: "img", path: "UISkill/bglv0", type: SpriteFrame },
     { case: "talent chart", bundle: "img", path: "UITalent/bg", type: SpriteFrame },
     { case: "shop frame", bundle: "img", path: "UIShop/qv_cjg_lv3", type: SpriteFrame },
+    ...["btn2_adget", "btn2_adNum", "btn2_gold", "btn_finished", "btn_submit", "btn_adtips", "btn_tips", "btn_adget"].map((name) => ({
+      case: "common module button",
+      bundle: "comimgs",
+      path: `button/${name}`,
+      type: SpriteFrame,
+    })),
   ])("$case: $bundle/$path", ({ bundle, path, type }) => {
     expect(assets.resolve(bundle, path, type)).not.toBeNull();
+  });
+
+  it.each(["UITalent", "UISkill", "UIShop"])("the screen prefab ui/%s", (path) => {
+    expect(assets.resolve("ui", path, Prefab)).not.toBeNull();
   });
 
   it("the folders loaded at step 40 are not empty", () => {

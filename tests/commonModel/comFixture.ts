@@ -12,6 +12,7 @@ import { LogMgr } from "../../scripts/framework/manager/LogMgr";
 import { ResCacheMgr } from "../../scripts/framework/manager/ResCacheMgr";
 import { ResourceMgr } from "../../scripts/framework/manager/ResourceMgr";
 import { UIMgr } from "../../scripts/framework/manager/UIMgr";
+import { PendingWrites } from "../../scripts/framework/utils/PendingWrites";
 import type { ComJsonCfg } from "../../scripts/commonModel/config/ComJsonCfg";
 import { ComDataMgr } from "../../scripts/commonModel/manager/ComDataMgr";
 import { ComPlayerMgr } from "../../scripts/commonModel/manager/ComPlayerMgr";
@@ -50,6 +51,7 @@ function resetSingletons(): void {
   CommonBrige.resetInstance();
   ComDataMgr.resetInstance();
   ComPlayerMgr.resetInstance();
+  PendingWrites.resetInstance();
 }
 
 /** A new process at `now` on the given stored texts (empty storage by default). */

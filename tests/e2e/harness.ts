@@ -1,7 +1,9 @@
-// End-to-end harness: builds the page (when dist/ is missing or older than the sources), serves
-// dist/ from a small static server on 127.0.0.1 at a free port, and drives Debian's chromium
-// through playwright-core. It never downloads a browser: the executable comes from CHROMIUM_PATH
-// or from `chromium` on the PATH.
+// End-to-end harness: builds the page (when its build is missing or older than the sources), serves
+// it from a small static server on 127.0.0.1 at a free port, and drives Debian's chromium through
+// playwright-core. It never downloads a browser: the executable comes from CHROMIUM_PATH or from
+// `chromium` on the PATH. The tests run on the test build (dist-test/, `npm run build:test`), which
+// reads the page switches; the production build (dist/, `npm run build`) is opened only to show
+// that it does not.
 
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
@@ -11,7 +13,10 @@ import { extname, join, normalize, resolve, sep } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 
 const ROOT = resolve(import.meta.dirname, "../..");
-const DIST = join(ROOT, "dist");
+/** The two builds: the test build reads page switches, the production build ignores them. */
+export type BuildKind = "test" | "production";
+const DIST: Record<BuildKind, string> = { test: join(ROOT, "dist-test"), production: join(ROOT, "dist") };
+const BUILD_ARGS: Record<BuildKind, string[]> = { test: ["--mode", "test", "--outDir", "../dist-test"], production: [] };
 const SOURCES = ["engine", "engine-web", "page", "scripts", "assets", "vite.config.ts"];
 
 const MIME: Record<string, string> = {
@@ -62,26 +67,29 @@ function newestMtime(path: string): number {
   return newest;
 }
 
-/** Builds with Vite unless dist/ holds a build newer than every source. */
-export function ensureBuilt(): void {
-  const marker = join(DIST, "fixture", "index.html");
+/** Builds with Vite unless the build's folder holds a build newer than every source. */
+export function ensureBuilt(kind: BuildKind = "test"): void {
+  const marker = join(DIST[kind], "fixture", "index.html");
   if (existsSync(marker) && process.env.E2E_REBUILD !== "1") {
     const built = statSync(marker).mtimeMs;
     if (SOURCES.every((s) => newestMtime(s) <= built)) return;
   }
-  execFileSync(process.execPath, [join(ROOT, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"], { cwd: ROOT, stdio: "inherit" });
+  // The test runner's NODE_ENV would leak into the build; each build gets its own.
+  const env = { ...process.env, NODE_ENV: kind === "production" ? "production" : "test" };
+  execFileSync(process.execPath, [join(ROOT, "node_modules/vite/bin/vite.js"), "build", ...BUILD_ARGS[kind], "--logLevel", "warn"], { cwd: ROOT, stdio: "inherit", env });
 }
 
-/** Serves dist/ on 127.0.0.1 at a free port. */
-export async function serveDist(): Promise<{ url: string; close: () => Promise<void> }> {
+/** Serves a build's folder on 127.0.0.1 at a free port. */
+export async function serveDist(kind: BuildKind = "test"): Promise<{ url: string; close: () => Promise<void> }> {
+  const DIST_DIR = DIST[kind];
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? "/").split("?")[0]!);
     if (path === "/favicon.ico") {
       res.writeHead(204).end();
       return;
     }
-    let file = normalize(join(DIST, path));
-    if (!file.startsWith(DIST + sep) && file !== DIST) {
+    let file = normalize(join(DIST_DIR, path));
+    if (!file.startsWith(DIST_DIR + sep) && file !== DIST_DIR) {
       res.writeHead(403).end();
       return;
     }
@@ -116,9 +124,9 @@ export interface E2ESession {
   close(): Promise<void>;
 }
 
-export async function openPage(path: string, viewport = { width: 1334, height: 750 }): Promise<E2ESession> {
-  ensureBuilt();
-  const server = await serveDist();
+export async function openPage(path: string, viewport = { width: 1334, height: 750 }, kind: BuildKind = "test"): Promise<E2ESession> {
+  ensureBuilt(kind);
+  const server = await serveDist(kind);
   const browser = await launchBrowser();
   const page = await browser.newPage({ viewport, deviceScaleFactor: 1 });
   const errors: string[] = [];

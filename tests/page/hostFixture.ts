@@ -59,10 +59,12 @@ export interface BootedHost extends HostParts {
 }
 
 /** Installs the page on a fake window; with `ready`, runs timers until the first video has loaded. */
-export function bootHost(opts: { search?: string; platformId?: string; parent?: unknown; hostname?: string; ready?: boolean } = {}): BootedHost {
+export function bootHost(
+  opts: { search?: string; platformId?: string; parent?: unknown; hostname?: string; ready?: boolean; pageSwitches?: boolean } = {},
+): BootedHost {
   const win = new FakeWindow({ search: opts.search, parent: opts.parent, hostname: opts.hostname });
   const view = new FakeAdView();
-  const parts = installHost(win, { settings: TEST_SETTINGS, view, platformId: opts.platformId });
+  const parts = installHost(win, { settings: TEST_SETTINGS, view, platformId: opts.platformId, pageSwitches: opts.pageSwitches });
   if (opts.ready ?? true) vi.advanceTimersByTime(SIMULATED_LOAD_MS + 10);
   const answers: number[] = [];
   return {

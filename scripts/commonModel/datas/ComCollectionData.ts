@@ -4,6 +4,7 @@
 // slots or the gift still wait to be taken.
 
 import { BaseData } from "../../framework/base/BaseData";
+import { Kind } from "../../framework/base/FieldKind";
 import { EventMgr } from "../../framework/manager/EventMgr";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { TimeUtils } from "../../framework/utils/TimeUtils";
@@ -47,10 +48,29 @@ function cfg(): ComDataMgr {
 }
 
 export class ComCollectionData extends BaseData<ComCollectionInfo> {
+  protected readonly fieldKinds = Kind.row<ComCollectionInfo>({
+    index: Kind.count,
+    itemData: Kind.list(
+      Kind.row<ComCollectionItem>(
+        { isGet: Kind.boolean, finished: Kind.boolean, adTip: Kind.boolean, isTips: Kind.boolean, id: Kind.count, itemId: Kind.count, goodId: Kind.count, num: Kind.count },
+        { key: "id" },
+      ),
+    ),
+    isGet: Kind.boolean,
+    endtime: Kind.number,
+    process: Kind.count,
+  });
+
   /** The red-dot state last announced in this run. */
   showRed = false;
 
-  private readonly expire = (): void => this.nextData();
+  /**
+   * The time is up: the move-on test is asked again rather than moving on blindly, so a set whose
+   * slots have all finished since the timer was armed waits for its submissions instead of losing them.
+   */
+  private readonly expire = (): void => {
+    if (this.checkCanRefresh()) this.nextData();
+  };
 
   constructor() {
     super();

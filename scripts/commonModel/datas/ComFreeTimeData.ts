@@ -2,6 +2,7 @@
 // cycle, counting the videos watched towards it. A loaded record is used as stored.
 
 import { BaseData } from "../../framework/base/BaseData";
+import { Kind } from "../../framework/base/FieldKind";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { CommonCfg } from "../config/CommonCfg";
 import type { FreeTimeCfg } from "../config/ComJsonCfg";
@@ -47,7 +48,23 @@ function goodsOf(itemId: number, slotId: number): number {
   return 0;
 }
 
+/** A new slot at the first item of the row's cycle; null (logged) when the row has no items. */
+function firstSlot(row: FreeTimeCfg): FreeData | null {
+  const first = cycleOf(row)[0];
+  if (first === undefined) {
+    LogMgr.getInstance().error(`free slots: FreeTimeCfg row ${row.id} has no items; it gets no slot`);
+    return null;
+  }
+  return { index: 0, id: row.id, itemId: first, isTarget: false, adNum: 0, goodsId: goodsOf(first, row.id) };
+}
+
 export class ComFreeTimeData extends BaseData<ComFreeTimeInfo> {
+  protected readonly fieldKinds = Kind.row<ComFreeTimeInfo>({
+    itemData: Kind.list(
+      Kind.row<FreeData>({ index: Kind.count, id: Kind.count, itemId: Kind.count, isTarget: Kind.boolean, adNum: Kind.count, goodsId: Kind.count }, { key: "id" }),
+    ),
+  });
+
   /** Goods of the slots' first items, noted at creation. */
   currentGoodsIds: number[] = [];
 
@@ -61,14 +78,10 @@ export class ComFreeTimeData extends BaseData<ComFreeTimeInfo> {
     this.currentGoodsIds = [];
     const itemData: FreeData[] = [];
     for (const row of cfg().getAllFreeTimeCfg()) {
-      const first = cycleOf(row)[0];
-      if (first === undefined) {
-        LogMgr.getInstance().error(`free slots: FreeTimeCfg row ${row.id} has no items; it gets no slot`);
-        continue;
-      }
-      const goodsId = goodsOf(first, row.id);
-      itemData.push({ index: 0, id: row.id, itemId: first, isTarget: false, adNum: 0, goodsId });
-      this.currentGoodsIds.push(goodsId);
+      const slot = firstSlot(row);
+      if (!slot) continue;
+      itemData.push(slot);
+      this.currentGoodsIds.push(slot.goodsId);
     }
     this.data = { itemData };
     this.checkSame();
@@ -76,9 +89,23 @@ export class ComFreeTimeData extends BaseData<ComFreeTimeInfo> {
     return this.data;
   }
 
-  override initData(_isNew: boolean): void {
+  /**
+   * A loaded record keeps its slots as stored; a table row it has no slot for (added after the
+   * record was made) gets one at the first item of its cycle, saved only then.
+   */
+  override initData(isNew: boolean): void {
     const data = this.getData();
     if (!Array.isArray(data.itemData)) data.itemData = [];
+    if (isNew) return;
+    let added = false;
+    for (const row of cfg().getAllFreeTimeCfg()) {
+      if (this.getDataById(row.id)) continue;
+      const slot = firstSlot(row);
+      if (!slot) continue;
+      data.itemData.push(slot);
+      added = true;
+    }
+    if (added) this.saveData();
   }
 
   getDataById(id: number | string): FreeData | null {

@@ -3,10 +3,11 @@
 // board), each written whole as a text of quoted numbers. A new record is written at its first change.
 
 import { BaseData } from "../../framework/base/BaseData";
-import { RecordSettings } from "../../framework/configs/RecordSettings";
+import { Kind } from "../../framework/base/FieldKind";
 import { EventMgr } from "../../framework/manager/EventMgr";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { CacheUtils } from "../../framework/utils/CacheUtils";
+import { RecordBackup, type OwedBackup } from "../../framework/utils/RecordBackup";
 import { Utils } from "../../framework/utils/Utils";
 import { CommonCfg } from "../config/CommonCfg";
 import { CommonEventName } from "../config/CommonEventName";
@@ -22,12 +23,17 @@ export interface ComLottyInfo {
 }
 
 export class ComLottyData extends BaseData<ComLottyInfo> {
+  protected readonly fieldKinds = Kind.row<ComLottyInfo>({ lottyNum: Kind.count, dontMustIds: Kind.list(Kind.count), lottyTickNum: Kind.count });
+
   readonly indexString = "mapIndex";
   readonly numString = "mapNum";
   /** Cell (1 to 10) -> position, from 0, of the row it shows among its rows by `order`. */
   lottyIndexs = new Map<number, number>();
   /** `LottyGoodCfg` id -> spins during which the row was on the board. */
   lottyIdNumMap = new Map<number, number>();
+  /** Map texts still to be backed up before they may be written over. */
+  private readonly owedIndex: OwedBackup = { raw: null };
+  private readonly owedNum: OwedBackup = { raw: null };
 
   constructor() {
     super();
@@ -59,18 +65,22 @@ export class ComLottyData extends BaseData<ComLottyInfo> {
     EventMgr.getInstance().on(CommonEventName.callRefreshTick, this, this.refreshTickNum);
   }
 
-  /** Reads both maps; an absent text is an empty map, an unreadable one is kept aside first. */
+  /** Reads both maps; an absent text is an empty map, an unreadable or mended one is kept aside first. */
   getMapData(): void {
-    this.lottyIndexs = readMap(this.indexKey);
-    this.lottyIdNumMap = readMap(this.numKey);
+    const index = readMap(this.indexKey, this.owedIndex);
+    const num = readMap(this.numKey, this.owedNum);
+    this.lottyIndexs = index.map;
+    this.lottyIdNumMap = num.map;
+    if (index.mended) this.saveMapData();
+    if (num.mended) this.saveNumMapData();
   }
 
   saveMapData(): void {
-    CacheUtils.saveData(this.indexKey, Utils.mapToJson(this.lottyIndexs));
+    CacheUtils.saveRecord(this.indexKey, () => Utils.mapToJson(this.lottyIndexs), this.owedIndex);
   }
 
   saveNumMapData(): void {
-    CacheUtils.saveData(this.numKey, Utils.mapToJson(this.lottyIdNumMap));
+    CacheUtils.saveRecord(this.numKey, () => Utils.mapToJson(this.lottyIdNumMap), this.owedNum);
   }
 
   getLottyNum(): number {
@@ -136,31 +146,43 @@ export class ComLottyData extends BaseData<ComLottyInfo> {
   }
 }
 
-/** The map stored under the key; numbers only, anything else reported. */
-function readMap(key: string): Map<number, number> {
+/** The map stored under the key: pairs of whole numbers (quoted by design); anything else reported. */
+function readMap(key: string, owed: OwedBackup): { map: Map<number, number>; mended: boolean } {
   const text = CacheUtils.getData(key);
-  if (!text) return new Map();
-  if (!isMapText(text)) {
-    const backup = key + RecordSettings.corruptSuffix;
-    const kept = CacheUtils.saveData(backup, text);
-    LogMgr.getInstance().error(
-      `record "${key}" is not a readable map (${text.length} characters); ` + (kept ? `kept under "${backup}"` : `it could not be kept under "${backup}"`) + "; an empty map is used",
+  if (!text) return { map: new Map(), mended: false };
+  const log = LogMgr.getInstance();
+  const obj = parseObject(text);
+  if (!obj) {
+    const { kept, backup } = RecordBackup.keepOrOwe(key, text, owed);
+    log.error(
+      `record "${key}" is not a readable map (${text.length} characters); ` +
+        (kept ? `kept under "${backup}"; an empty map is used` : `it could not be kept under "${backup}"; an empty map is used in memory only, and the stored text is not written over until it can be kept`),
     );
-    return new Map();
+    return { map: new Map(), mended: false };
   }
-  const out = new Map<number, number>();
-  for (const [k, v] of Utils.jsonToMap(text)) {
-    if (Number.isFinite(k) && Number.isFinite(v)) out.set(k, v);
-    else LogMgr.getInstance().error(`record "${key}": entry ${k} -> ${v} is not a pair of numbers; dropped`);
+  const pairs: [number, number][] = [];
+  Object.entries(obj).forEach(([k, v], i) => {
+    const n = Number(k);
+    const value = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : Number.NaN;
+    if (Number.isInteger(n) && Number.isInteger(value) && value >= 0) pairs.push([n, value]);
+    else log.error(`record "${key}": entry ${i + 1} (${JSON.stringify([k, v]).length} characters stored) is not a pair of whole numbers; dropped`);
+  });
+  pairs.sort((a, b) => a[0] - b[0]);
+  const map = new Map(pairs);
+  const mended = map.size < Object.keys(obj).length;
+  if (mended) {
+    const { kept, backup } = RecordBackup.keepOrOwe(key, text, owed);
+    if (kept) log.info(`record "${key}": the stored text is kept under "${backup}" and the mended map is saved`);
+    else log.error(`record "${key}": the stored text could not be kept under "${backup}"; the mended map is used in memory only, and the stored text is not written over until it can be kept`);
   }
-  return out;
+  return { map, mended };
 }
 
-function isMapText(text: string): boolean {
+function parseObject(text: string): Record<string, unknown> | null {
   try {
     const v: unknown = JSON.parse(text);
-    return typeof v === "object" && v !== null && !Array.isArray(v);
+    return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
   } catch {
-    return false;
+    return null;
   }
 }

@@ -2,6 +2,7 @@
 // day number is fixed when the record is loaded at start-up. The window never starts over.
 
 import { BaseData } from "../../framework/base/BaseData";
+import { Kind } from "../../framework/base/FieldKind";
 import { EventMgr } from "../../framework/manager/EventMgr";
 import { TimeUtils } from "../../framework/utils/TimeUtils";
 import { CommonCfg } from "../config/CommonCfg";
@@ -22,6 +23,13 @@ export interface ComSignInfo {
 }
 
 export class ComSignData extends BaseData<ComSignInfo> {
+  protected readonly fieldKinds = Kind.row<ComSignInfo>({
+    lastSignTime: Kind.number,
+    firstLoginTime: Kind.number,
+    firstLoginDayTime: Kind.number,
+    alredyIdx: Kind.list(Kind.count),
+  });
+
   /** Today's day number, from 1; no upper bound. */
   curentDay = 1;
   /** Whether the red dot was last reported shown. */

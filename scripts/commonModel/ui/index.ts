@@ -2,5 +2,8 @@
 // button they use.
 
 import "../../framework/base/BaseButton";
+import "./UICollection";
+import "./UIFreeTime";
+import "./UILotty";
 import "./UIReward";
 import "./UISign";

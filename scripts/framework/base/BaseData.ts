@@ -1,14 +1,26 @@
 // The base of every saved record: one storage key holding the record as JSON, loaded once and
 // written whole on every change. Stored text that cannot be read is kept aside under a backup key
-// and the record starts anew; a loaded record gains the first-run value of any field it lacks; a
-// refused write leaves the record right in memory and the next save writes it again.
+// and the record starts anew; a loaded record gains the first-run value of any field it lacks, and
+// every field is checked against the kind its record type declares (a field that does not fit is
+// mended, the raw text kept aside first). A refused write waits in the one pending list. While a
+// backup cannot be kept, the record lives in memory only and its stored text is left untouched.
 
 import { Log } from "../../../engine/Log";
 import { RecordSettings } from "../configs/RecordSettings";
 import { CacheUtils } from "../utils/CacheUtils";
+import { PendingWrites } from "../utils/PendingWrites";
+import { RecordBackup, type OwedBackup } from "../utils/RecordBackup";
+import { mendRecord, type FieldFault, type RowKind } from "./FieldKind";
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function faultLine(key: string, f: FieldFault): string {
+  const where = `record "${key}": field "${f.path}"`;
+  const size = `${f.length} characters stored`;
+  if (f.outcome === "read as that value") return `${where} holds ${f.expected} as text (${size}); read as that value`;
+  return `${where} is not ${f.expected} (${size}); ` + (f.outcome === "dropped" ? "dropped" : "its first-run value is used");
 }
 
 export abstract class BaseData<T extends object = any> {
@@ -22,7 +34,11 @@ export abstract class BaseData<T extends object = any> {
 
   /** Set while first-run values are built only to fill gaps, so the record's own saves stay off. */
   private fillingGaps = false;
-  private unsaved = false;
+  /** Stored text that must reach a backup before the record may be written over it. */
+  private readonly owed: OwedBackup = { raw: null };
+
+  /** The kinds of the record's fields, checked at load; null checks nothing (a list record). */
+  protected abstract readonly fieldKinds: RowKind | null;
 
   /** Builds the content of a new player, assigns it to `data` and returns it. */
   abstract createData(): T;
@@ -30,9 +46,9 @@ export abstract class BaseData<T extends object = any> {
   /** After creation (true) or load (false). */
   initData(_isNew: boolean): void {}
 
-  /** True after a refused write until a later save succeeds. */
+  /** True after a refused write until a later try succeeds. */
   get hasUnsavedChanges(): boolean {
-    return this.unsaved;
+    return PendingWrites.getInstance().isPending(this.gameKey);
   }
 
   /** The content: loaded or created on the first call, the same object afterwards. */
@@ -42,9 +58,10 @@ export abstract class BaseData<T extends object = any> {
     if (text) {
       const loaded = this.readStored(text);
       if (loaded) {
-        this.data = loaded;
+        this.data = loaded.value;
         this.initData(false);
-        return loaded;
+        if (loaded.mended) this.saveData();
+        return loaded.value;
       }
     }
     const created = this.createData();
@@ -53,26 +70,39 @@ export abstract class BaseData<T extends object = any> {
     return this.data ?? created;
   }
 
-  /** Writes the whole content under the key; a refused write is logged and tried again next time. */
+  /** Writes the whole content under the key; a refused write waits in the pending list. */
   saveData(): void {
     if (this.fillingGaps) return;
     if (!this.data) {
       Log.error(`record "${this.gameKey}" has no content to save yet`);
       return;
     }
-    let text: string;
-    try {
-      text = JSON.stringify(this.data);
-    } catch (err) {
-      Log.error(`record "${this.gameKey}" cannot be written as JSON`, err);
-      return;
-    }
-    const ok = this.ecrypt ? CacheUtils.saveDataEncrypt(this.gameKey, text, this.pwd) : CacheUtils.saveData(this.gameKey, text);
-    this.unsaved = !ok;
+    if (this.serialize() === null) return;
+    PendingWrites.getInstance().write(this.gameKey, () => this.writeNow(), this.owed.raw !== null);
   }
 
-  /** The parsed record with first-run values for missing fields, or null when the text is unusable. */
-  private readStored(text: string): T | null {
+  private serialize(): string | null {
+    try {
+      return JSON.stringify(this.data);
+    } catch (err) {
+      Log.error(`record "${this.gameKey}" cannot be written as JSON`, err);
+      return null;
+    }
+  }
+
+  /** One try of the write: the backup still owed first, then the record. */
+  private writeNow(): string | null {
+    const blocked = RecordBackup.payOwed(this.gameKey, this.owed);
+    if (blocked !== null) return blocked;
+    const text = this.serialize();
+    if (text === null) return null;
+    if (this.ecrypt) return CacheUtils.saveDataEncrypt(this.gameKey, text, this.pwd) ? null : "it could not be stored scrambled";
+    const refusal = CacheUtils.tryWrite(this.gameKey, text);
+    return refusal === null ? null : PendingWrites.refusal(text.length, refusal);
+  }
+
+  /** The parsed record, mended to its kinds, or null when the text is unusable. */
+  private readStored(text: string): { value: T; mended: boolean } | null {
     const defaults = this.firstRunValues();
     let parsed: unknown;
     let readable = true;
@@ -86,12 +116,17 @@ export abstract class BaseData<T extends object = any> {
       this.keepAside(text.length);
       return null;
     }
-    if (!isPlainObject(defaults) || !isPlainObject(parsed)) return parsed as T;
+    if (!isPlainObject(defaults) || !isPlainObject(parsed)) return { value: parsed as T, mended: false };
     // Fields in the record type's order, then any the stored text has beyond them; stored values win.
     const merged: Record<string, unknown> = {};
     for (const k of Object.keys(defaults)) merged[k] = Object.prototype.hasOwnProperty.call(parsed, k) ? parsed[k] : defaults[k];
     for (const k of Object.keys(parsed)) if (!(k in merged)) merged[k] = parsed[k];
-    return merged as T;
+    if (!this.fieldKinds) return { value: merged as T, mended: false };
+    const { value, faults } = mendRecord(merged, this.fieldKinds, defaults);
+    if (faults.length === 0) return { value: value as T, mended: false };
+    for (const f of faults) Log.error(faultLine(this.gameKey, f));
+    this.keepMendedAside();
+    return { value: value as T, mended: true };
   }
 
   private firstRunValues(): unknown {
@@ -107,15 +142,24 @@ export abstract class BaseData<T extends object = any> {
     }
   }
 
-  /** Copies the raw stored text to the backup key; the launch goes on with a new record. */
+  /** Keeps the raw stored text in a backup slot; when it cannot be, nothing may overwrite it. */
+  private backUpRaw(): { kept: boolean; backup: string } {
+    return RecordBackup.keepOrOwe(this.gameKey, CacheUtils.getData(this.gameKey) ?? "", this.owed);
+  }
+
+  /** An unreadable text: kept aside, and the launch goes on with a new record. */
   private keepAside(length: number): void {
-    const backup = this.gameKey + RecordSettings.corruptSuffix;
-    const raw = CacheUtils.getData(this.gameKey) ?? "";
-    const kept = CacheUtils.saveData(backup, raw);
+    const { kept, backup } = this.backUpRaw();
     Log.error(
       `record "${this.gameKey}" is not a readable record (${length} characters); ` +
-        (kept ? `kept under "${backup}"` : `it could not be kept under "${backup}"`) +
-        "; a new record is used",
+        (kept ? `kept under "${backup}"; a new record is used` : `it could not be kept under "${backup}"; a new record is used in memory only, and the stored text is not written over until it can be kept`),
     );
+  }
+
+  /** A mended record: the raw text goes aside before the mended one is saved. */
+  private keepMendedAside(): void {
+    const { kept, backup } = this.backUpRaw();
+    if (kept) Log.info(`record "${this.gameKey}": the stored text is kept under "${backup}" and the mended record is saved`);
+    else Log.error(`record "${this.gameKey}": the stored text could not be kept under "${backup}"; the mended record is used in memory only, and the stored text is not written over until it can be kept`);
   }
 }

@@ -6,4 +6,8 @@ export const RecordSettings = {
   pwd: "QWMZRT",
   /** Suffix of the key under which an unreadable stored record is kept aside. */
   corruptSuffix: ".corrupt",
+  /** Backups kept per key; the oldest goes when another is needed. */
+  backupsPerKey: 3,
+  /** While a refused write waits, it is tried again this often (ms of page time). */
+  retryMs: 2000,
 };

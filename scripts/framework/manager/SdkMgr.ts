@@ -64,6 +64,11 @@ export class SdkMgr {
     this.hooks = hooks;
   }
 
+  /** The toast screen's id the game handed over; null before the game installed its hooks. */
+  getToastId(): number | string | null {
+    return this.hooks ? this.hooks.toastId : null;
+  }
+
   /** Pauses the music, blocks touches, asks the channel for a video; `onSuccess` runs only when it was watched. */
   playVideo(adType: AdType, onSuccess?: () => void): void {
     if (this.videoPending) {

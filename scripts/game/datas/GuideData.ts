@@ -1,6 +1,7 @@
 // The tutorial step. Written at its first change.
 
 import { BaseData } from "../../framework/base/BaseData";
+import { Kind } from "../../framework/base/FieldKind";
 import { GameConfig } from "../config/GameConfig";
 
 export interface GuideDataContent {
@@ -10,6 +11,8 @@ export interface GuideDataContent {
 export class GuideData extends BaseData<GuideDataContent> {
   /** The step from which the tutorial counts as done. */
   readonly endId = 3;
+
+  protected readonly fieldKinds = Kind.row<GuideDataContent>({ currentId: Kind.count });
 
   constructor() {
     super();

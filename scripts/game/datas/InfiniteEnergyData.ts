@@ -2,6 +2,7 @@
 // the offer be completed again.
 
 import { BaseData } from "../../framework/base/BaseData";
+import { Kind } from "../../framework/base/FieldKind";
 import { GameConfig } from "../config/GameConfig";
 
 export interface InfiniteEnergyDataContent {
@@ -11,6 +12,8 @@ export interface InfiniteEnergyDataContent {
 
 export class InfiniteEnergyData extends BaseData<InfiniteEnergyDataContent> {
   readonly needNum = 3;
+
+  protected readonly fieldKinds = Kind.row<InfiniteEnergyDataContent>({ isGet: Kind.boolean, num: Kind.count });
 
   constructor() {
     super();

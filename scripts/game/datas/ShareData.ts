@@ -3,6 +3,7 @@
 // and lets a recording of 15 seconds or more be shared.
 
 import { BaseData } from "../../framework/base/BaseData";
+import { Kind } from "../../framework/base/FieldKind";
 import { LogMgr } from "../../framework/manager/LogMgr";
 import { SdkMgr } from "../../framework/manager/SdkMgr";
 import { TimeUtils } from "../../framework/utils/TimeUtils";
@@ -22,6 +23,12 @@ export interface ShareDataContent {
 const LONGEST = 290;
 
 export class ShareData extends BaseData<ShareDataContent> {
+  protected readonly fieldKinds = Kind.row<ShareDataContent>({
+    path: Kind.nullable(Kind.text),
+    dayShareNum: Kind.count,
+    daylastShareTime: Kind.number,
+  });
+
   /** Seconds from which a recording can be shared. */
   timeTotalStop = 15;
   needRecordVideo = true;

@@ -3,6 +3,7 @@
 
 import { Log } from "../../../engine/Log";
 import { BaseData } from "../../framework/base/BaseData";
+import { Kind } from "../../framework/base/FieldKind";
 import { Platform } from "../../framework/base/Platform";
 import { EventMgr } from "../../framework/manager/EventMgr";
 import { PlatformManager } from "../../framework/manager/PlatformManager";
@@ -32,7 +33,18 @@ export interface SkillDataContent {
 
 const MAX_LEVEL = 3;
 
+const SKILL_ITEM = Kind.row<SkillDataItem>(
+  { Level: Kind.count, id: Kind.count, IsLock: Kind.boolean, MaxLevel: Kind.count, RefreshWeight: Kind.amount, name: Kind.text },
+  { key: "id" },
+);
+
 export class SkillData extends BaseData<SkillDataContent> {
+  protected readonly fieldKinds = Kind.row<SkillDataContent>({
+    firstMySteryGetSkill: Kind.boolean,
+    initSkillData: Kind.nullable(SKILL_ITEM),
+    dataArr: Kind.list(SKILL_ITEM),
+  });
+
   constructor() {
     super();
     this.gameKey = GameConfig.AppCacheName + "skillData";

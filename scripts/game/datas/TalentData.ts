@@ -3,6 +3,7 @@
 
 import { Log } from "../../../engine/Log";
 import { BaseData } from "../../framework/base/BaseData";
+import { Kind } from "../../framework/base/FieldKind";
 import { GameConfig } from "../config/GameConfig";
 import { DataMgr } from "../manager/DataMgr";
 
@@ -23,6 +24,10 @@ export interface TalentDataContent {
 const TALENT_TYPES = 9;
 
 export class TalentData extends BaseData<TalentDataContent> {
+  protected readonly fieldKinds = Kind.row<TalentDataContent>({
+    dataArr: Kind.list(Kind.row<TalentItem>({ Level: Kind.count, Type: Kind.count, Sort: Kind.whole, MaxLevel: Kind.count }, { key: "Type" })),
+  });
+
   constructor() {
     super();
     this.gameKey = GameConfig.AppCacheName + "TalentData";

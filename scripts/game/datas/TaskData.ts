@@ -3,6 +3,7 @@
 
 import { Log } from "../../../engine/Log";
 import { BaseData } from "../../framework/base/BaseData";
+import { Kind } from "../../framework/base/FieldKind";
 import type { TaskType } from "../config/TaskType";
 import { GameConfig } from "../config/GameConfig";
 
@@ -19,6 +20,10 @@ export interface TaskDataContent {
 }
 
 export class TaskData extends BaseData<TaskDataContent> {
+  protected readonly fieldKinds = Kind.row<TaskDataContent>({
+    dataArr: Kind.list(Kind.row<ItemTaskData>({ num: Kind.amount, type: Kind.count, skillID: Kind.nullable(Kind.whole) }, { key: "type" })),
+  });
+
   constructor() {
     super();
     this.gameKey = GameConfig.AppCacheName + "TaskData";

@@ -3,6 +3,7 @@
 
 import { platform } from "../../../engine/platform/Platform";
 import { BaseData } from "../../framework/base/BaseData";
+import { Kind } from "../../framework/base/FieldKind";
 import { EventMgr } from "../../framework/manager/EventMgr";
 import { TimeUtils } from "../../framework/utils/TimeUtils";
 import { EventName } from "../config/EventName";
@@ -17,6 +18,12 @@ export interface TimeDataContent {
 }
 
 export class TimeData extends BaseData<TimeDataContent> {
+  protected readonly fieldKinds = Kind.row<TimeDataContent>({
+    firstTime: Kind.number,
+    lastOnlineTime: Kind.number,
+    lastLoginDayTime: Kind.nullable(Kind.number),
+  });
+
   constructor() {
     super();
     this.gameKey = GameConfig.AppCacheName + "Time";

@@ -4,6 +4,7 @@
 
 import { Log } from "../../../engine/Log";
 import { BaseData } from "../../framework/base/BaseData";
+import { Kind } from "../../framework/base/FieldKind";
 import { Platform } from "../../framework/base/Platform";
 import { PlatformManager, UM_VERSION } from "../../framework/manager/PlatformManager";
 import { SdkMgr } from "../../framework/manager/SdkMgr";
@@ -39,6 +40,12 @@ export class TrackData extends BaseData<TrackDataContent> {
   eventCF: Readonly<Record<number, EventRecord>> | null = null;
   /** The last letter `requestAbName` worked out. */
   lastAbName: string | null = null;
+
+  // The gating marks beyond the four fixed fields are numbers: 1 for a mark, a count, a day stamp.
+  protected readonly fieldKinds = Kind.row<TrackDataContent>(
+    { abName: Kind.nullable(Kind.text), isGet: Kind.boolean, versionName: Kind.text, appStore: Kind.whole },
+    { rest: Kind.number },
+  );
 
   constructor() {
     super();

@@ -5,6 +5,7 @@
 import { Log } from "../../../engine/Log";
 import type { Vec2 } from "../../../engine/math/Vec2";
 import { BaseData } from "../../framework/base/BaseData";
+import { Kind } from "../../framework/base/FieldKind";
 import { EventMgr } from "../../framework/manager/EventMgr";
 import { LanguageMgr } from "../../framework/manager/LanguageMgr";
 import { EventName } from "../config/EventName";
@@ -74,6 +75,26 @@ function toAmount(value: unknown, what: string): number | null {
 export class UserData extends BaseData<UserDataContent> {
   /** True when the record was built afresh in this run. */
   isNewUser = false;
+
+  protected readonly fieldKinds = Kind.row<UserDataContent>({
+    energyNum: Kind.amount,
+    goldNum: Kind.amount,
+    ingotNum: Kind.amount,
+    goldLotteryNum: Kind.count,
+    ingotLotteryNum: Kind.count,
+    cheatDataArr: Kind.list(Kind.row<CheatItem>({ cheatId: Kind.count, cheatNum: Kind.count }, { key: "cheatId" })),
+    energyTime: Kind.number,
+    AdGetGoldNum: Kind.count,
+    AdGetIngotNum: Kind.count,
+    AdGetEnergyNum: Kind.count,
+    infiniteEnergy: Kind.boolean,
+    startNum: Kind.count,
+    finishNum: Kind.count,
+    passLevel: Kind.count,
+    rightLotteryNum: Kind.count,
+    playerName: Kind.nullable(Kind.text),
+    thridUserInfo: Kind.any,
+  });
 
   constructor() {
     super();

@@ -1,6 +1,7 @@
 // Counters and the user id of the WeChat channel, read and written only by the WeChat tracker.
 
 import { BaseData } from "../../framework/base/BaseData";
+import { Kind } from "../../framework/base/FieldKind";
 import { GameConfig } from "../config/GameConfig";
 
 export interface WechatDataContent {
@@ -12,6 +13,12 @@ export interface WechatDataContent {
 
 export class WechatData extends BaseData<WechatDataContent> {
   isNewUser = false;
+
+  protected readonly fieldKinds = Kind.row<WechatDataContent>({
+    videoAdCount: Kind.count,
+    gameingTime: Kind.amount,
+    openId: Kind.nullable(Kind.text),
+  });
 
   constructor() {
     super();

@@ -37,13 +37,25 @@ describe("the free slots record", () => {
     expect(rec.currentGoodsIds).toEqual([1, 5, 2]);
   });
 
-  it("a loaded record is used as stored, without comparing it with the tables", () => {
-    const text = '{"itemData":[{"index":2,"id":"1","itemId":3,"isTarget":false,"adNum":2,"goodsId":1}]}';
+  it("a loaded record keeps its slots as stored; a table row without a slot gets one at its first item", () => {
+    const text = '{"itemData":[{"index":2,"id":1,"itemId":3,"isTarget":false,"adNum":2,"goodsId":1}]}';
     t = freshProcess(T0, { [KEYS.freeTime]: text });
     const rec = open();
     expect(rec.getDataById(1)?.adNum).toBe(2);
-    expect(rec.getDataById(2)).toBeNull();
+    expect(JSON.parse(t.storage.getItem(KEYS.freeTime)!).itemData).toEqual([
+      { index: 2, id: 1, itemId: 3, isTarget: false, adNum: 2, goodsId: 1 },
+      { index: 0, id: 2, itemId: 5, isTarget: false, adNum: 0, goodsId: 5 },
+      { index: 0, id: 3, itemId: 9, isTarget: false, adNum: 0, goodsId: 2 },
+    ]);
     expect(rec.addAdNum(1)?.adNum).toBe(3);
     expect(rec.addAdNum(9)).toBeNull();
+  });
+
+  // fault guarded: every start rewriting a record that lacks nothing
+  it("a record with every slot is not written at load", () => {
+    const text = '{"itemData":[{"index":1,"id":1,"itemId":2,"isTarget":false,"adNum":1,"goodsId":1},{"index":0,"id":2,"itemId":5,"isTarget":false,"adNum":0,"goodsId":5},{"index":0,"id":3,"itemId":9,"isTarget":false,"adNum":0,"goodsId":2}], "extra": 1}';
+    t = freshProcess(T0, { [KEYS.freeTime]: text });
+    open();
+    expect(t.storage.getItem(KEYS.freeTime)).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 // The common module's screens in a fresh process: the module started on a recording host, a UI
 // root under the screen manager, the video road answered by the test, sounds and bus events
-// recorded, and helpers to open a screen and tap a node.
+// recorded, the game's toast registered under the id the game hands the framework, and helpers
+// to open a screen and tap a node.
 
 import { vi } from "vitest";
 import { assets } from "../../../engine/assets/AssetManager";
@@ -19,6 +20,9 @@ import { UIMgr, type UIKey } from "../../../scripts/framework/manager/UIMgr";
 import { CommonEventName } from "../../../scripts/commonModel/config/CommonEventName";
 import { CommonModel } from "../../../scripts/commonModel/manager/CommonModel";
 import "../../../scripts/commonModel/ui";
+import { UICF } from "../../../scripts/game/config/UICF";
+import { UIID } from "../../../scripts/game/config/UIID";
+import { UITips } from "../../../scripts/game/ui/UITips";
 import { freshProcess, recordingHost, startModule } from "../comFixture";
 
 /** One video request; the test answers it. */
@@ -40,6 +44,8 @@ export interface ComWorld {
   closed: UIKey[];
   /** `RefreshSignRed` values sent. */
   signRed: unknown[];
+  /** Texts of the toasts opened. */
+  toasts: string[];
   /** Errors written through the logger. */
   errors(): string[];
   /** Steps until the screen is open and one step more, for its start. */
@@ -65,7 +71,8 @@ export function comWorld(now?: number, stored: Record<string, string> = {}): Com
   uiRoot.setContentSize(size.width, size.height);
   uiRoot.setPosition(size.width / 2, size.height / 2);
   t.scene.addChild(uiRoot);
-  mgr.Init(uiRoot, {});
+  mgr.Init(uiRoot, { [UIID.UITips]: UICF[UIID.UITips] });
+  SdkMgr.getInstance().setGameHooks({ toastId: UIID.UITips, getToAppStore: () => false, setToAppStore: () => {} });
 
   const videos: VideoAsk[] = [];
   vi.spyOn(SdkMgr.prototype, "playVideo").mockImplementation((adType: AdType, ok?: () => void) => {
@@ -88,6 +95,13 @@ export function comWorld(now?: number, stored: Record<string, string> = {}): Com
     effects.push("stop");
   });
 
+  const toasts: string[] = [];
+  const tipsInit = UITips.prototype.init;
+  vi.spyOn(UITips.prototype, "init").mockImplementation(function (this: UITips, text?: unknown) {
+    toasts.push(String(text));
+    tipsInit.call(this, text);
+  });
+
   const spy = {};
   const closed: UIKey[] = [];
   const signRed: unknown[] = [];
@@ -104,6 +118,7 @@ export function comWorld(now?: number, stored: Record<string, string> = {}): Com
     effects,
     closed,
     signRed,
+    toasts,
     errors: () => t.errors().map(String),
     open<T>(id: UIKey, ...values: unknown[]): T | undefined {
       mgr.openUI(id, -1, ...values);

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { BaseData } from "../../../scripts/framework/base/BaseData";
+import { Kind } from "../../../scripts/framework/base/FieldKind";
+import { RecordSettings } from "../../../scripts/framework/configs/RecordSettings";
 import { CacheUtils } from "../../../scripts/framework/utils/CacheUtils";
 
 interface Wallet {
@@ -13,6 +15,7 @@ const KEY = "Vessaloranth:udata";
 
 class WalletData extends BaseData<Wallet> {
   override gameKey = KEY;
+  protected readonly fieldKinds = Kind.row<Wallet>({ goldNum: Kind.count, energyNum: Kind.count, cheats: Kind.list(Kind.count) });
   inits: boolean[] = [];
   created = 0;
 
@@ -30,6 +33,7 @@ class WalletData extends BaseData<Wallet> {
 /** A record that writes itself while it is built, as the skill record does. */
 class EagerData extends BaseData<{ items: number[] }> {
   override gameKey = "Vessaloranth:skillData";
+  protected readonly fieldKinds = Kind.row<{ items: number[] }>({ items: Kind.list(Kind.count) });
   createData() {
     this.data = { items: [1, 2, 3] };
     this.saveData();
@@ -40,6 +44,7 @@ class EagerData extends BaseData<{ items: number[] }> {
 /** A record whose content is a list. */
 class ListData extends BaseData<number[]> {
   override gameKey = "Vessaloranth:list";
+  protected readonly fieldKinds = null;
   createData() {
     this.data = [];
     return this.data;
@@ -206,5 +211,109 @@ describe("sound switches", () => {
     CacheUtils.setPlayMusic(false);
     CacheUtils.setPlayEffect(true);
     expect(te.storage.snapshot()).toEqual({ MUSIC: "0", EFFECT: "1" });
+  });
+});
+
+describe("field kinds at load", () => {
+  const BACKUP = KEY + ".corrupt";
+  it.each([
+    // Guards: "3" + 1 gave 31 and "100" + 50 gave "10050".
+    { case: "numeric text", stored: { goldNum: "100", energyNum: 3, cheats: [] }, gold: 100, faults: 1 },
+    { case: "NaN text", stored: { goldNum: "NaN", energyNum: 3, cheats: [] }, gold: 100, faults: 1 },
+    { case: "null", stored: { goldNum: null, energyNum: 3, cheats: [] }, gold: 100, faults: 1 },
+    { case: "a negative count", stored: { goldNum: -5, energyNum: 3, cheats: [] }, gold: 100, faults: 1 },
+    { case: "a fraction where a count goes", stored: { goldNum: 2.5, energyNum: 3, cheats: [] }, gold: 100, faults: 1 },
+    { case: "empty text", stored: { goldNum: "", energyNum: 3, cheats: [] }, gold: 100, faults: 1 },
+    // Guards: an object where a list goes made `find` throw on first use.
+    { case: "an object where a list goes", stored: { goldNum: 7, energyNum: 3, cheats: {} }, gold: 7, faults: 1 },
+    { case: "a bad element of a list is dropped", stored: { goldNum: 7, energyNum: 3, cheats: [1, "x", "4"] }, gold: 7, faults: 2 },
+    { case: "several at once", stored: { goldNum: "NaN", energyNum: "3", cheats: 5 }, gold: 100, faults: 3 },
+  ])("$case: mended, one error per fault, raw text kept aside before the mended record is saved", ({ stored, gold, faults }) => {
+    const raw = JSON.stringify(stored);
+    te.storage.setItem(KEY, raw);
+    const r = new WalletData();
+    const d = r.getData();
+    expect(d.goldNum).toBe(gold);
+    expect(d.energyNum).toBe(3);
+    expect(Array.isArray(d.cheats)).toBe(true);
+    expect(d.cheats.every((c) => typeof c === "number")).toBe(true);
+    expect(r.inits).toEqual([false]);
+    const errors = te.errors();
+    expect(errors).toHaveLength(faults);
+    for (const e of errors) {
+      expect(e).toContain(KEY);
+      expect(e).toMatch(/field "(goldNum|energyNum|cheats(\[\d+\])?)"/);
+      expect(e).toMatch(/\d+ characters stored/);
+    }
+    expect(te.storage.getItem(BACKUP)).toBe(raw);
+    expect(JSON.parse(te.storage.getItem(KEY)!)).toEqual(d);
+    // Arithmetic gives numbers again.
+    d.goldNum += 50;
+    expect(d.goldNum).toBe(gold + 50);
+  });
+
+  it("the error names the field and the stored length, never the stored text (it may hold a user id)", () => {
+    const secret = "user-5f3a9c-secret";
+    te.storage.setItem(KEY, JSON.stringify({ goldNum: secret, energyNum: 3, cheats: [] }));
+    new WalletData().getData();
+    const line = te.errors()[0]!;
+    expect(line).not.toContain(secret);
+    expect(line).toContain(`${JSON.stringify(secret).length} characters stored`);
+  });
+
+  it("a record that fits writes nothing and keeps no backup", () => {
+    te.storage.setItem(KEY, JSON.stringify({ goldNum: 1, energyNum: 2, cheats: [3] }));
+    const writes = te.storage.writes;
+    new WalletData().getData();
+    expect(te.storage.writes).toBe(writes);
+    expect(te.storage.getItem(BACKUP)).toBeNull();
+    expect(te.errors()).toEqual([]);
+  });
+
+  it("the second load of a mended record finds nothing to mend", () => {
+    te.storage.setItem(KEY, JSON.stringify({ goldNum: "9", energyNum: 3, cheats: [] }));
+    new WalletData().getData();
+    te.logs.length = 0;
+    expect(new WalletData().getData().goldNum).toBe(9);
+    expect(te.errors()).toEqual([]);
+  });
+});
+
+describe("backups", () => {
+  const slot = (n: number) => KEY + ".corrupt" + (n > 1 ? "." + n : "");
+
+  it("a second unreadable text goes to a new slot; the same text again is not kept twice; the oldest goes after three", () => {
+    const load = (text: string) => {
+      te.storage.setItem(KEY, text);
+      new WalletData().getData();
+    };
+    load("{1");
+    load("{1");
+    load("{2");
+    expect([slot(1), slot(2), slot(3)].map((k) => te.storage.getItem(k))).toEqual(["{1", "{2", null]);
+    load("{3");
+    load("{4");
+    expect([slot(1), slot(2), slot(3)].map((k) => te.storage.getItem(k))).toEqual(["{2", "{3", "{4"]);
+  });
+
+  it.each([
+    { case: "unreadable text", text: "{", saved: 100 },
+    { case: "mistyped field", text: JSON.stringify({ goldNum: "NaN", energyNum: 1, cheats: [] }), saved: 100 },
+  ])("$case whose backup is refused: the stored text is not written over while the backup cannot be kept", ({ text }) => {
+    te.storage.setItem(KEY, text);
+    te.storage.failingKeys.add(KEY + ".corrupt");
+    const r = new WalletData();
+    r.getData().goldNum = 5;
+    r.saveData();
+    expect(te.storage.getItem(KEY)).toBe(text);
+    expect(r.hasUnsavedChanges).toBe(true);
+    const errors = te.errors().filter((e) => e.includes(KEY));
+    expect(errors.some((e) => e.includes("could not be kept") && e.includes("in memory only"))).toBe(true);
+    // Once the backup can be kept, the record is written after it.
+    te.storage.failingKeys.clear();
+    te.step(Math.ceil((RecordSettings.retryMs / 1000) * 60) + 1);
+    expect(te.storage.getItem(KEY + ".corrupt")).toBe(text);
+    expect(JSON.parse(te.storage.getItem(KEY)!).goldNum).toBe(5);
+    expect(r.hasUnsavedChanges).toBe(false);
   });
 });

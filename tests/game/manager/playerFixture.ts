@@ -9,6 +9,7 @@ import { EventMgr } from "../../../scripts/framework/manager/EventMgr";
 import { PlatformManager } from "../../../scripts/framework/manager/PlatformManager";
 import { SdkMgr } from "../../../scripts/framework/manager/SdkMgr";
 import { WechatEventMgr } from "../../../scripts/framework/manager/WechatEventMgr";
+import { PendingWrites } from "../../../scripts/framework/utils/PendingWrites";
 import { EventName } from "../../../scripts/game/config/EventName";
 import { DataMgr } from "../../../scripts/game/manager/DataMgr";
 import { PlayerDataMgr } from "../../../scripts/game/manager/PlayerDataMgr";
@@ -61,6 +62,7 @@ function resetSingletons(): void {
   SdkMgr.resetInstance();
   PlatformManager.resetInstance();
   WechatEventMgr.resetInstance();
+  PendingWrites.resetInstance();
   PlatformManager.currentPlatform = Platform.ANDROID_ZELQ;
   PlayerMgr.setCommonModel(null);
 }

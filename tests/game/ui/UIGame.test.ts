@@ -24,6 +24,6 @@ describe("UIGame opening", () => {
     expect(w.ui.collectNumLab!.string).toBe("0");
     expect(w.ui.comboNumLab!.node.parent!.active).toBe(false);
     expect(w.screen(UIID.UIGame)).toBe(w.ui);
-    console.log(w.g.t.errors());
   });
 });
+

@@ -262,16 +262,16 @@ describe("UIHome side buttons", () => {
     { case: "talents", button: "btnTalent", id: UIID.UITalent, event: TrackId.firstclickjm },
     { case: "skills", button: "btnSkill", id: UIID.UISkill, event: TrackId.firstclickwg },
     { case: "shop", button: "btnShop", id: UIID.UIShop, event: TrackId.guide7_clickcjg },
-  ] as const)("$case: records its event and asks for its screen", ({ button, id, event }) => {
+  ] as const)("$case: records its event, opens its screen and closes itself", ({ button, id, event }) => {
     const w = world();
     const ui = home(w);
     const track = vi.spyOn(TrackData.prototype, "youmengTrack");
     w.tap(ui[button]!);
-    w.g.t.step(3);
+    w.g.t.step(5);
     expect(asked).toContain(id);
-    expect(w.g.t.errors().some((e) => e.includes(`prefab ui/${UIID[id]} failed to load`))).toBe(true);
-    expect(track.mock.calls.map((c) => c[0])).toEqual([event]);
-    // The screen does not exist yet: the home screen stays.
-    expect(w.screen(UIID.UIHome)).toBe(ui);
+    expect(track.mock.calls[0]?.[0]).toBe(event);
+    expect(w.screen(id)).toBeDefined();
+    expect(w.screen(UIID.UIHome)).toBeUndefined();
+    expect(w.g.t.errors().filter((e) => !e.includes("skillDemo/"))).toEqual([]);
   });
 });

@@ -29,6 +29,9 @@ import { SkillMgr } from "../../../scripts/game/manager/SkillMgr";
 import type { UIGame } from "../../../scripts/game/ui/UIGame";
 import { FrameExecute } from "../../../scripts/game/utils/FrameExecute";
 import { topWorld, type TopWorld } from "./topFixture";
+import "../../../scripts/game/skill";
+import "../../../scripts/enemy/EnemyKinds";
+import "../../../scripts/Player";
 
 /** Seconds a stand-in monster takes to die before its kill is reported. */
 export const STAND_IN_DEATH = 0.5;
@@ -114,6 +117,9 @@ function standInPrefab(b: BundleBuilder, path: string, name: string, base: new (
   });
 }
 
+/** Node (and pool) names of the pieces by editor field. */
+const PIECES: Readonly<Record<string, string>> = { skillItmePre: "SkillItme", goldPre: "Gold", dizzinessPre: "Dizziness", petEgg: "PetEgg", MysteryChest: "MysteryChest" };
+
 /** Adds the stand-ins at the paths nothing is built at yet. */
 export function installStandIns(): void {
   ensureComponent("Player", StandInHero);
@@ -121,7 +127,10 @@ export function installStandIns(): void {
   defineBundle("prefabs", (b) => {
     definePrefabPaths(b);
     for (const kind of MONSTER_KINDS) if (!built.has(`enemy/${kind}`)) standInPrefab(b, `enemy/${kind}`, kind, StandInMonster, true);
-    for (const path of Object.values(GAME_PREFAB_PATHS)) if (!path.startsWith("enemy/") && !built.has(path)) standInPrefab(b, path, path, StandInPiece);
+    for (const [field, name] of Object.entries(PIECES)) {
+      const path = GAME_PREFAB_PATHS[field]!;
+      if (!built.has(path)) standInPrefab(b, path, name, StandInPiece);
+    }
     for (const name of POOLED_SKILLS) if (!built.has(`skill/${name}`)) standInPrefab(b, `skill/${name}`, name, StandInPiece);
   });
   const screens = new Set(bundleEntries("ui").map((e) => e.path));
@@ -151,6 +160,8 @@ export interface GameWorld extends TopWorld {
   /** Bus events heard of the given names, in order. */
   heard: string[];
   steps(n: number): void;
+  /** Closes a popup the way its decline does: the battle resumes. */
+  declinePopup(id: UIID): void;
 }
 
 export interface GameOptions {
@@ -162,6 +173,8 @@ export interface GameOptions {
   tables?: (t: Record<string, Record<string, unknown>[]>) => void;
   /** Before the screen opens. */
   before?: (w: TopWorld) => void;
+  /** Leave the skill-trial offer open (by default it is declined as it opens, 0.2 s in). */
+  keepTrial?: boolean;
 }
 
 const HEARD = [
@@ -191,7 +204,7 @@ export function gameWorld(opts: GameOptions = {}): GameWorld {
   for (const name of HEARD) EventMgr.getInstance().on(name, heard, () => heard.push(name));
   opts.before?.(w);
   const ui = w.open<UIGame>(UIID.UIGame);
-  return {
+  const gw: GameWorld = {
     ...w,
     ui,
     heard,
@@ -202,5 +215,15 @@ export function gameWorld(opts: GameOptions = {}): GameWorld {
       for (let i = 0; i < n; i++) EventMgr.getInstance().emit(EventName.KillEnemy, 1, 0);
     },
     steps: (n: number) => w.g.t.step(n),
+    declinePopup(id: UIID) {
+      w.mgr.closeById(id);
+      GameManager.getIstance().resumeGame();
+      EventMgr.getInstance().emit(EventName.GameUnpause);
+    },
   };
+  if (!opts.keepTrial && step !== 2 && !(step === 4 && ui.rapidMovement?.active)) {
+    for (let i = 0; i < 30 && !w.mgr.uistatck.has(UIID.UIStartTrial); i++) w.g.t.step(1);
+    gw.declinePopup(UIID.UIStartTrial);
+  }
+  return gw;
 }

@@ -1,0 +1,108 @@
+// Pieces shared by the skill, talent and shop prefabs: the red dot, rich texts, a caption button
+// in the "Background"/"Label" layout, the back button, one-shot and looping skeleton stand-ins
+// with a drawn face, and a progress bar.
+
+import type { PictureSpec } from "../../engine/assets/Picture";
+import type { SkeletonData } from "../../engine/assets/SkeletonData";
+import { Skeleton } from "../../engine/anim/Skeleton";
+import { Node } from "../../engine/core/Node";
+import { Color } from "../../engine/math/Color";
+import { LabelOutline } from "../../engine/ui/LabelOutline";
+import { ProgressBar } from "../../engine/ui/ProgressBar";
+import { RichText } from "../../engine/ui/RichText";
+import { Sprite } from "../../engine/ui/Sprite";
+import { buttonFace, clickButton, labelNode, plate, spriteNode } from "./topUpParts";
+
+/** The red dot "common_batch": a red disc with a white rim. */
+export const RED_DOT_PICTURE: PictureSpec = {
+  width: 28,
+  height: 28,
+  ops: [
+    { op: "circle", x: 14, y: 14, r: 12, fill: "#e8262a", stroke: "#ffffff", lineWidth: 3 },
+    { op: "circle", x: 10, y: 10, r: 3, fill: "#ffffff99" },
+  ],
+};
+
+/** A hidden red dot at (x, y). */
+export function redDot(x: number, y: number): Node {
+  const dot = spriteNode("common_batch", RED_DOT_PICTURE, x, y);
+  dot.active = false;
+  return dot;
+}
+
+/** A node with a rich text. */
+export function richNode(name: string, text: string, fontSize: number, maxWidth: number, x = 0, y = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  const r = n.addComponent(RichText)!;
+  r.fontSize = fontSize;
+  r.lineHeight = fontSize + 8;
+  r.maxWidth = maxWidth;
+  r.string = text;
+  return n;
+}
+
+/** Gives the node's text a dark outline, so it reads on any backdrop. */
+export function outline(node: Node, width = 2, color = "#2a1d14"): Node {
+  const o = node.addComponent(LabelOutline)!;
+  o.color = new Color().fromHEX(color);
+  o.width = width;
+  return node;
+}
+
+/** A button whose plate is its child "Background" holding the caption "Label". */
+export function captionButton(name: string, width: number, height: number, caption: string, fill: string, x = 0, y = 0): Node {
+  const btn = new Node(name);
+  btn.setContentSize(width, height);
+  btn.setPosition(x, y);
+  const bg = spriteNode("Background", buttonFace(width, height, "", fill));
+  bg.addChild(outline(labelNode("Label", caption, 32, "#ffffff"), 2, "#5a3a12"));
+  btn.addChild(bg);
+  clickButton(btn);
+  return btn;
+}
+
+/** The back button at the screen's top-left corner. */
+export function backButton(name = "btnClose"): Node {
+  const face: PictureSpec = {
+    width: 96,
+    height: 96,
+    ops: [
+      { op: "circle", x: 48, y: 48, r: 42, fill: "#4a3322", stroke: "#d6ad5c", lineWidth: 5 },
+      { op: "poly", points: [30, 48, 58, 24, 58, 38, 72, 38, 72, 58, 58, 58, 58, 72], fill: "#ffe7a8" },
+    ],
+  };
+  const btn = spriteNode(name, face, -590, 300);
+  clickButton(btn);
+  return btn;
+}
+
+/**
+ * A skeleton stand-in on its own node. Looping ones play their animation as soon as they are
+ * shown; the others hold their first frame at time scale 0 until played.
+ */
+export function skeletonNode(name: string, data: SkeletonData, width: number, height: number, play: { animation: string; loop: boolean }): Node {
+  const n = new Node(name);
+  n.setContentSize(width, height);
+  const sk = n.addComponent(Skeleton)!;
+  sk.skeletonData = data;
+  sk.defaultAnimation = play.animation;
+  sk.loop = play.loop;
+  if (!play.loop) sk.timeScale = 0;
+  return n;
+}
+
+/** A progress bar "prbar" with its count label "numlab". */
+export function progressBar(width: number, x = 0, y = 0): Node {
+  const bar = spriteNode("prbar", plate(width, 24, "#2a1d14", "#8a6a3a", 12), x, y);
+  const fill = spriteNode("bar", plate(width, 24, "#3fbf5f", "#1d6b32", 12), -width / 2, 0);
+  fill.anchorX = 0;
+  fill.setPosition(-width / 2, 0);
+  bar.addChild(fill);
+  const pb = bar.addComponent(ProgressBar)!;
+  pb.barSprite = fill.getComponent(Sprite);
+  pb.totalLength = width;
+  pb.progress = 0;
+  bar.addChild(outline(labelNode("numlab", "0 / 1", 20, "#ffffff")));
+  return bar;
+}

@@ -1,0 +1,150 @@
+// The monsters' part of the battle field: the monster pools and "Dizziness" from the real
+// prefabs, `spawn` doing what the spawners do, stand-in skill objects (a component named like the
+// skill object, with the fields a monster reads, on a collider tagged 21 or 30 in group "skill"),
+// the battle screen's revive step, and recorders of the monsters' bus events.
+
+import { vi } from "vitest";
+import { assets } from "../../../engine/assets/AssetManager";
+import { Prefab } from "../../../engine/assets/Prefab";
+import { CircleCollider } from "../../../engine/collision/CircleCollider";
+import type { CollisionManager } from "../../../engine/collision/CollisionManager";
+import { Component } from "../../../engine/core/Component";
+import { getComponentClass, registerComponent } from "../../../engine/core/ComponentRegistry";
+import { Node } from "../../../engine/core/Node";
+import type { TestEngine } from "../../../engine/testing/TestEngine";
+import { registerGameBundles } from "../../../assets/registry";
+import { CollisionGroups, CollisionMatrix } from "../../../scripts/framework/configs/BuildSettings";
+import { EventMgr } from "../../../scripts/framework/manager/EventMgr";
+import { PoolMgr } from "../../../scripts/framework/manager/PoolMgr";
+import type { Enemy } from "../../../scripts/enemy/Enemy";
+import type { EnemyKind } from "../../../scripts/enemy/EnemyKind";
+import "../../../scripts/enemy/EnemyKinds";
+import { ColliderTagName } from "../../../scripts/game/config/ColliderTagName";
+import { EventName } from "../../../scripts/game/config/EventName";
+import type { SkillLevelCfg } from "../../../scripts/game/config/GameJsonCfg";
+import { PoolName } from "../../../scripts/game/config/PoolName";
+import { PlayerMgr } from "../../../scripts/game/manager/PlayerMgr";
+import { SkillMgr } from "../../../scripts/game/manager/SkillMgr";
+
+/** The monster kinds with a prefab of their own. */
+export const KINDS = ["Ghost", "Ghost2", "Ghost3", "GhostBig", "GhostBig2", "GhostBig3", "Pumpkin"] as const;
+export type KindName = (typeof KINDS)[number];
+
+/** Steps of the grow-in (1.5 s) and the wait before the first step (0.5 s), with a frame to spare. */
+export const GROW_STEPS = 121;
+
+/** Turns the collision pass on with the build's groups. */
+export function collisionsOn(t: TestEngine): CollisionManager {
+  const m = t.director.getCollisionManager() as unknown as CollisionManager;
+  m.configure(CollisionGroups, CollisionMatrix);
+  m.enabled = true;
+  return m;
+}
+
+/** The monster pools (10 of each kind) and "Dizziness", from the bundle "prefabs". */
+export function fillMonsterPools(): void {
+  registerGameBundles();
+  const pools = PoolMgr.getInstance();
+  for (const kind of KINDS) pools.creatrePool(kind, assets.resolve("prefabs", `enemy/${kind}`, Prefab)!, 10);
+  pools.creatrePool(PoolName.Dizziness, assets.resolve("prefabs", "enemy/Dizziness", Prefab)!, 10);
+}
+
+/** What the spawners do: pool, child of `enemyArr`, place, activate, `reset`. */
+export function spawn(enemyArr: Node, kind: string, x: number, y: number, heading: number): EnemyKind {
+  const node = PoolMgr.getInstance().getNode(kind)!;
+  enemyArr.addChild(node);
+  node.setPosition(x, y);
+  node.active = true;
+  const comp = node.getComponent(kind) as EnemyKind;
+  comp.reset(heading);
+  return comp;
+}
+
+/** The battle screen's revive step: killers back under `enemyArr`, then every live monster killed once. */
+export function reviveStep(enemyArr: Node): void {
+  const pm = PlayerMgr.getInstance();
+  for (const k of pm.killer) if (k.isValid && k.parent !== enemyArr) enemyArr.addChild(k);
+  for (const child of [...enemyArr.children]) {
+    const e = child.getComponent(child.name) as Enemy | null;
+    if (e && !e.isDie) e.setIsDie_2(true);
+  }
+}
+
+/** The fields a monster reads of a skill object. */
+export class StandInSkill extends Component {
+  id: number | undefined = undefined;
+  hurt: unknown = undefined;
+  cfg: Partial<SkillLevelCfg> | null | undefined = undefined;
+  skillIdArrInId = 0;
+  indestructible = false;
+}
+
+/** The stand-in class registered under `name`, unless the real object is. */
+function standInClass(name: string): new () => StandInSkill {
+  const known = getComponentClass(name);
+  if (known) return known as unknown as new () => StandInSkill;
+  return registerComponent(name, class extends StandInSkill {});
+}
+
+export interface SkillObjectOptions {
+  id?: number;
+  hurt?: unknown;
+  cfg?: Partial<SkillLevelCfg> | null;
+  skillIdArrInId?: number;
+  indestructible?: boolean;
+  /** Collider tag: `skillRange` (21) by default, `bulletRange` (30) for a bullet. */
+  tag?: number;
+  radius?: number;
+  /** Also make a pool of the name, so a release can be seen. */
+  pooled?: boolean;
+}
+
+/** A stand-in skill object named `name` under `layer` at (x, y). */
+export function skillObject(layer: Node, name: string, x: number, y: number, o: SkillObjectOptions = {}): StandInSkill {
+  const node = new Node(name);
+  node.group = "skill";
+  const comp = node.addComponent(standInClass(name))!;
+  comp.id = o.id;
+  comp.hurt = o.hurt;
+  comp.cfg = o.cfg;
+  comp.skillIdArrInId = o.skillIdArrInId ?? 0;
+  comp.indestructible = o.indestructible ?? false;
+  const col = node.addComponent(CircleCollider)!;
+  col.tag = o.tag ?? ColliderTagName.skillRange;
+  col.radius = o.radius ?? 20;
+  if (o.pooled && !PoolMgr.getInstance().poolMap.has(name)) PoolMgr.getInstance().creatrePool(name, null, 0);
+  node.setPosition(x, y);
+  layer.addChild(node);
+  return comp;
+}
+
+/** What the monsters said on the bus. */
+export interface MonsterEvents {
+  /** `KillEnemy` arguments, with the step they came in. */
+  kills: Array<{ count: unknown; skillId: unknown; frame: number }>;
+  /** `GameCheckCreator` count. */
+  creatorChecks: number;
+  /** `HitPlayer` arguments. */
+  hits: unknown[][];
+}
+
+export function recordMonsterEvents(frame: () => number): MonsterEvents {
+  const rec: MonsterEvents = { kills: [], creatorChecks: 0, hits: [] };
+  const bus = EventMgr.getInstance();
+  bus.on(EventName.KillEnemy, rec, (count: unknown, skillId: unknown) => rec.kills.push({ count, skillId, frame: frame() }));
+  bus.on(EventName.GameCheckCreator, rec, () => rec.creatorChecks++);
+  bus.on(EventName.HitPlayer, rec, (...a: unknown[]) => rec.hits.push(a.slice(0, 3)));
+  return rec;
+}
+
+/** The caster's follow-ons a monster asks for, recorded instead of cast. */
+export function recordFollowOns(): { calls: Array<[string, number]> } {
+  const out = { calls: [] as Array<[string, number]> };
+  const mgr = SkillMgr.getInstance();
+  for (const name of ["Explode", "Frozen", "SunFlowerBibleExplode"] as const) {
+    vi.spyOn(mgr, name).mockImplementation((id: number) => {
+      out.calls.push([name, id]);
+    });
+  }
+  return out;
+}
