@@ -51,6 +51,9 @@ import { SchedulerManager } from "../../scripts/game/manager/SchedulerManager";
 import { SkillMgr } from "../../scripts/game/manager/SkillMgr";
 import { TABLES_TEXT } from "./manager/playerFixture";
 
+// The monsters' parts: pools, `spawn`, stand-in skill objects, the revive step, recorders.
+export * from "./enemy/enemyField";
+
 /** The battle screen's part that the actors read and call; `playDieBack` runs the replay. */
 export class BattleScreenStandIn extends Component {
   vector = { x: 0, y: 0 };
