@@ -41,6 +41,11 @@ export interface CastSource {
   id?: number;
 }
 
+/** Whatever dealt a kill: only its cast index is read. */
+export interface CastKiller {
+  skillIdArrInId?: number;
+}
+
 /** The skills the cast records are kept for: the normal attack (1) and the learnable 2 to 15. */
 const SKILL_LISTS = 16;
 /** The shield's buff on the hero, also the name of its node and component. */
@@ -491,7 +496,7 @@ export class SkillMgr extends BaseCtrl implements SkillRowFields {
   // ---- follow-ons: no record of their own, the origin cast's index ----
 
   /** An explosion at the source's node (a dead monster or the hero), credited to the killer's cast. */
-  Explode(originId: number, source: CastSource | null | undefined, killer: CastSource | null | undefined): void {
+  Explode(originId: number, source: CastSource | null | undefined, killer: CastKiller | null | undefined): void {
     this.readRow(originId);
     const at = source?.node;
     const layer = PlayerMgr.getInstance().itemArr;
@@ -505,7 +510,7 @@ export class SkillMgr extends BaseCtrl implements SkillRowFields {
   }
 
   /** An ice block on the monster the claw killed. */
-  Frozen(originId: number, monster: CastSource | null | undefined, killer: CastSource | null | undefined): void {
+  Frozen(originId: number, monster: CastSource | null | undefined, killer: CastKiller | null | undefined): void {
     this.readRow(originId);
     this.spawn(SkillName.Frozen, monster?.node, 0, this.rideY(), ItmeZindex.GroundSkills)?.reset(killer?.skillIdArrInId ?? 0);
   }

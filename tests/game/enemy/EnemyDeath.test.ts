@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Gold } from "../../../scripts/Gold";
 import { Node } from "../../../engine/core/Node";
 import { EventMgr } from "../../../scripts/framework/manager/EventMgr";
 import type { EnemyKind } from "../../../scripts/enemy/EnemyKind";
@@ -9,12 +10,23 @@ import { enemyBattle, type EnemyBattle, type TestCoin } from "./enemyBattle";
 import { GROW_STEPS, reviveStep, skillObject, spawn } from "./enemyField";
 
 let b: EnemyBattle;
+// What each coin was armed with, read back as the stand-in coin's fields.
+const armed = new WeakMap<object, { value?: number; size?: number }>();
 beforeEach(() => {
   b = enemyBattle();
+  const reset = Gold.prototype.reset;
+  vi.spyOn(Gold.prototype, "reset").mockImplementation(function (this: Gold, value?: number, size?: number) {
+    armed.set(this, { value, size });
+    reset.call(this, value, size);
+  });
 });
 
 const clip = (e: EnemyKind) => e.compAni!.getCurrent(0)?.animation.name;
-const coins = () => b.goldArr.children.map((c) => c.getComponent("Gold") as unknown as TestCoin);
+const coins = () =>
+  b.goldArr.children.map((c) => {
+    const coin = c.getComponent("Gold") as unknown as TestCoin;
+    return Object.assign(coin, armed.get(coin) ?? {});
+  });
 
 /** A grown, still monster at (x, 0), far from the hero. */
 function grown(kind = "Ghost", x = 300): EnemyKind {
