@@ -28,4 +28,6 @@ attachPointerInput(canvas, fit);
 installHost(window);
 bootGame();
 installGameTestHook(window as unknown as HookWindow, fit);
+// One step now draws the launch art before the loop's first frame, which only takes its time.
+director.step(1);
 startFrameLoop();
