@@ -40,9 +40,10 @@ export interface CastSource {
   id?: number;
 }
 
-/** Whatever dealt a kill: only its cast index is read. */
+/** Whatever dealt a kill: only its cast index is read (a cast record's `id` is its index). */
 export interface CastKiller {
   skillIdArrInId?: number;
+  id?: number;
 }
 
 type Source = CastSource | Node | null | undefined;
