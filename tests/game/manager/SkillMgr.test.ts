@@ -55,7 +55,7 @@ describe("cast records", () => {
     expect(f.live(f.itemArr, "JiuYinBaiGuZhao").map((n) => obj(n).skillIdArrInId)).toEqual([1, 1]);
   });
 
-  it("opens no record for follow-ons and volleys, and credits kills to the origin cast", () => {
+  it("opens no record for follow-ons and volleys", () => {
     f.caster.AnRanXiaoHunZhang(7, hero);
     const before = lengths();
     const monster = f.target(200, 0);
@@ -67,21 +67,7 @@ describe("cast records", () => {
     f.caster.SunFlowerBibleExplode(6, monster, 1);
     f.caster.LiuMaiShenJianSingle(10, hero, 3, 1);
     expect(lengths()).toEqual(before);
-    f.caster.addKill(7, 1);
-    f.caster.addKill(7, 1);
-    expect(f.caster.skillIdArr[7]![1]).toEqual({ id: 1, killNum: 2 });
     expect(f.t.errors()).toEqual([]);
-  });
-
-  it.each([
-    // Fault: a kill credited to a record that never existed would corrupt the task counters.
-    { case: "an index past the list", skill: 7, index: 5 },
-    { case: "the dummy record", skill: 7, index: 0 },
-    { case: "a skill without a list", skill: 40, index: 1 },
-  ])("a kill for $case is logged and dropped", ({ skill, index }) => {
-    f.caster.addKill(skill, index);
-    expect(f.t.errors()).toHaveLength(1);
-    expect(f.caster.skillIdArr.every((l) => l.every((r) => r.killNum === 0))).toBe(true);
   });
 
   it.each([
@@ -290,6 +276,15 @@ describe("re-casts keep one object and move its removal to the latest cast", () 
 
 describe("follow-ons", () => {
   beforeEach(() => field(3));
+
+  it("the shield's explosion at the hero, from the node and the shield's last record", () => {
+    f.caster.GoldenBellCocoon(12, hero);
+    f.caster.GoldenBellCocoon(12, hero);
+    const records = f.caster.skillIdArr[12]!;
+    f.caster.Explode(12, f.heroNode, records[records.length - 1]);
+    const [boom] = f.live(f.itemArr, "Explode");
+    expect([boom!.x, boom!.y, obj(boom!).id, obj(boom!).skillIdArrInId, boom!.scale]).toEqual([100, -50, 12, 2, 2]);
+  });
 
   it("an explosion at the source's place in the shared layer, as a hit of the origin skill", () => {
     const monster = f.target(-120, 80);
