@@ -20,8 +20,13 @@ import { registerComponent } from "../../engine/core/ComponentRegistry";
 import { Node } from "../../engine/core/Node";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { registerGameBundles } from "../../assets/registry";
+import { PICKUP_PREFABS } from "../../assets/prefabs/pickups";
 import { addPlayerTo } from "../../assets/ui/buildPlayer";
+import "../../scripts/Gold";
+import "../../scripts/MysteryChest";
+import "../../scripts/PetEgg";
 import { Player } from "../../scripts/Player";
+import "../../scripts/SkillItem";
 import { BuildSettings } from "../../scripts/framework/configs/BuildSettings";
 import { AudioMgr } from "../../scripts/framework/manager/AudioMgr";
 import { EventMgr } from "../../scripts/framework/manager/EventMgr";
@@ -44,6 +49,9 @@ import { PlayerMgr } from "../../scripts/game/manager/PlayerMgr";
 import { SchedulerManager } from "../../scripts/game/manager/SchedulerManager";
 import { SkillMgr } from "../../scripts/game/manager/SkillMgr";
 import { TABLES_TEXT } from "./manager/playerFixture";
+
+// The monsters' parts: pools, `spawn`, stand-in skill objects, the revive step, recorders.
+export * from "./enemy/enemyField";
 
 /** The battle screen's part that the actors read and call; `playDieBack` runs the replay. */
 export class BattleScreenStandIn extends Component {
@@ -281,8 +289,8 @@ export function battle(opts: BattleOptions = {}): Battle {
   pm.gameScript = screen;
   pm.itemArr = itemArr;
   const pools = PoolMgr.getInstance();
-  pools.creatrePool("Gold", prefabOrNull(PICKUP_PATHS.Gold), 10);
-  pools.creatrePool("SkillItme", prefabOrNull(PICKUP_PATHS.SkillItem), 10);
+  pools.creatrePool("Gold", prefabOrNull(PICKUP_PREFABS.Gold), 10);
+  pools.creatrePool("SkillItme", prefabOrNull(PICKUP_PREFABS.SkillItem), 10);
   const container = addPlayerTo(root);
   pm.player = container;
   const heroNode = container.getChildByName("Player")!;
@@ -340,7 +348,7 @@ export function battle(opts: BattleOptions = {}): Battle {
       return n;
     },
     offer(kind, x, y) {
-      const n = instantiate(prefab(PICKUP_PATHS[kind]));
+      const n = instantiate(prefab(PICKUP_PREFABS[kind]));
       n.setPosition(x, y);
       n.zIndex = 200;
       itemArr.addChild(n);
@@ -349,9 +357,6 @@ export function battle(opts: BattleOptions = {}): Battle {
   };
   return b;
 }
-
-/** Pickup prefabs' paths in the bundle "prefabs". */
-export const PICKUP_PATHS = { Gold: "item/Gold", SkillItem: "item/SkillItem", PetEgg: "item/PetEgg", MysteryChest: "item/MysteryChest" } as const;
 
 function prefabOrNull(path: string): Prefab | null {
   return entriesAt("prefabs", path).length > 0 ? assets.resolve("prefabs", path, Prefab) : null;

@@ -20,7 +20,7 @@ import { ComUIID } from "../config/ComUIID";
 import type { ComCollectionData, ComCollectionItem } from "../datas/ComCollectionData";
 import { ComDataMgr } from "../manager/ComDataMgr";
 import { ComPlayerMgr } from "../manager/ComPlayerMgr";
-import { goodsIcon } from "./goodsIcon";
+import { showGoodsIcon } from "./goodsIcon";
 
 const TAG = "[UICollection]";
 const BUNDLE = "comimgs";
@@ -131,7 +131,7 @@ export class UICollection extends BaseUI {
       }
       this.showButton(node, slot);
       const item = ComDataMgr.getInstance().getCollectionItemById(slot.itemId);
-      this.showGoods(node.getChildByName("icon")?.getComponent(Sprite) ?? null, slot.goodId);
+      showGoodsIcon(this, node.getChildByName("icon")?.getComponent(Sprite) ?? null, ComDataMgr.getInstance().getGoodsById(slot.goodId));
       const process = node.getChildByName("process")?.getComponent(Label);
       if (process) process.string = `${slot.num}/${item?.needNum ?? "?"}`;
     });
@@ -320,15 +320,6 @@ export class UICollection extends BaseUI {
     const sprite = btn.getComponent(Sprite);
     if (!sprite) return;
     this.loadSpriteFrame(BUNDLE, image, (sf: SpriteFrame) => {
-      if (sprite.isValid) sprite.spriteFrame = sf;
-    });
-  }
-
-  private showGoods(sprite: Sprite | null, goodsId: number): void {
-    const goods = ComDataMgr.getInstance().getGoodsById(goodsId);
-    const at = goods ? goodsIcon(goods) : null;
-    if (!sprite || !at) return;
-    this.loadSpriteFrame(at.bundle, at.path, (sf: SpriteFrame) => {
       if (sprite.isValid) sprite.spriteFrame = sf;
     });
   }
