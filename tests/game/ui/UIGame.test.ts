@@ -67,7 +67,7 @@ describe("UIGame tutorial", () => {
     w.ui.hideYindao();
     expect(w.heard).toContain(EventName.OpenAutoAttack);
     // the guide ball counts: the field holds the cap, not the cap plus one
-    const balls = w.ui.itemArr!.children.filter((n) => n.name === "SkillItme").length;
+    const balls = w.ui.itemArr!.children.filter((n) => n.getComponent("SkillItem")).length;
     expect([w.ui.currtSkillNum, balls]).toEqual([w.ui.skillMaxNum, w.ui.skillMaxNum]);
     w.seconds(4);
     expect(w.screen(UIID.UIStartTrial)).toBeUndefined();

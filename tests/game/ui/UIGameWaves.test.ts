@@ -40,6 +40,11 @@ function taken(kind: string): () => number {
   return () => n;
 }
 
+/** Kill thresholds out of reach: no egg or chest pauses a long run. */
+const noPickups = (t: Record<string, Record<string, unknown>[]>) => {
+  for (const row of t.ParamsCfg!) if (row.id === 16 || row.id === 17) row.value = "999999";
+};
+
 const count = (w: GameWorld, kind: string) => w.monsters().filter((n) => n.name === kind).length;
 
 describe("wave 1", () => {
@@ -112,7 +117,7 @@ describe("wave transition", () => {
 
   it("a kind with no count in wave 1 comes after the banner once per 10 s, however it was armed", () => {
     // fault: armed on the banner's first kill and again at its end, a kind with two countdown ticks would come twice as often
-    const w = gameWorld();
+    const w = gameWorld({ tables: noPickups });
     randomPoints();
     w.shieldHero();
     const pumpkins = taken("Pumpkin");

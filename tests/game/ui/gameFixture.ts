@@ -32,6 +32,10 @@ import { topWorld, type TopWorld } from "./topFixture";
 import "../../../scripts/game/skill";
 import "../../../scripts/enemy/EnemyKinds";
 import "../../../scripts/Player";
+import "../../../scripts/Gold";
+import "../../../scripts/SkillItem";
+import "../../../scripts/PetEgg";
+import "../../../scripts/MysteryChest";
 
 /** Seconds a stand-in monster takes to die before its kill is reported. */
 export const STAND_IN_DEATH = 0.5;
