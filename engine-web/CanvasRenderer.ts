@@ -39,8 +39,13 @@ export class CanvasRenderer implements RenderBackend {
   private scale = 0;
   private pending: DrawList | null = null;
   private queued = false;
-  /** Frames painted so far. */
+  /** Frames presented so far: painted, or equal to the last one and left as it was. */
   frames = 0;
+  /** Frames actually painted. */
+  paints = 0;
+  // The canvas size of the last paint; a resize clears the canvas.
+  private paintedW = -1;
+  private paintedH = -1;
 
   // Base transform: view (design units, y up) to device pixels.
   private ba = 1;
@@ -90,6 +95,14 @@ export class CanvasRenderer implements RenderBackend {
     const list = this.pending;
     this.pending = null;
     if (list) this.paint(list);
+  }
+
+  unchanged(): void {
+    this.frames++;
+  }
+
+  stale(): boolean {
+    return this.canvas.width !== this.paintedW || this.canvas.height !== this.paintedH;
   }
 
   reset(): void {
@@ -152,6 +165,9 @@ export class CanvasRenderer implements RenderBackend {
     }
     while (depth-- > 0) ctx.restore();
     this.frames++;
+    this.paints++;
+    this.paintedW = cw;
+    this.paintedH = ch;
   }
 
   private setBase(a: number, b: number, c: number, d: number, tx: number, ty: number): void {

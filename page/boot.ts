@@ -26,4 +26,6 @@ installEngine(director, { renderer: new CanvasRenderer(canvas), audio: new WebAu
 attachPointerInput(canvas, fit);
 installHost(window);
 bootGame();
-startFrameLoop();
+const loop = startFrameLoop();
+// The loop's statistics (frames, steps, dropped steps, last frame's costs), for benchmarks.
+(window as unknown as { __frameStats: typeof loop.stats }).__frameStats = loop.stats;
