@@ -7,6 +7,7 @@
 
 import { INHERIT_COLOR, view, type DrawItem, type DrawList, type PictureSource, type RenderBackend } from "../engine";
 import { rasterizePicture, tintCanvas } from "./PictureRaster";
+import { GlyphStrips } from "./GlyphStrip";
 import { cssColor, paintRun, TextRaster } from "./TextRaster";
 
 export interface CanvasRendererOptions {
@@ -35,6 +36,7 @@ export class CanvasRenderer implements RenderBackend {
   private readonly coalesce: boolean;
   private pictures = new WeakMap<PictureSource, PictureImage>();
   private readonly texts: TextRaster;
+  private readonly glyphs: GlyphStrips;
   private generation = 0;
   private scale = 0;
   private pending: DrawList | null = null;
@@ -75,7 +77,8 @@ export class CanvasRenderer implements RenderBackend {
     this.doc = canvas.ownerDocument;
     this.background = opts.background ?? "#000000";
     this.coalesce = opts.coalesce ?? true;
-    this.texts = new TextRaster(this.doc);
+    this.glyphs = new GlyphStrips(this.doc);
+    this.texts = new TextRaster(this.doc, this.glyphs);
   }
 
   draw(list: DrawList): void {
@@ -108,6 +111,7 @@ export class CanvasRenderer implements RenderBackend {
   reset(): void {
     this.pictures = new WeakMap();
     this.texts.clear();
+    this.glyphs.clear();
     this.pending = null;
   }
 
@@ -124,6 +128,7 @@ export class CanvasRenderer implements RenderBackend {
       this.generation++;
     }
     this.texts.beginFrame(s);
+    this.glyphs.beginFrame(s, this.texts.frameIndex);
     if (turned) this.setBase(0, s, s, 0, 0, 0);
     else this.setBase(s, 0, 0, -s, 0, list.viewHeight * s);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
