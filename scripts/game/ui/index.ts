@@ -13,3 +13,4 @@ import "../../framework/list/List";
 import "../../framework/list/ListItem";
 import "./UISkill";
 import "./UIShop";
+import "./skillDemo";
