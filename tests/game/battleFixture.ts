@@ -43,6 +43,7 @@ import { PlayerDataMgr } from "../../scripts/game/manager/PlayerDataMgr";
 import { PlayerMgr } from "../../scripts/game/manager/PlayerMgr";
 import { SchedulerManager } from "../../scripts/game/manager/SchedulerManager";
 import { SkillMgr } from "../../scripts/game/manager/SkillMgr";
+import "../../scripts/game/skill";
 import { TABLES_TEXT } from "./manager/playerFixture";
 
 /** The battle screen's part that the actors read and call; `playDieBack` runs the replay. */
