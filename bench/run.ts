@@ -10,6 +10,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   startup: () => import("./startup"),
   "battle-scene": () => import("./battleScene"),
   pickups: () => import("./pickups"),
+  monsters: () => import("./monsters"),
 };
 
 async function main(): Promise<void> {

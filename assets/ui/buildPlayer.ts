@@ -74,6 +74,7 @@ function heroNode(): { node: Node; shield: Node; skeleton: Skeleton } {
   skeleton.defaultAnimation = "move";
   skeleton.loop = true;
   const shield = SKILL_PREFABS.GoldenBellCocoon ? SKILL_PREFABS.GoldenBellCocoon() : new Node("GoldenBellCocoon");
+  shield.opacity = 180;
   shield.setScale(SHIELD_SCALE, SHIELD_SCALE);
   shield.active = false;
   node.addChild(shield);
