@@ -69,7 +69,8 @@ export class StandInSkill extends Component {
 /** The stand-in class registered under `name`, unless the real object is. */
 function standInClass(name: string): new () => StandInSkill {
   const known = getComponentClass(name);
-  if (known) return known as unknown as new () => StandInSkill;
+  // A real skill object of that name reads its own row on activation; the stand-in must not be one.
+  if (known && known.prototype instanceof StandInSkill) return known as unknown as new () => StandInSkill;
   return registerComponent(name, class extends StandInSkill {});
 }
 
