@@ -48,6 +48,11 @@ describe("every path the start-up and the screens name resolves", () => {
     { case: "card not owned", bundle: "img", path: "UISkill/bglv0", type: SpriteFrame },
     { case: "talent chart", bundle: "img", path: "UITalent/bg", type: SpriteFrame },
     { case: "shop frame", bundle: "img", path: "UIShop/qv_cjg_lv3", type: SpriteFrame },
+    { case: "battle screen", bundle: "ui", path: "UIGame", type: Prefab },
+    { case: "screen clear's strikes", bundle: "audios", path: "skills/SkillSound_15_1", type: AudioClip },
+    { case: "screen clear", bundle: "audios", path: "skills/SkillSound_15_2", type: AudioClip },
+    { case: "pet granted", bundle: "audios", path: "Sound_Eagle", type: AudioClip },
+    { case: "wave banner", bundle: "audios", path: "Sound_Transition", type: AudioClip },
     ...["btn2_adget", "btn2_adNum", "btn2_gold", "btn_finished", "btn_submit", "btn_adtips", "btn_tips", "btn_adget"].map((name) => ({
       case: "common module button",
       bundle: "comimgs",

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { defineBundle } from "../../../engine/assets/BundleRegistry";
 import type { Node } from "../../../engine/core/Node";
 import { definePrefabPaths } from "../../../assets/prefabs";
+import { buildUIGame } from "../../../assets/ui/buildUIGame";
 import { EventMgr } from "../../../scripts/framework/manager/EventMgr";
 import { PoolMgr } from "../../../scripts/framework/manager/PoolMgr";
 import { EventName } from "../../../scripts/game/config/EventName";
@@ -52,6 +53,38 @@ describe("UIGame opening", () => {
     expect(PoolMgr.getInstance().poolMap.has("Titan")).toBe(false);
     w.seconds(4);
     expect(alive(w)).toBeGreaterThan(0);
+  });
+});
+
+describe("UIGame start", () => {
+  it("slides the HUD in, pops the icon at 2.5 s and starts the survival clock then", () => {
+    const w = gameWorld();
+    const pause = w.ui.btnPause!;
+    const rest = buildUIGame().getChildByName("btnPause")!.x;
+    w.seconds(0.6);
+    expect(pause.x).toBeCloseTo(rest);
+    expect(w.ui.survivalTime).toBe(0);
+    w.seconds(1.75);
+    expect(w.ui.icon!.active).toBe(true);
+    w.seconds(2);
+    expect([w.ui.icon!.active, w.ui.survivalTime]).toEqual([false, 1]);
+    expect(PlayerMgr.getInstance().localSurvivalTime).toBe(1);
+  });
+
+  it("the offers' lights turn 5 degrees every 0.1 s, frozen with the battle", () => {
+    // fault: a screen timer for the lights would die at the first wave transition
+    const w = gameWorld();
+    const light = w.ui.btnAddBuff!.getChildByName("light")!;
+    const turned = (s: number) => {
+      const at = light.angle;
+      w.seconds(s);
+      return at - light.angle;
+    };
+    expect(turned(1)).toBeCloseTo(50, -1);
+    w.kill(100);
+    expect(turned(1)).toBeCloseTo(50, -1);
+    GameManager.getIstance().pauseGame();
+    expect(turned(1)).toBe(0);
   });
 });
 
