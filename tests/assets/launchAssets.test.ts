@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { assets } from "../../engine/assets/AssetManager";
+import type { AssetType } from "../../engine/assets/Asset";
 import { AudioClip } from "../../engine/assets/AudioClip";
 import { instantiate } from "../../engine/assets/instantiate";
 import { Prefab } from "../../engine/assets/Prefab";
@@ -63,7 +64,7 @@ describe("every path the start-up and the screens name resolves", () => {
       type: SpriteFrame,
     })),
   ])("$case: $bundle/$path", ({ bundle, path, type }) => {
-    expect(assets.resolve(bundle, path, type)).not.toBeNull();
+    expect(assets.resolve(bundle, path, type as AssetType)).not.toBeNull();
   });
 
   it.each(["UITalent", "UISkill", "UIShop"])("the screen prefab ui/%s", (path) => {
