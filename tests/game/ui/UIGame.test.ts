@@ -12,6 +12,7 @@ import { GameManager } from "../../../scripts/game/manager/GameManager";
 import { PlayerMgr } from "../../../scripts/game/manager/PlayerMgr";
 import { SchedulerManager } from "../../../scripts/game/manager/SchedulerManager";
 import { KEYS, stored } from "../manager/playerFixture";
+import { skillObject } from "../enemy/enemyField";
 import { gameWorld, type GameWorld } from "./gameFixture";
 
 afterEach(() => {
@@ -171,6 +172,21 @@ describe("UIGame death replay", () => {
     w.seconds(2);
     // the fall ends in GameOver, and with the video revive left the defeat popup opens
     expect(w.screen(UIID.UIFailPop)).toBeDefined();
+  });
+
+  it.each([
+    { case: "in battle (the setup kills)", replay: false, dies: true },
+    // fault: layers only hidden from drawing would keep their contacts, and the replay would kill on
+    { case: "during the replay", replay: true, dies: false },
+  ])("a skill object over a monster $case", ({ replay, dies }) => {
+    const w = gameWorld();
+    const ghost = spawn(w, "Ghost", 300, 150);
+    // past the grow-in, whose colliders are off
+    w.seconds(1.6);
+    if (replay) emit(EventName.playDieBack);
+    skillObject(w.ui.itemArr!, "ReplayBlade", ghost.x, ghost.y, { id: 3, hurt: 999, cfg: { BulletType: 2 }, radius: 60 });
+    w.steps(5);
+    expect(w.monster(ghost).isDie).toBe(dies);
   });
 
   it("a killer destroyed during the replay is skipped and the hero still falls", () => {
