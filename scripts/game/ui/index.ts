@@ -14,3 +14,7 @@ import "../../framework/list/ListItem";
 import "./UISkill";
 import "./UIShop";
 import "./UIGame";
+import "./UIRlsz";
+import "./UIAddBuff";
+import "./UIPet";
+import "./UIStartTrial";
