@@ -5,14 +5,13 @@
 
 import type { Node } from "../../../engine/core/Node";
 import { BaseUI } from "../../framework/base/BaseUI";
-import { BaseEventName } from "../../framework/configs/Appcfg";
-import { AdType, SdkMgr } from "../../framework/manager/SdkMgr";
 import { TweenMgr } from "../../framework/manager/TweenMgr";
 import { EventName } from "../config/EventName";
 import type { TrackId } from "../datas/TrackDataEvent";
 import type { UserData } from "../datas/UserData";
 import { GameManager } from "../manager/GameManager";
 import { PlayerMgr } from "../manager/PlayerMgr";
+import { VideoGate } from "./VideoGate";
 
 /** Degrees the glow turns each frame. */
 const GLOW_TURN = -1;
@@ -25,10 +24,7 @@ export abstract class BattleOffer extends BaseUI {
   btnNO: Node | null = null;
   btnOK: Node | null = null;
   userData: UserData | null = null;
-  /** True from a video request until its answer. */
-  protected videoAsked = false;
-  /** Set when the grant or the decline has begun: the offer is over. */
-  protected settled = false;
+  protected gate: VideoGate | null = null;
   /** The glow turned every frame, when the layout has one. */
   protected glow: Node | null = null;
 
@@ -41,7 +37,7 @@ export abstract class BattleOffer extends BaseUI {
     this.userData = PlayerMgr.getInstance().geUserData();
     this.btnNO?.on("touch-end", this.onNo, this);
     this.btnOK?.on("touch-end", this.getAward, this);
-    this.addEvent(BaseEventName.blocktouch, this.onVideoEnded);
+    this.gate = new VideoGate(this);
     const gm = GameManager.getIstance();
     if (!this.openedPaused) {
       gm.pauseGame();
@@ -69,14 +65,8 @@ export abstract class BattleOffer extends BaseUI {
     if (this.glow) this.glow.angle += GLOW_TURN;
   };
 
-  /** True while a tap may still act. */
-  protected canAct(): boolean {
-    return !this.isclose && !this.settled && !this.videoAsked;
-  }
-
   onNo(): void {
-    if (!this.canAct()) return;
-    this.settled = true;
+    if (!this.gate?.settle()) return;
     this.closeUI();
     GameManager.getIstance().resumeGame();
     this.sendEvent(EventName.GameUnpause);
@@ -88,14 +78,8 @@ export abstract class BattleOffer extends BaseUI {
 
   /** Asks for a video; the offer is granted once, and only when it was watched. */
   getAward(): void {
-    if (!this.canAct() || !this.canGrant()) return;
-    this.videoAsked = true;
-    SdkMgr.getInstance().playVideo(AdType.AdFreeTime, () => {
-      this.videoAsked = false;
-      if (this.settled || this.isclose) return;
-      this.settled = true;
-      this.granted();
-    });
+    if (!this.gate?.canAct() || !this.canGrant()) return;
+    this.gate.video(() => this.granted());
   }
 
   /** False when there is nothing to grant; no video is asked then. */
@@ -115,10 +99,5 @@ export abstract class BattleOffer extends BaseUI {
 
   protected track(id: TrackId, suffix?: number | string): void {
     PlayerMgr.getInstance().getTrackData()?.youmengTrack(id, suffix);
-  }
-
-  /** A video ended, watched or not: the buttons answer again. */
-  private onVideoEnded(passThrough?: unknown): void {
-    if (passThrough === true) this.videoAsked = false;
   }
 }

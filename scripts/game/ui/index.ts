@@ -18,3 +18,4 @@ import "./UIRlsz";
 import "./UIAddBuff";
 import "./UIPet";
 import "./UIStartTrial";
+import "./UIFailPop";
