@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { assets } from "../../engine/assets/AssetManager";
 import { AudioClip } from "../../engine/assets/AudioClip";
+import { instantiate } from "../../engine/assets/instantiate";
 import { Prefab } from "../../engine/assets/Prefab";
 import { bundleEntries } from "../../engine/assets/BundleRegistry";
 import { SkeletonData } from "../../engine/assets/SkeletonData";
@@ -11,6 +12,8 @@ import { registerGameBundles } from "../../assets/registry";
 import { ComAudioCF } from "../../scripts/commonModel/config/ComAudioCF";
 import { AudioCF } from "../../scripts/game/config/AudioCF";
 import { PRELOADED_IMG_FOLDERS } from "../../scripts/Loading";
+import "../../scripts/game/ui";
+import { SKILL_DEMO_PATHS } from "../../scripts/game/ui/UISkill";
 
 beforeEach(() => {
   createTestEngine();
@@ -60,6 +63,14 @@ describe("every path the start-up and the screens name resolves", () => {
 
   it.each(["UITalent", "UISkill", "UIShop"])("the screen prefab ui/%s", (path) => {
     expect(assets.resolve("ui", path, Prefab)).not.toBeNull();
+  });
+
+  it.each(Object.values(SKILL_DEMO_PATHS))("the skill preview prefabs/%s: its root named like the component it carries", (path) => {
+    const prefab = assets.resolve("prefabs", path, Prefab);
+    expect(prefab).not.toBeNull();
+    const root = instantiate(prefab!);
+    expect(root.name).toBe(path.split("/")[1]);
+    expect(root.getComponent(root.name)).not.toBeNull();
   });
 
   it("the folders loaded at step 40 are not empty", () => {

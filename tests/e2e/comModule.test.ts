@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameTestHook } from "../../page/GameTestHook";
 import { UIID } from "../../scripts/game/config/UIID";
+import { StartupMark } from "../../scripts/StartupMarks";
 import { openPage, screenshot, type E2ESession } from "./harness";
 
 let s: E2ESession;
@@ -123,5 +124,17 @@ describe("the common module's screens, opened by id over the home screen", () =>
 
   it("logs no errors besides the portal's frame check", () => {
     expect(s.errors.filter((e) => e !== FRAME_CHECK)).toEqual([]);
+  });
+});
+
+describe("the production build", () => {
+  it("has no test hook on its main page", async () => {
+    const prod = await openPage("/index.html", undefined, "production");
+    try {
+      await prod.page.waitForFunction((name) => performance.getEntriesByName(name, "mark").length > 0, StartupMark.firstScreen, { timeout: 10_000 });
+      expect(await prod.page.evaluate(() => "__game" in window)).toBe(false);
+    } finally {
+      await prod.close();
+    }
   });
 });

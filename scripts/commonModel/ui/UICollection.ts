@@ -56,6 +56,8 @@ export class UICollection extends BaseUI {
   /** The label the countdown ticks on, and its tick. */
   private timeLabel: Label | null = null;
   private readonly tick = (): void => this.onTick();
+  /** The set the slots were drawn for. */
+  private shownSet = 0;
 
   override onLoad(): void {
     // The video layer reports the end of every video, watched or not.
@@ -113,6 +115,7 @@ export class UICollection extends BaseUI {
   initData(bind = true): void {
     const data = this.collectionData;
     if (!data) return;
+    this.shownSet = data.getData().index;
     const nodes = this.itemLayout?.children ?? [];
     nodes.forEach((node, i) => {
       const btn = node.getChildByName("btnOk");
@@ -259,6 +262,11 @@ export class UICollection extends BaseUI {
     const data = this.collectionData;
     const label = this.timeLabel;
     if (!data || !label) return;
+    // The record's own timer may have moved the set on first: what is shown is the old set's.
+    if (data.getData().index !== this.shownSet) {
+      this.refreshItemData();
+      return;
+    }
     const left = data.getEndtime() - TimeUtils.GetTimeBySecond();
     if (left > 0) {
       label.string = TimeUtils.SecondToHours(left);

@@ -277,6 +277,7 @@ export class UILotty extends BaseUI {
   override onClose(): void {
     // Closed by someone else after the grant: the spin's bookkeeping still happens.
     if (this.awaitingEnd) this.endSpin(false);
+    else if (this.isRuning) LogMgr.getInstance().error(`${TAG} the screen was closed during a spin, before its prize; the spin is lost`);
     if (this.selectNodeTween) this.selectNodeTween.stop();
   }
 

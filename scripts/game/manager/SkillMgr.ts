@@ -4,8 +4,7 @@
 // freeze with the battle. The three mode skills and their cancellation are in ModeSkills.
 
 import type { Component } from "../../../engine/core/Component";
-import type { Node } from "../../../engine/core/Node";
-import { isValid } from "../../../engine/core/Node";
+import { Node, isValid } from "../../../engine/core/Node";
 import { Vec2 } from "../../../engine/math/Vec2";
 import { tween } from "../../../engine/tween/Tween";
 import { view } from "../../../engine/view/View";
@@ -34,16 +33,27 @@ export interface CastRecord {
   killNum: number;
 }
 
-/** What the follow-on casts read of the object that leaves them. */
+/** What the follow-on casts read of the object that leaves them (a component, a node, or a plain record). */
 export interface CastSource {
-  node?: Node | null;
+  node?: unknown;
   skillIdArrInId?: number;
   id?: number;
 }
 
-/** Whatever dealt a kill: only its cast index is read. */
+/** Whatever dealt a kill: only its cast index is read (a cast record's `id` is its index). */
 export interface CastKiller {
   skillIdArrInId?: number;
+  id?: number;
+}
+
+type Source = CastSource | Node | null | undefined;
+
+/** The node of a follow-on's source: the node itself or the source's `node`. */
+function nodeOf(source: Source): Node | null {
+  if (!source) return null;
+  if (source instanceof Node) return isValid(source) ? source : null;
+  const n = source.node;
+  return n instanceof Node && isValid(n) ? n : null;
 }
 
 /** The skills the cast records are kept for: the normal attack (1) and the learnable 2 to 15. */
@@ -128,16 +138,6 @@ export class SkillMgr extends BaseCtrl implements SkillRowFields {
     this.PCCall = null;
     this.ARXHZCall = null;
     this.modes.endRun();
-  }
-
-  /** Credits one kill to the cast record; a kill for a record that does not exist is dropped. */
-  addKill(skillId: number, castIndex: number): void {
-    const record = this.skillIdArr[skillId]?.[castIndex];
-    if (!record || castIndex < 1) {
-      LogMgr.getInstance().error(`SkillMgr: a kill for skill ${skillId} cast ${castIndex}, which has no record; not counted`);
-      return;
-    }
-    record.killNum++;
   }
 
   // ---- opening a cast ----
@@ -496,31 +496,32 @@ export class SkillMgr extends BaseCtrl implements SkillRowFields {
   // ---- follow-ons: no record of their own, the origin cast's index ----
 
   /** An explosion at the source's node (a dead monster or the hero), credited to the killer's cast. */
-  Explode(originId: number, source: CastSource | null | undefined, killer: CastKiller | null | undefined): void {
+  Explode(originId: number, source: Source, killer: CastKiller | null | undefined): void {
     this.readRow(originId);
-    const at = source?.node;
+    const at = nodeOf(source);
     const layer = PlayerMgr.getInstance().itemArr;
-    if (!at || !isValid(at) || !layer) {
+    if (!at || !layer) {
       LogMgr.getInstance().error(`SkillMgr: an explosion of skill ${originId} with no place to go off; skipped`);
       return;
     }
     at.convertToWorldSpaceAR(ORIGIN, world);
     layer.convertToNodeSpaceAR(world, local);
-    this.spawn(SkillName.Explode, layer, local.x, local.y)?.reset(originId, killer?.skillIdArrInId ?? 0);
+    // The hero hands over the shield's cast record itself, whose `id` is its index.
+    this.spawn(SkillName.Explode, layer, local.x, local.y)?.reset(originId, killer?.skillIdArrInId ?? killer?.id ?? 0);
   }
 
   /** An ice block on the monster the claw killed. */
-  Frozen(originId: number, monster: CastSource | null | undefined, killer: CastKiller | null | undefined): void {
+  Frozen(originId: number, monster: Source, killer: CastKiller | null | undefined): void {
     this.readRow(originId);
-    this.spawn(SkillName.Frozen, monster?.node, 0, this.rideY(), ItmeZindex.GroundSkills)?.reset(killer?.skillIdArrInId ?? 0);
+    this.spawn(SkillName.Frozen, nodeOf(monster), 0, this.rideY(), ItmeZindex.GroundSkills)?.reset(killer?.skillIdArrInId ?? 0);
   }
 
   /** A sword-rain area where the sword ended. */
   JianYu(skillId: number, sword: CastSource | null | undefined): void {
     this.readRow(skillId);
-    const at = sword?.node;
+    const at = nodeOf(sword);
     const layer = PlayerMgr.getInstance().itemArr;
-    if (!at || !isValid(at) || !layer) {
+    if (!at || !layer) {
       LogMgr.getInstance().error("SkillMgr: a sword-rain area with no sword to stand at; skipped");
       return;
     }
@@ -560,8 +561,7 @@ export class SkillMgr extends BaseCtrl implements SkillRowFields {
   }
 
   /** A blast mark on the monster, with the cast's index. */
-  SunFlowerBibleExplode(_skillId: number, monster: CastSource | Node | null | undefined, castIndex: number): void {
-    const node = monster && "node" in monster ? monster.node : (monster as Node | null | undefined);
-    this.spawn(SkillName.SunFlowerBibleExplode, node, 0, this.rideY())?.reset(castIndex);
+  SunFlowerBibleExplode(_skillId: number, monster: Source, castIndex: number): void {
+    this.spawn(SkillName.SunFlowerBibleExplode, nodeOf(monster), 0, this.rideY())?.reset(castIndex);
   }
 }

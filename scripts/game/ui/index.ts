@@ -19,3 +19,4 @@ import "./UIAddBuff";
 import "./UIPet";
 import "./UIStartTrial";
 import "./UIFailPop";
+import "./skillDemo";

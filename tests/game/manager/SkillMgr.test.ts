@@ -55,7 +55,7 @@ describe("cast records", () => {
     expect(f.live(f.itemArr, "JiuYinBaiGuZhao").map((n) => obj(n).skillIdArrInId)).toEqual([1, 1]);
   });
 
-  it("opens no record for follow-ons and volleys, and credits kills to the origin cast", () => {
+  it("opens no record for follow-ons and volleys", () => {
     f.caster.AnRanXiaoHunZhang(7, hero);
     const before = lengths();
     const monster = f.target(200, 0);
@@ -67,21 +67,7 @@ describe("cast records", () => {
     f.caster.SunFlowerBibleExplode(6, monster, 1);
     f.caster.LiuMaiShenJianSingle(10, hero, 3, 1);
     expect(lengths()).toEqual(before);
-    f.caster.addKill(7, 1);
-    f.caster.addKill(7, 1);
-    expect(f.caster.skillIdArr[7]![1]).toEqual({ id: 1, killNum: 2 });
     expect(f.t.errors()).toEqual([]);
-  });
-
-  it.each([
-    // Fault: a kill credited to a record that never existed would corrupt the task counters.
-    { case: "an index past the list", skill: 7, index: 5 },
-    { case: "the dummy record", skill: 7, index: 0 },
-    { case: "a skill without a list", skill: 40, index: 1 },
-  ])("a kill for $case is logged and dropped", ({ skill, index }) => {
-    f.caster.addKill(skill, index);
-    expect(f.t.errors()).toHaveLength(1);
-    expect(f.caster.skillIdArr.every((l) => l.every((r) => r.killNum === 0))).toBe(true);
   });
 
   it.each([
@@ -94,7 +80,7 @@ describe("cast records", () => {
     (f.caster as any)[cast](id, hero);
     expect(f.t.errors()).toHaveLength(1);
     expect(f.caster.skillIdArr[id]!.length).toBe(1);
-    expect([f.itemArr.childrenCount, f.hero.states]).toEqual([items, []]);
+    expect([f.itemArr.childrenCount, f.states]).toEqual([items, []]);
   });
 
   it("the shield casts at level 0, looking up no row", () => {
@@ -113,7 +99,7 @@ describe("cast records", () => {
 
 describe("what each cast spawns", () => {
   it.each([
-    { case: "normal bullet from the shot point", level: 1, cast: "shotBullet", id: 1, name: "BbBullet", layer: "bulletArr", count: 1, x: 130, y: -50, z: 0 },
+    { case: "normal bullet from the shot point", level: 1, cast: "shotBullet", id: 1, name: "BbBullet", layer: "bulletArr", count: 1, x: 150, y: -50, z: 0 },
     { case: "fingers, 12 at level 1", level: 1, cast: "OneFingerDeathTouch", id: 3, name: "OneFingerDeathTouch", layer: "itemArr", count: 12, x: 100, y: -50, z: 30 },
     { case: "fingers, 24 at level 3", level: 3, cast: "OneFingerDeathTouch", id: 3, name: "OneFingerDeathTouch", layer: "itemArr", count: 24, x: 100, y: -50, z: 30 },
     { case: "bouncing fingers, 4 at level 3", level: 3, cast: "StrongDiamondFinger", id: 4, name: "StrongDiamondFinger", layer: "itemArr", count: 4, x: 100, y: -50, z: 30 },
@@ -192,7 +178,7 @@ describe("what each cast spawns", () => {
     f.caster.SunFlowerBible(6, hero);
     setSkillLevels({ 6: 3 });
     f.caster.SunFlowerBible(6, hero);
-    expect([f.hero.invincible, marks]).toEqual([[10, 12], [[6, 2]]]);
+    expect([f.invincible, marks]).toEqual([[10, 12], [[6, 2]]]);
   });
 
   it("the claw shakes the camera for a second", () => {
@@ -250,9 +236,9 @@ describe("re-casts keep one object and move its removal to the latest cast", () 
     const clouds = f.skillPoint.children.filter((n) => n.name === "PoisonCloud");
     expect(clouds.map((n) => [obj(n).skillIdArrInId, obj(n).id, n.scale])).toEqual([[1, 13, 1]]);
     f.seconds(7);
-    expect(f.skillPoint.children.filter((n) => n.active)).toHaveLength(1);
+    expect(f.live(f.skillPoint, "PoisonCloud")).toHaveLength(1);
     f.seconds(2);
-    expect(f.skillPoint.children.filter((n) => n.active)).toHaveLength(0);
+    expect(f.live(f.skillPoint, "PoisonCloud")).toHaveLength(0);
   });
 
   it("shield: the buff once, the pop-in again, a new record", () => {
@@ -290,6 +276,15 @@ describe("re-casts keep one object and move its removal to the latest cast", () 
 
 describe("follow-ons", () => {
   beforeEach(() => field(3));
+
+  it("the shield's explosion at the hero, from the node and the shield's last record", () => {
+    f.caster.GoldenBellCocoon(12, hero);
+    f.caster.GoldenBellCocoon(12, hero);
+    const records = f.caster.skillIdArr[12]!;
+    f.caster.Explode(12, f.heroNode, records[records.length - 1]);
+    const [boom] = f.live(f.itemArr, "Explode");
+    expect([boom!.x, boom!.y, obj(boom!).id, obj(boom!).skillIdArrInId, boom!.scale]).toEqual([100, -50, 12, 2, 2]);
+  });
 
   it("an explosion at the source's place in the shared layer, as a hit of the origin skill", () => {
     const monster = f.target(-120, 80);

@@ -272,6 +272,6 @@ describe("UIHome side buttons", () => {
     expect(track.mock.calls[0]?.[0]).toBe(event);
     expect(w.screen(id)).toBeDefined();
     expect(w.screen(UIID.UIHome)).toBeUndefined();
-    expect(w.g.t.errors().filter((e) => !e.includes("skillDemo/"))).toEqual([]);
+    expect(w.g.t.errors()).toEqual([]);
   });
 });
