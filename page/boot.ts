@@ -10,6 +10,7 @@ import { installTextMeasure } from "../engine-web/TextMeasure";
 import { WebAudioOutput } from "../engine-web/WebAudioOutput";
 import { webStorage } from "../engine-web/WebStorage";
 import { bootGame } from "../scripts/GameBoot";
+import { installGameTestHook, type HookWindow } from "./GameTestHook";
 import { installHost } from "./host/installHost";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
@@ -26,6 +27,7 @@ installEngine(director, { renderer: new CanvasRenderer(canvas), audio: new WebAu
 attachPointerInput(canvas, fit);
 installHost(window);
 bootGame();
+installGameTestHook(window as unknown as HookWindow, fit);
 // One step now draws the launch art before the loop's first frame, which only takes its time.
 director.step(1);
 startFrameLoop();

@@ -37,6 +37,7 @@ import { registerGameScenes } from "./scenes/registerGameScenes";
 import "./game/skill";
 import "./game/ui";
 import "./enemy/EnemyKinds";
+import "./Player";
 import "./commonModel/ui";
 import { markStartup, StartupMark } from "./StartupMarks";
 

@@ -17,7 +17,7 @@ import { pictureSlot } from "./prefabParts";
 const POP = 1;
 const SLOTS = 6;
 const SLOT_W = 200;
-const SLOT_H = 220;
+const SLOT_H = 200;
 const BAR_W = 520;
 const BAR_H = 30;
 
@@ -56,12 +56,12 @@ function bubblePicture(): PictureSpec {
 function slotNode(i: number): Node {
   const col = i % 3;
   const row = Math.floor(i / 3);
-  const node = spriteNode(`item${i}`, plate(SLOT_W, SLOT_H, "#f3e2bf", "#a07a3c", 18), (col - 1) * (SLOT_W + 30), 105 - row * (SLOT_H + 20));
-  node.addChild(pictureSlot("icon", 90, 0, 45));
+  const node = spriteNode(`item${i}`, plate(SLOT_W, SLOT_H, "#f3e2bf", "#a07a3c", 18), (col - 1) * (SLOT_W + 30), 135 - row * (SLOT_H + 10));
+  node.addChild(pictureSlot("icon", 90, 0, 40));
   node.addChild(labelNode("process", "", 28, "#5a3a12", 0, -22));
   const btn = new Node("btnOk");
   btn.setContentSize(COLLECT_BTN.width, COLLECT_BTN.height);
-  btn.setPosition(0, -75);
+  btn.setPosition(0, -65);
   btn.addComponent(Sprite)!.sizeMode = "custom";
   clickButton(btn);
   node.addChild(btn);
@@ -78,19 +78,20 @@ export function buildUICollection(): Node {
   const top = new Node("UICollection");
   top.addChild(dimBackdrop());
 
-  const root = spriteNode("root", panelFace(960, 680));
-  root.addChild(labelNode("title", "收集有礼", 40, "#ffe7a8", 0, 295));
-  const timeNode = spriteNode("timeNode", plate(200, 46, "#2a1d14", "#d6ad5c", 20), -340, 295);
+  // Below the top bar, which stays over every popup.
+  const root = spriteNode("root", panelFace(960, 620), 0, -35);
+  root.addChild(labelNode("title", "收集有礼", 40, "#ffe7a8", 0, 270));
+  const timeNode = spriteNode("timeNode", plate(200, 46, "#2a1d14", "#d6ad5c", 20), -340, 270);
   timeNode.addChild(labelNode("timeLable", "", 28, "#ffe7a8", 0, 0));
-  const btnClose = spriteNode("btnClose", buttonFace(140, 56, "关闭", "#8a8a8a"), 370, 295);
+  const btnClose = spriteNode("btnClose", buttonFace(140, 56, "关闭", "#8a8a8a"), 370, 270);
   clickButton(btnClose);
 
   const itemLayout = new Node("itemLayout");
   itemLayout.setContentSize(3 * SLOT_W + 60, 2 * SLOT_H + 20);
-  itemLayout.setPosition(0, 20);
+  itemLayout.setPosition(0, 0);
   for (let i = 0; i < SLOTS; i++) itemLayout.addChild(slotNode(i));
 
-  const barBack = spriteNode("barBack", plate(BAR_W + 8, BAR_H + 8, "#2a1d14", "#d6ad5c", 14), -60, -255);
+  const barBack = spriteNode("barBack", plate(BAR_W + 8, BAR_H + 8, "#2a1d14", "#d6ad5c", 14), -60, -230);
   const bar = spriteNode("spriteBar", { width: BAR_W, height: BAR_H, ops: [{ op: "rect", x: 0, y: 0, w: BAR_W, h: BAR_H, radius: 12, fill: "#5ac84a" }] });
   const barSprite = bar.getComponent(Sprite)!;
   barSprite.type = "filled";
@@ -98,7 +99,7 @@ export function buildUICollection(): Node {
   barSprite.fillRange = 0;
   barBack.addChild(bar);
   barBack.addChild(labelNode("processNum", "", 24, "#ffffff", 0, 0));
-  const giftNode = spriteNode("giftNode", giftPicture(), 290, -245);
+  const giftNode = spriteNode("giftNode", giftPicture(), 370, -225);
 
   const tipNode = spriteNode("tipNode", bubblePicture());
   tipNode.anchorX = 0.07;

@@ -13,7 +13,16 @@ import {
   buildPoisonCloud,
   buildSmallBaGuaBall,
 } from "./skill/areas";
-import { buildBbBullet, buildLiuMaiShenJian, buildLonelySword, buildOneFingerDeathTouch } from "./skill/flying";
+import {
+  buildBbBullet,
+  buildLiuMaiShenJian,
+  buildLonelySword,
+  buildOneFingerDeathTouch,
+  buildStrongDiamondFinger,
+  buildWanJianJue,
+  buildXiangLongShiBaZhangBullet,
+} from "./skill/flying";
+import { buildSunFlowerBibleExplode, buildTaiJiQuan, buildToadWork, buildXiXingDaFa } from "./skill/ground";
 
 /** Every skill prefab's builder by object name; the path is "skill/" + the name. */
 export const SKILL_PREFABS: Readonly<Record<string, () => Node>> = {
@@ -30,7 +39,17 @@ export const SKILL_PREFABS: Readonly<Record<string, () => Node>> = {
   JiuYinBaiGuZhao: buildJiuYinBaiGuZhao,
   PoisonCloud: buildPoisonCloud,
   SmallBaGuaBall: buildSmallBaGuaBall,
+  StrongDiamondFinger: buildStrongDiamondFinger,
+  WanJianJue: buildWanJianJue,
+  XiangLongShiBaZhangBullet: buildXiangLongShiBaZhangBullet,
+  SunFlowerBibleExplode: buildSunFlowerBibleExplode,
+  TaiJiQuan: buildTaiJiQuan,
+  ToadWork: buildToadWork,
+  XiXingDaFa: buildXiXingDaFa,
 };
+
+/** The skill objects that come from pools; the sword rain's swords are new instances. */
+export const POOLED_SKILLS: readonly string[] = Object.keys(SKILL_PREFABS).filter((n) => n !== "WanJianJue");
 
 export { buildLionRoarNode } from "./skill/areas";
 

@@ -250,10 +250,7 @@ export class Skeleton extends Component {
   render(out: DrawList): void {
     const d = this.data;
     if (!d || d.motion === undefined) return;
-    const e = this.tracks[0]?.current ?? null;
-    const dur = e ? e.animation.duration : 0;
-    const time = e ? e.animationTime : 0;
-    drawFigure(out, d, e ? e.animation.name : null, dur > 0 ? time / dur : 0, time, this.skinName);
+    drawFigure(out, d, this.tracks[0]?.current ?? null, this.skinName);
   }
 
   // ---- advancing ----

@@ -138,19 +138,34 @@ const whole = new Mat23();
 const part = new Mat23();
 const step = new Mat23();
 const local = new Mat23();
+const trs = new Float64Array(5);
 const TAU = Math.PI * 2;
 
 function easeOut(p: number): number {
   return 1 - (1 - p) * (1 - p);
 }
 
+/** What the drawing reads of the entry playing on track 0 (a track entry). */
+export interface FigureEntry {
+  readonly animation: { readonly name: string; readonly duration: number };
+  readonly trackTime: number;
+  readonly loop: boolean;
+}
+
 /**
- * Draws the figure of `data` for a clip at `phase` (0..1 through the clip) and `time` (seconds
- * into it), tinted by `skin`. Parts go through `out.setLocal`, which the caller resets.
+ * Draws the figure of `data` for the clip of `entry` (none: the default motion at rest), tinted
+ * by `skin`. Phase (0..1 through the clip) and time are read here from the entry rather than
+ * passed in: numbers passed to a call this size would be boxed for every figure every frame.
+ * Parts go through `out.setLocal`, which the caller resets.
  */
-export function drawFigure(out: DrawList, data: SkeletonData, clip: string | null, phase: number, time: number, skin: string): void {
+export function drawFigure(out: DrawList, data: SkeletonData, entry: FigureEntry | null, skin: string): void {
   const fig = figureOf(data);
   if (!fig) return;
+  const clip = entry ? entry.animation.name : null;
+  const dur = entry ? entry.animation.duration : 0;
+  // The entry's pose time, as its animationTime reads it.
+  const time = !entry || dur <= 0 ? 0 : entry.loop ? entry.trackTime % dur : Math.min(entry.trackTime, dur);
+  const phase = dur > 0 ? time / dur : 0;
   const motion = (clip !== null && fig.motions[clip]) || fig.defaultMotion;
   const amp = fig.amplitude;
   const p = phase < 0 ? 0 : phase > 1 ? 1 : phase;
@@ -205,7 +220,12 @@ export function drawFigure(out: DrawList, data: SkeletonData, clip: string | nul
     default:
       break;
   }
-  whole.setTRS(fx, fy, rot, sx, sy);
+  trs[0] = fx;
+  trs[1] = fy;
+  trs[2] = rot;
+  trs[3] = sx;
+  trs[4] = sy;
+  whole.setTRSFrom(trs, 0);
 
   const tint = fig.skins[skin];
   const parts = fig.parts;
@@ -223,8 +243,18 @@ export function drawFigure(out: DrawList, data: SkeletonData, clip: string | nul
       grow = 1 + 0.08 * Math.sin(TAU * 2 * time);
     }
     // part = T(pivot) · R(turn) · T(centre − pivot) · S(grow); drawn centred on its origin.
-    part.setTRS(pt.px, pt.py, turn, 1, 1);
-    step.setTRS(pt.x - pt.px, pt.y - pt.py, 0, grow, grow);
+    trs[0] = pt.px;
+    trs[1] = pt.py;
+    trs[2] = turn;
+    trs[3] = 1;
+    trs[4] = 1;
+    part.setTRSFrom(trs, 0);
+    trs[0] = pt.x - pt.px;
+    trs[1] = pt.y - pt.py;
+    trs[2] = 0;
+    trs[3] = grow;
+    trs[4] = grow;
+    step.setTRSFrom(trs, 0);
     Mat23.multiply(part, part, step);
     Mat23.multiply(local, whole, part);
     out.setLocal(local);

@@ -28,6 +28,11 @@ export class Mat23 {
     return this;
   }
   /** this = T(x, y)·R(deg, counter-clockwise)·S(sx, sy). */
+  /** setTRS with its five numbers read from f[i..i+4] (callers in hot drawing code: no boxing). */
+  setTRSFrom(f: Float64Array, i: number): this {
+    return this.setTRS(f[i]!, f[i + 1]!, f[i + 2]!, f[i + 3]!, f[i + 4]!);
+  }
+
   setTRS(x: number, y: number, deg: number, sx: number, sy: number): this {
     if (deg === 0) {
       this.a = sx;

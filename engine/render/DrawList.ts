@@ -36,6 +36,12 @@ export class DrawList {
   private offsetX = 0;
   private offsetY = 0;
   private maskDepth = 0;
+  // The rect of the item being added (node space): kept in fields rather than passed on, so the
+  // numbers are not boxed on every call.
+  private rx = 0;
+  private ry = 0;
+  private rw = 0;
+  private rh = 0;
 
   /** Starts a frame: no items, the view size, and the world-to-view offset (camera). */
   begin(viewWidth: number, viewHeight: number, offsetX: number, offsetY: number): void {
@@ -48,10 +54,10 @@ export class DrawList {
     this.node = null;
   }
 
-  /** @internal the walker: items added next belong to `node`, drawn at `alpha`. */
-  setNode(node: Node, world: Mat23, alpha: number): void {
+  /** @internal the walker: items added next belong to `node`, drawn at alphas[depth]. */
+  setNode(node: Node, world: Mat23, alphas: Float64Array, depth: number): void {
     this.node = node;
-    this.alpha = alpha;
+    this.alpha = alphas[depth]!;
     this.ma = this.la = world.a;
     this.mb = this.lb = world.b;
     this.mc = this.lc = world.c;
@@ -89,8 +95,33 @@ export class DrawList {
 
   /** A picture stretched over the node-space rect (x, y) w × h, tinted by the node's colour. */
   addPicture(source: PictureSource, x: number, y: number, w: number, h: number): DrawItem | null {
-    if (!(w !== 0 && h !== 0) || this.outside(x, y, w, h)) return null;
-    const it = this.next("picture", x, y, w, h);
+    this.rx = x;
+    this.ry = y;
+    this.rw = w;
+    this.rh = h;
+    return this.picture(source);
+  }
+
+  /** A picture stretched over the current node's content rect (the sprite's case). */
+  addNodePicture(source: PictureSource): DrawItem | null {
+    this.nodeRect();
+    return this.picture(source);
+  }
+
+  /** The current node's content rect: (−ax·w, −ay·h) w × h. */
+  private nodeRect(): void {
+    const n = this.node!;
+    const w = n.width;
+    const h = n.height;
+    this.rx = -n.anchorX * w;
+    this.ry = -n.anchorY * h;
+    this.rw = w;
+    this.rh = h;
+  }
+
+  private picture(source: PictureSource): DrawItem | null {
+    if (!(this.rw !== 0 && this.rh !== 0) || this.outside()) return null;
+    const it = this.next("picture");
     const col = this.node!.color;
     it.red = col.r;
     it.green = col.g;
@@ -107,8 +138,24 @@ export class DrawList {
 
   /** A laid-out text whose box has its top-left corner at (x, top) in node space. */
   addText(block: TextBlock, x: number, top: number, w: number, h: number, clip: boolean): DrawItem | null {
-    if (!block.lines.length || this.outside(x, top - h, w, h)) return null;
-    const it = this.next("text", x, top, w, h);
+    this.rx = x;
+    this.ry = top - h;
+    this.rw = w;
+    this.rh = h;
+    return this.text(block, clip);
+  }
+
+  /** A laid-out text in the current node's content rect. */
+  addNodeText(block: TextBlock, clip: boolean): DrawItem | null {
+    this.nodeRect();
+    return this.text(block, clip);
+  }
+
+  private text(block: TextBlock, clip: boolean): DrawItem | null {
+    if (!block.lines.length || this.outside()) return null;
+    // Text items are given by their box's top-left corner.
+    this.ry += this.rh;
+    const it = this.next("text");
     const col = this.node!.color;
     it.red = col.r;
     it.green = col.g;
@@ -120,8 +167,12 @@ export class DrawList {
 
   /** A filled rectangle or ellipse over the node-space rect; `a` multiplies the opacity. */
   addShape(shape: DrawShape, x: number, y: number, w: number, h: number, r: number, g: number, b: number, a = 255): DrawItem | null {
-    if (!(w !== 0 && h !== 0) || this.outside(x, y, w, h)) return null;
-    const it = this.next("shape", x, y, w, h);
+    this.rx = x;
+    this.ry = y;
+    this.rw = w;
+    this.rh = h;
+    if (!(w !== 0 && h !== 0) || this.outside()) return null;
+    const it = this.next("shape");
     it.red = r;
     it.green = g;
     it.blue = b;
@@ -133,7 +184,11 @@ export class DrawList {
   /** Starts clipping by the shape (or, inverted, by everything outside it) until `endMask`. */
   beginMask(shape: DrawShape, x: number, y: number, w: number, h: number, inverted: boolean, segments: number): DrawItem {
     this.maskDepth++;
-    const it = this.next("mask-begin", x, y, w, h);
+    this.rx = x;
+    this.ry = y;
+    this.rw = w;
+    this.rh = h;
+    const it = this.next("mask-begin");
     it.shape = shape;
     it.inverted = inverted;
     it.segments = segments;
@@ -143,7 +198,8 @@ export class DrawList {
   /** Ends the innermost mask. */
   endMask(): void {
     if (this.maskDepth <= 0) return;
-    const it = this.next("mask-end", 0, 0, 0, 0);
+    this.rx = this.ry = this.rw = this.rh = 0;
+    const it = this.next("mask-end");
     this.maskDepth--;
     it.maskDepth = this.maskDepth + 1;
   }
@@ -153,7 +209,7 @@ export class DrawList {
     return this.maskDepth;
   }
 
-  private next(kind: DrawKind, x: number, y: number, w: number, h: number): DrawItem {
+  private next(kind: DrawKind): DrawItem {
     let it = this.items[this.length];
     if (!it) {
       it = new DrawItem();
@@ -169,10 +225,10 @@ export class DrawList {
     it.tx = this.ltx;
     it.ty = this.lty;
     it.alpha = this.alpha;
-    it.x = x;
-    it.y = y;
-    it.w = w;
-    it.h = h;
+    it.x = this.rx;
+    it.y = this.ry;
+    it.w = this.rw;
+    it.h = this.rh;
     it.maskDepth = this.maskDepth;
     it.source = null;
     it.text = null;
@@ -183,8 +239,12 @@ export class DrawList {
   }
 
   /** True when the transformed rect misses the view entirely. */
-  private outside(x: number, y: number, w: number, h: number): boolean {
+  private outside(): boolean {
     if (!this.cull) return false;
+    const x = this.rx;
+    const y = this.ry;
+    const w = this.rw;
+    const h = this.rh;
     const a = this.la;
     const b = this.lb;
     const c = this.lc;

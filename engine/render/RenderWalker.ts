@@ -20,6 +20,8 @@ type DrawingComponent = Component & Drawable;
 export class RenderWalker {
   private out: DrawList | null = null;
   private readonly failed = new WeakSet<object>();
+  /** Cascaded opacity by depth: kept here, not passed down, so fractions are not boxed per node. */
+  private alphas = new Float64Array(64);
 
   /** Walks `root` (the running scene) into `out` for a view of `viewWidth` × `viewHeight`. */
   walk(root: Node, out: DrawList, viewWidth: number, viewHeight: number): void {
@@ -34,20 +36,29 @@ export class RenderWalker {
     }
     out.begin(viewWidth, viewHeight, ox, oy);
     this.out = out;
+    this.alphas[0] = 1;
     if (root._activeInHierarchy) this.visit(root, 1);
     while (out.openMasks > 0) out.endMask();
     this.out = null;
   }
 
-  private visit(n: Node, parentAlpha: number): void {
-    const alpha = (parentAlpha * n.opacity) / 255;
+  /** Visits `n` at `depth` (the alpha above it is alphas[depth - 1]). */
+  private visit(n: Node, depth: number): void {
+    if (depth >= this.alphas.length) {
+      const grown = new Float64Array(this.alphas.length * 2);
+      grown.set(this.alphas);
+      this.alphas = grown;
+    }
+    const alphas = this.alphas;
+    const alpha = (alphas[depth - 1]! * n.opacity) / 255;
     // Nothing below a fully transparent node can show.
     if (alpha <= 0) return;
+    alphas[depth] = alpha;
     const out = this.out!;
     const world = n.getWorldMatrix();
     const comps = n._components as DrawingComponent[];
     let post = false;
-    out.setNode(n, world, alpha);
+    out.setNode(n, world, alphas, depth);
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i]!;
       if (!c._enabledCalled) continue;
@@ -57,10 +68,10 @@ export class RenderWalker {
     const ch = n._children;
     for (let i = 0; i < ch.length; i++) {
       const child = ch[i]!;
-      if (child._activeInHierarchy) this.visit(child, alpha);
+      if (child._activeInHierarchy) this.visit(child, depth + 1);
     }
     if (post) {
-      out.setNode(n, world, alpha);
+      out.setNode(n, world, alphas, depth);
       for (let i = comps.length - 1; i >= 0; i--) {
         const c = comps[i]!;
         if (c._enabledCalled && c.postRender) this.call(c, out, true);

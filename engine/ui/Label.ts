@@ -233,15 +233,10 @@ export class Label extends Component {
 
   render(out: DrawList): void {
     this.ensureLayout();
-    const n = this.node;
-    const w = n.width;
-    const h = n.height;
-    const left = -n.anchorX * w;
-    const top = -n.anchorY * h + h;
-    const free = h - this.block.height;
-    const down = this._vAlign === "top" ? 0 : this._vAlign === "bottom" ? free : free / 2;
-    const it = out.addText(this.block, left, top, w, h, this._overflow === "clamp");
-    if (it) it.textOffsetY = down;
+    const it = out.addNodeText(this.block, this._overflow === "clamp");
+    if (!it) return;
+    const free = this.node.height - this.block.height;
+    it.textOffsetY = this._vAlign === "top" ? 0 : this._vAlign === "bottom" ? free : free / 2;
   }
 }
 registerComponent("Label", Label);

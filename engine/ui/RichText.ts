@@ -134,10 +134,7 @@ export class RichText extends Component {
 
   render(out: DrawList): void {
     this.ensureLayout();
-    const n = this.node;
-    const w = n.width;
-    const h = n.height;
-    out.addText(this.block, -n.anchorX * w, -n.anchorY * h + h, w, h, false);
+    out.addNodeText(this.block, false);
   }
 }
 registerComponent("RichText", RichText);

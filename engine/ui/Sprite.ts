@@ -88,10 +88,7 @@ export class Sprite extends Component {
   render(out: DrawList): void {
     const f = this._frame;
     if (!f) return;
-    const n = this.node;
-    const w = n.width;
-    const h = n.height;
-    const it = out.addPicture(f, -n.anchorX * w, -n.anchorY * h, w, h);
+    const it = out.addNodePicture(f);
     if (!it) return;
     it.spriteType = this.type;
     if (this.type === "sliced") {

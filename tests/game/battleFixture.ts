@@ -20,8 +20,13 @@ import { registerComponent } from "../../engine/core/ComponentRegistry";
 import { Node } from "../../engine/core/Node";
 import { createTestEngine, type TestEngine } from "../../engine/testing";
 import { registerGameBundles } from "../../assets/registry";
+import { PICKUP_PREFABS } from "../../assets/prefabs/pickups";
 import { addPlayerTo } from "../../assets/ui/buildPlayer";
+import "../../scripts/Gold";
+import "../../scripts/MysteryChest";
+import "../../scripts/PetEgg";
 import { Player } from "../../scripts/Player";
+import "../../scripts/SkillItem";
 import { BuildSettings } from "../../scripts/framework/configs/BuildSettings";
 import { AudioMgr } from "../../scripts/framework/manager/AudioMgr";
 import { EventMgr } from "../../scripts/framework/manager/EventMgr";
@@ -36,6 +41,7 @@ import { WechatEventMgr } from "../../scripts/framework/manager/WechatEventMgr";
 import { Utils } from "../../scripts/framework/utils/Utils";
 import { Platform } from "../../scripts/framework/base/Platform";
 import { EventName } from "../../scripts/game/config/EventName";
+import { UICF } from "../../scripts/game/config/UICF";
 import { DataMgr } from "../../scripts/game/manager/DataMgr";
 import { GameAudioManager } from "../../scripts/game/manager/GameAudioManager";
 import { GameManager } from "../../scripts/game/manager/GameManager";
@@ -44,6 +50,9 @@ import { PlayerMgr } from "../../scripts/game/manager/PlayerMgr";
 import { SchedulerManager } from "../../scripts/game/manager/SchedulerManager";
 import { SkillMgr } from "../../scripts/game/manager/SkillMgr";
 import { TABLES_TEXT } from "./manager/playerFixture";
+
+// The monsters' parts: pools, `spawn`, stand-in skill objects, the revive step, recorders.
+export * from "./enemy/enemyField";
 
 /** The battle screen's part that the actors read and call; `playDieBack` runs the replay. */
 export class BattleScreenStandIn extends Component {
@@ -174,10 +183,14 @@ export interface BattleOptions {
   recordCasts?: boolean;
   /** Runs after the records exist and before the hero is built. */
   before?: () => void;
+  /** Edits the shipped tables (parsed JSON, by table name) before they are installed. */
+  editTables?: (tables: Record<string, Array<Record<string, unknown>>>) => void;
 }
 
 export interface Battle {
   t: TestEngine;
+  /** The screen manager's root; popups open under it. */
+  uiRoot: Node;
   root: Node;
   enemyArr: Node;
   goldArr: Node;
@@ -191,6 +204,10 @@ export interface Battle {
   screen: BattleScreenStandIn;
   /** Caster calls, oldest first (empty with the real caster). */
   casts: CastCall[];
+  /** Makes the recording caster also run `fn` for `op` (what the real caster does to the hero). */
+  answer(op: string, fn: (...args: any[]) => void): void;
+  /** The recorded calls of one operation, their arguments. */
+  castsOf(op: string): unknown[][];
   /** Battle events as heard on the bus, with trailing undefined values dropped. */
   heard: Array<{ name: string; args: unknown[] }>;
   /** Names of heard events, in order. */
@@ -246,7 +263,9 @@ export function battle(opts: BattleOptions = {}): Battle {
   collisions.enabled = true;
   if (opts.group) groupSpy = vi.spyOn(PlayerMgr.prototype, "getAbType").mockReturnValue(opts.group);
 
-  DataMgr.getInstance().installBaseTables(JSON.parse(TABLES_TEXT));
+  const tables = JSON.parse(TABLES_TEXT) as Record<string, Array<Record<string, unknown>>>;
+  opts.editTables?.(tables);
+  DataMgr.getInstance().installBaseTables(tables);
   PlayerMgr.getInstance().preload();
   PlayerDataMgr.getInstance().preload();
   const talentData = PlayerDataMgr.getInstance().getTalentData()!;
@@ -258,9 +277,15 @@ export function battle(opts: BattleOptions = {}): Battle {
   opts.before?.();
 
   const casts: CastCall[] = [];
+  const answers = new Map<string, (...args: any[]) => void>();
   if (opts.recordCasts !== false) {
     const mgr = SkillMgr.getInstance() as unknown as Record<string, unknown>;
-    for (const op of CASTER_OPS) mgr[op] = (...args: unknown[]) => void casts.push({ op, args });
+    for (const op of CASTER_OPS) {
+      mgr[op] = (...args: unknown[]) => {
+        casts.push({ op, args });
+        answers.get(op)?.(...args);
+      };
+    }
   }
   const heard: Battle["heard"] = [];
   const bus = EventMgr.getInstance();
@@ -270,6 +295,11 @@ export function battle(opts: BattleOptions = {}): Battle {
       heard.push({ name, args });
     });
   }
+
+  // The screen manager on a UI root of its own, with the game's screen table.
+  const uiRoot = new Node("uiRoot");
+  t.scene.addChild(uiRoot);
+  UIMgr.getInstance().Init(uiRoot, UICF);
 
   const root = new Node("root");
   const screen = root.addComponent(BattleScreenStandIn)!;
@@ -281,8 +311,8 @@ export function battle(opts: BattleOptions = {}): Battle {
   pm.gameScript = screen;
   pm.itemArr = itemArr;
   const pools = PoolMgr.getInstance();
-  pools.creatrePool("Gold", prefabOrNull(PICKUP_PATHS.Gold), 10);
-  pools.creatrePool("SkillItme", prefabOrNull(PICKUP_PATHS.SkillItem), 10);
+  pools.creatrePool("Gold", prefabOrNull(PICKUP_PREFABS.Gold), 10);
+  pools.creatrePool("SkillItme", prefabOrNull(PICKUP_PREFABS.SkillItem), 10);
   const container = addPlayerTo(root);
   pm.player = container;
   const heroNode = container.getChildByName("Player")!;
@@ -293,6 +323,7 @@ export function battle(opts: BattleOptions = {}): Battle {
 
   const b: Battle = {
     t,
+    uiRoot,
     root,
     enemyArr,
     goldArr,
@@ -304,6 +335,8 @@ export function battle(opts: BattleOptions = {}): Battle {
     heart: root.getChildByName("heart")!,
     screen,
     casts,
+    answer: (op, fn) => void answers.set(op, fn),
+    castsOf: (op) => casts.filter((c) => c.op === op).map((c) => c.args),
     heard,
     names: () => heard.map((h) => h.name),
     steer(x, y) {
@@ -340,7 +373,7 @@ export function battle(opts: BattleOptions = {}): Battle {
       return n;
     },
     offer(kind, x, y) {
-      const n = instantiate(prefab(PICKUP_PATHS[kind]));
+      const n = instantiate(prefab(PICKUP_PREFABS[kind]));
       n.setPosition(x, y);
       n.zIndex = 200;
       itemArr.addChild(n);
@@ -349,9 +382,6 @@ export function battle(opts: BattleOptions = {}): Battle {
   };
   return b;
 }
-
-/** Pickup prefabs' paths in the bundle "prefabs". */
-export const PICKUP_PATHS = { Gold: "item/Gold", SkillItem: "item/SkillItem", PetEgg: "item/PetEgg", MysteryChest: "item/MysteryChest" } as const;
 
 function prefabOrNull(path: string): Prefab | null {
   return entriesAt("prefabs", path).length > 0 ? assets.resolve("prefabs", path, Prefab) : null;

@@ -34,3 +34,24 @@ export function buildOneFingerDeathTouch(): Node {
   spr.setPosition(0, -93);
   return root;
 }
+
+export function buildStrongDiamondFinger(): Node {
+  const root = skillRoot("StrongDiamondFinger", 100, 100);
+  circle(root, 50);
+  spriteChild(root, lookPicture("StrongDiamondFinger", 156), "StrongDiamondFinger", 156, 156);
+  return root;
+}
+
+export function buildWanJianJue(): Node {
+  const root = skillRoot("WanJianJue", 23, 81);
+  box(root, 22.6, 80.6);
+  spriteChild(root, lookPicture("WanJianJue", 130), "WanJianJue", 64, 129);
+  return root;
+}
+
+export function buildXiangLongShiBaZhangBullet(): Node {
+  const root = skillRoot("XiangLongShiBaZhangBullet", 84, 136);
+  circle(root, 20, -4, 42);
+  spriteChild(root, lookPicture("XiangLongShiBaZhangBullet", 136), "XiangLongShiBaZhangBullet", 84, 136);
+  return root;
+}

@@ -20,7 +20,7 @@ import { ComUIID } from "../config/ComUIID";
 import type { ComCollectionData, ComCollectionItem } from "../datas/ComCollectionData";
 import { ComDataMgr } from "../manager/ComDataMgr";
 import { ComPlayerMgr } from "../manager/ComPlayerMgr";
-import { goodsIcon } from "./goodsIcon";
+import { showGoodsIcon } from "./goodsIcon";
 
 const TAG = "[UICollection]";
 const BUNDLE = "comimgs";
@@ -56,6 +56,8 @@ export class UICollection extends BaseUI {
   /** The label the countdown ticks on, and its tick. */
   private timeLabel: Label | null = null;
   private readonly tick = (): void => this.onTick();
+  /** The set the slots were drawn for. */
+  private shownSet = 0;
 
   override onLoad(): void {
     // The video layer reports the end of every video, watched or not.
@@ -113,6 +115,7 @@ export class UICollection extends BaseUI {
   initData(bind = true): void {
     const data = this.collectionData;
     if (!data) return;
+    this.shownSet = data.getData().index;
     const nodes = this.itemLayout?.children ?? [];
     nodes.forEach((node, i) => {
       const btn = node.getChildByName("btnOk");
@@ -131,7 +134,7 @@ export class UICollection extends BaseUI {
       }
       this.showButton(node, slot);
       const item = ComDataMgr.getInstance().getCollectionItemById(slot.itemId);
-      this.showGoods(node.getChildByName("icon")?.getComponent(Sprite) ?? null, slot.goodId);
+      showGoodsIcon(this, node.getChildByName("icon")?.getComponent(Sprite) ?? null, ComDataMgr.getInstance().getGoodsById(slot.goodId));
       const process = node.getChildByName("process")?.getComponent(Label);
       if (process) process.string = `${slot.num}/${item?.needNum ?? "?"}`;
     });
@@ -259,6 +262,11 @@ export class UICollection extends BaseUI {
     const data = this.collectionData;
     const label = this.timeLabel;
     if (!data || !label) return;
+    // The record's own timer may have moved the set on first: what is shown is the old set's.
+    if (data.getData().index !== this.shownSet) {
+      this.refreshItemData();
+      return;
+    }
     const left = data.getEndtime() - TimeUtils.GetTimeBySecond();
     if (left > 0) {
       label.string = TimeUtils.SecondToHours(left);
@@ -320,15 +328,6 @@ export class UICollection extends BaseUI {
     const sprite = btn.getComponent(Sprite);
     if (!sprite) return;
     this.loadSpriteFrame(BUNDLE, image, (sf: SpriteFrame) => {
-      if (sprite.isValid) sprite.spriteFrame = sf;
-    });
-  }
-
-  private showGoods(sprite: Sprite | null, goodsId: number): void {
-    const goods = ComDataMgr.getInstance().getGoodsById(goodsId);
-    const at = goods ? goodsIcon(goods) : null;
-    if (!sprite || !at) return;
-    this.loadSpriteFrame(at.bundle, at.path, (sf: SpriteFrame) => {
       if (sprite.isValid) sprite.spriteFrame = sf;
     });
   }

@@ -34,6 +34,8 @@ export class FlightSkill extends BaseCtrl implements SkillObject {
   protected zoomOnEnable = false;
   /** Kinds whose component registers with the pause manager. */
   protected freezes = false;
+  /** Kinds that stay stopped after `GameOver` until `PlayerRevive`. */
+  protected stopsOnGameOver = true;
   private armed = false;
 
   onEnable(): void {
@@ -54,9 +56,13 @@ export class FlightSkill extends BaseCtrl implements SkillObject {
     this.addEvent(EventName.GameUnpause, this.gameUnpause);
     this.addEvent(EventName.PlayerRevive, this.gameUnpause);
     this.addEvent(EventName.GamePause, this.gamePause);
-    this.addEvent(EventName.GameOver, this.gamePause);
+    if (this.stopsOnGameOver) this.addEvent(EventName.GameOver, this.gamePause);
     if (this.freezes) SchedulerManager.getIstance().addScheduler(this.uuid, this);
+    this.onArm();
   }
+
+  /** The kind's own one-time set-up. */
+  protected onArm(): void {}
 
   gameUnpause(): void {
     this.isMove = true;

@@ -14,3 +14,4 @@ import "../../framework/list/ListItem";
 import "./UISkill";
 import "./UIShop";
 import "./skillDemo";
+import "./UIGame";

@@ -125,8 +125,12 @@ describe("UICollection", () => {
     expect([slots(ui)[0], w.videos.length]).toEqual(["btn_adget 200/10000", 2]);
   });
 
-  it("an untouched set runs out on screen: set 2 comes with its own time and its sixth node takes taps, then set 1 again", () => {
-    const w = comWorld();
+  it.each([
+    { case: "a new record", stored: {} },
+    // fault guarded: the record's own timer moving on first and the screen showing the old set
+    { case: "a stored record, whose timer is armed at start-up", stored: stored(1, NOW_S + 300) },
+  ])("$case: an untouched set runs out on screen; set 2 comes with its own time and its sixth node takes taps, then set 1 again", ({ stored: text }) => {
+    const w = comWorld(T0, text);
     const ui = openCollection(w);
     expect([timeText(ui), slots(ui)[5]]).toEqual(["00:05:00", "empty"]);
     w.seconds(299);

@@ -6,7 +6,7 @@ import { defineEnemyKind } from "../../../scripts/enemy/EnemyKinds";
 import type { EnemyKind } from "../../../scripts/enemy/EnemyKind";
 import { ColliderTagName } from "../../../scripts/game/config/ColliderTagName";
 import { enemyBattle, type EnemyBattle } from "./enemyBattle";
-import { GROW_STEPS, recordFollowOns, skillObject, type SkillObjectOptions } from "./enemyField";
+import { GROW_STEPS, skillObject, type SkillObjectOptions } from "./enemyField";
 
 const BULLET = ColliderTagName.bulletRange;
 const SKILL = ColliderTagName.skillRange;
@@ -14,7 +14,6 @@ const SKILL = ColliderTagName.skillRange;
 let b: EnemyBattle;
 beforeEach(() => {
   b = enemyBattle();
-  recordFollowOns();
 });
 
 /** A grown ghost at (200, 0), held still, with `hp` hit points. */

@@ -3,20 +3,17 @@
 // skill object, with the fields a monster reads, on a collider tagged 21 or 30 in group "skill"),
 // the battle screen's revive step, and recorders of the monsters' bus events.
 
-import { vi } from "vitest";
 import { assets } from "../../../engine/assets/AssetManager";
 import { Prefab } from "../../../engine/assets/Prefab";
 import { CircleCollider } from "../../../engine/collision/CircleCollider";
-import type { CollisionManager } from "../../../engine/collision/CollisionManager";
 import { Component } from "../../../engine/core/Component";
 import { getComponentClass, registerComponent } from "../../../engine/core/ComponentRegistry";
 import { Node } from "../../../engine/core/Node";
-import type { TestEngine } from "../../../engine/testing/TestEngine";
-import { registerGameBundles } from "../../../assets/registry";
-import { CollisionGroups, CollisionMatrix } from "../../../scripts/framework/configs/BuildSettings";
 import { EventMgr } from "../../../scripts/framework/manager/EventMgr";
 import { PoolMgr } from "../../../scripts/framework/manager/PoolMgr";
 import type { Enemy } from "../../../scripts/enemy/Enemy";
+import { PlayerDataMgr } from "../../../scripts/game/manager/PlayerDataMgr";
+import type { Battle } from "../battleFixture";
 import type { EnemyKind } from "../../../scripts/enemy/EnemyKind";
 import "../../../scripts/enemy/EnemyKinds";
 import { ColliderTagName } from "../../../scripts/game/config/ColliderTagName";
@@ -24,7 +21,6 @@ import { EventName } from "../../../scripts/game/config/EventName";
 import type { SkillLevelCfg } from "../../../scripts/game/config/GameJsonCfg";
 import { PoolName } from "../../../scripts/game/config/PoolName";
 import { PlayerMgr } from "../../../scripts/game/manager/PlayerMgr";
-import { SkillMgr } from "../../../scripts/game/manager/SkillMgr";
 
 /** The monster kinds with a prefab of their own. */
 export const KINDS = ["Ghost", "Ghost2", "Ghost3", "GhostBig", "GhostBig2", "GhostBig3", "Pumpkin"] as const;
@@ -33,17 +29,8 @@ export type KindName = (typeof KINDS)[number];
 /** Steps of the grow-in (1.5 s) and the wait before the first step (0.5 s), with a frame to spare. */
 export const GROW_STEPS = 121;
 
-/** Turns the collision pass on with the build's groups. */
-export function collisionsOn(t: TestEngine): CollisionManager {
-  const m = t.director.getCollisionManager() as unknown as CollisionManager;
-  m.configure(CollisionGroups, CollisionMatrix);
-  m.enabled = true;
-  return m;
-}
-
 /** The monster pools (10 of each kind) and "Dizziness", from the bundle "prefabs". */
 export function fillMonsterPools(): void {
-  registerGameBundles();
   const pools = PoolMgr.getInstance();
   for (const kind of KINDS) pools.creatrePool(kind, assets.resolve("prefabs", `enemy/${kind}`, Prefab)!, 10);
   pools.creatrePool(PoolName.Dizziness, assets.resolve("prefabs", "enemy/Dizziness", Prefab)!, 10);
@@ -137,14 +124,47 @@ export function recordMonsterEvents(frame: () => number): MonsterEvents {
   return rec;
 }
 
-/** The caster's follow-ons a monster asks for, recorded instead of cast. */
-export function recordFollowOns(): { calls: Array<[string, number]> } {
-  const out = { calls: [] as Array<[string, number]> };
-  const mgr = SkillMgr.getInstance();
-  for (const name of ["Explode", "Frozen", "SunFlowerBibleExplode"] as const) {
-    vi.spyOn(mgr, name).mockImplementation((id: number) => {
-      out.calls.push([name, id]);
-    });
+/** The coin, as far as the monsters use it, while the real one is missing. */
+export class TestCoin extends Component {
+  value: number | undefined;
+  size: number | undefined;
+  reset(value?: number, size?: number): void {
+    this.value = value;
+    this.size = size;
   }
-  return out;
 }
+
+export interface EnemyBattle extends Battle {
+  pm: PlayerMgr;
+  pdm: PlayerDataMgr;
+  /** The hero's hurt collider (tag 1). */
+  heroHurt: CircleCollider;
+  events: MonsterEvents;
+  spawn(kind: string, x: number, y: number, heading: number): EnemyKind;
+  /** The follow-ons the monsters asked the caster for: [operation, skill id]. */
+  followOns(): Array<[string, unknown]>;
+}
+
+const FOLLOW_ONS = ["Explode", "Frozen", "SunFlowerBibleExplode"];
+
+/** The monsters' part of a battle: pools filled, events recorded. */
+export function withMonsters(b: Battle): Omit<EnemyBattle, keyof Battle> {
+  const pools = PoolMgr.getInstance();
+  if (!pools.poolMap.get(PoolName.Gold)?._isReady) {
+    if (!getComponentClass(PoolName.Gold)) registerComponent(PoolName.Gold, class extends TestCoin {});
+    const coin = new Node(PoolName.Gold);
+    coin.addComponent(PoolName.Gold);
+    pools.creatrePool(PoolName.Gold, coin, 10);
+  }
+  fillMonsterPools();
+  const heroHurt = b.heroNode.getComponents(CircleCollider).find((c) => c.tag === ColliderTagName.playerHurtRange)!;
+  return {
+    pm: PlayerMgr.getInstance(),
+    pdm: PlayerDataMgr.getInstance(),
+    heroHurt,
+    events: recordMonsterEvents(() => b.t.director.getTotalFrames()),
+    spawn: (kind, x, y, heading) => spawn(b.enemyArr, kind, x, y, heading),
+    followOns: () => b.casts.filter((c) => FOLLOW_ONS.includes(c.op)).map((c) => [c.op, c.args[0]]),
+  };
+}
+

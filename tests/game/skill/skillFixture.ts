@@ -12,7 +12,7 @@ import { director } from "../../../engine/Director";
 import type { TestEngine } from "../../../engine/testing/TestEngine";
 import { defineAudiosBundle } from "../../../assets/audios";
 import { definePrefabsBundle } from "../../../assets/prefabs";
-import { SKILL_PREFABS } from "../../../assets/prefabs/skills";
+import { POOLED_SKILLS, SKILL_PREFABS } from "../../../assets/prefabs/skills";
 import { buildLionRoarNode } from "../../../assets/prefabs/skill/areas";
 import { BaseCtrl } from "../../../scripts/framework/base/BaseCtrl";
 import { BuildSettings } from "../../../scripts/framework/configs/BuildSettings";
@@ -168,7 +168,7 @@ export function skillField(level: number | Record<number, number> = 1): SkillFie
   collisions.enabled = true;
 
   const pools = PoolMgr.getInstance();
-  for (const [name, build] of Object.entries(SKILL_PREFABS)) pools.creatrePool(name, build(), 10);
+  for (const name of POOLED_SKILLS) pools.creatrePool(name, SKILL_PREFABS[name]!(), 10);
 
   const root = new Node("root");
   root.setPosition(667, 375);
