@@ -9,6 +9,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   collisions: () => import("./collisions"),
   startup: () => import("./startup"),
   "battle-scene": () => import("./battleScene"),
+  monsters: () => import("./monsters"),
 };
 
 async function main(): Promise<void> {

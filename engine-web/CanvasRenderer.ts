@@ -7,6 +7,7 @@
 
 import { INHERIT_COLOR, view, type DrawItem, type DrawList, type PictureSource, type RenderBackend } from "../engine";
 import { rasterizePicture, tintCanvas } from "./PictureRaster";
+import { GlyphStrips } from "./GlyphStrip";
 import { cssColor, paintRun, TextRaster } from "./TextRaster";
 
 export interface CanvasRendererOptions {
@@ -35,12 +36,18 @@ export class CanvasRenderer implements RenderBackend {
   private readonly coalesce: boolean;
   private pictures = new WeakMap<PictureSource, PictureImage>();
   private readonly texts: TextRaster;
+  private readonly glyphs: GlyphStrips;
   private generation = 0;
   private scale = 0;
   private pending: DrawList | null = null;
   private queued = false;
-  /** Frames painted so far. */
+  /** Frames presented so far: painted, or equal to the last one and left as it was. */
   frames = 0;
+  /** Frames actually painted. */
+  paints = 0;
+  // The canvas size of the last paint; a resize clears the canvas.
+  private paintedW = -1;
+  private paintedH = -1;
 
   // Base transform: view (design units, y up) to device pixels.
   private ba = 1;
@@ -70,7 +77,8 @@ export class CanvasRenderer implements RenderBackend {
     this.doc = canvas.ownerDocument;
     this.background = opts.background ?? "#000000";
     this.coalesce = opts.coalesce ?? true;
-    this.texts = new TextRaster(this.doc);
+    this.glyphs = new GlyphStrips(this.doc);
+    this.texts = new TextRaster(this.doc, this.glyphs);
   }
 
   draw(list: DrawList): void {
@@ -92,9 +100,18 @@ export class CanvasRenderer implements RenderBackend {
     if (list) this.paint(list);
   }
 
+  unchanged(): void {
+    this.frames++;
+  }
+
+  stale(): boolean {
+    return this.canvas.width !== this.paintedW || this.canvas.height !== this.paintedH;
+  }
+
   reset(): void {
     this.pictures = new WeakMap();
     this.texts.clear();
+    this.glyphs.clear();
     this.pending = null;
   }
 
@@ -111,6 +128,7 @@ export class CanvasRenderer implements RenderBackend {
       this.generation++;
     }
     this.texts.beginFrame(s);
+    this.glyphs.beginFrame(s, this.texts.frameIndex);
     if (turned) this.setBase(0, s, s, 0, 0, 0);
     else this.setBase(s, 0, 0, -s, 0, list.viewHeight * s);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -152,6 +170,9 @@ export class CanvasRenderer implements RenderBackend {
     }
     while (depth-- > 0) ctx.restore();
     this.frames++;
+    this.paints++;
+    this.paintedW = cw;
+    this.paintedH = ch;
   }
 
   private setBase(a: number, b: number, c: number, d: number, tx: number, ty: number): void {

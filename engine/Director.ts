@@ -45,6 +45,12 @@ export class Director {
   private pendingScene: { name: string; cb?: (err: Error | null, scene?: Scene) => void } | null = null;
   private pendingPreloads: Array<{ due: number; cb: () => void }> = [];
   private systems: Partial<Record<SystemSlot, StepSystem>> = {};
+  /**
+   * Drawing after every step (headless runs and tests). A host that paints once per animation
+   * frame turns this off and calls `drawFrame()` after the frame's steps; layout stays at the
+   * end of every step either way.
+   */
+  drawEachStep = true;
   private readonly timerSystem: StepSystem = { step: (dt) => this.scheduler.tick(dt) };
   private readonly tweenSystem: StepSystem = { step: (dt) => this.actions.tick(dt) };
 
@@ -134,10 +140,19 @@ export class Director {
       this.lifecycle.flushDestroyed();
       if (this.pendingScene) this.switchScene();
       this.runSystem("layout", s.layout, dt);
-      this.runSystem("render", s.render, dt);
+      if (this.drawEachStep) this.runSystem("render", s.render, dt);
     } finally {
       this.inStep = false;
     }
+  }
+
+  /** Walks and paints the current state once (the host's frame, after its steps). */
+  drawFrame(): void {
+    if (this.inStep) {
+      Log.error("director.drawFrame called from inside a step; ignored");
+      return;
+    }
+    this.runSystem("render", this.systems.render, 0);
   }
 
   // Systems are called through this rather than through closures so a step allocates nothing.

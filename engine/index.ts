@@ -92,6 +92,7 @@ export { RenderSystem, installRender, installLayout, type RenderBackend } from "
 export { LayoutPass, layoutPass, type LayoutParticipant } from "./render/LayoutPass";
 export { TextBlock, INHERIT_COLOR, hexOf, type TextRun, type TextLine } from "./render/TextBlock";
 export { layoutText, type TextSpan, type TextAlign, type TextLayoutOptions } from "./render/TextLayout";
+export { GLYPH_CHARS, isGlyphText } from "./render/GlyphText";
 export {
   DEFAULT_FONT_FAMILY,
   HeadlessTextMeasurer,

@@ -30,4 +30,6 @@ bootGame();
 installGameTestHook(window as unknown as HookWindow, fit);
 // One step now draws the launch art before the loop's first frame, which only takes its time.
 director.step(1);
-startFrameLoop();
+const loop = startFrameLoop();
+// The loop's statistics (frames, steps, dropped steps, last frame's costs), for benchmarks.
+(window as unknown as { __frameStats: typeof loop.stats }).__frameStats = loop.stats;

@@ -38,6 +38,10 @@ import "./game/skill";
 import "./game/ui";
 import "./enemy/EnemyKinds";
 import "./Player";
+import "./Gold";
+import "./SkillItem";
+import "./PetEgg";
+import "./MysteryChest";
 import "./commonModel/ui";
 import { markStartup, StartupMark } from "./StartupMarks";
 

@@ -360,7 +360,8 @@ export class Player extends BaseCtrl {
     const row = DataMgr.getInstance().getSkillLevelCfgByIdAndLevel(SHIELD_SKILL, level);
     if (row && (row.SpecialHurt ?? 0) >= 1) {
       const casts = SkillMgr.getInstance().skillIdArr[SHIELD_SKILL] ?? [];
-      SkillMgr.getInstance().Explode(SHIELD_SKILL, this.node, casts[casts.length - 1]);
+      // The explosion counts for the last shield cast.
+      SkillMgr.getInstance().Explode(SHIELD_SKILL, { node: this.node }, { skillIdArrInId: Math.max(0, casts.length - 1) });
     }
     this.invincibleState(this.invincibleTime);
   }

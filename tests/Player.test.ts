@@ -272,7 +272,7 @@ describe("hits", () => {
     expect(b.hero.shield!.active).toBe(false);
     expect(b.hero.isInvincible).toBe(true);
     expect(soundsOf(b, "SkillSound_11_2")).toBe(1);
-    expect(b.castsOf("Explode")).toEqual(explode ? [[12, b.heroNode, { id: 0, killNum: 0 }]] : []);
+    expect(b.castsOf("Explode")).toEqual(explode ? [[12, { node: b.heroNode }, { skillIdArrInId: 0 }]] : []);
     run(b, 3.1);
     hit();
     expect(b.hero.heartNum).toBe(2);

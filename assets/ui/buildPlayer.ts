@@ -12,8 +12,9 @@ import { Node } from "../../engine/core/Node";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
 import { HERO_ANIMATIONS, HERO_REVIVE_ANIMATIONS } from "../animations";
-import { effectFigure, effectPicture, heroFigure, skeletonSpec } from "../figures";
-import { ACTOR_COLORS, SKILL_LOOKS } from "../looks";
+import { effectFigure, heroFigure, skeletonSpec } from "../figures";
+import { ACTOR_COLORS } from "../looks";
+import { SKILL_PREFABS } from "../prefabs/skills";
 import { spriteNode } from "./topUpParts";
 
 /** The hero node's content size and scale. */
@@ -52,9 +53,9 @@ const PET: PictureSpec = {
 const HEART_TRACK: PictureSpec = { width: HEART_LENGTH + 4, height: 12, ops: [{ op: "rect", x: 0, y: 0, w: HEART_LENGTH + 4, h: 12, radius: 5, fill: "#2a1010", stroke: "#f0e0d0", lineWidth: 2 }] };
 const HEART_FILL: PictureSpec = { width: HEART_LENGTH, height: 8, ops: [{ op: "rect", x: 0, y: 0, w: HEART_LENGTH, h: 8, radius: 4, fill: "#e83a3a" }] };
 
-/** Plain stand-ins for the skill objects' prefabs the hero's pools are filled from. */
-function standInPrefab(name: string): Prefab {
-  return new Prefab(name, () => new Node(name));
+/** A skill object's prefab (bundle "prefabs", "skill/<name>"), which the hero's pools are filled from. */
+function skillPrefab(name: string): Prefab {
+  return new Prefab(name, SKILL_PREFABS[name] ?? (() => new Node(name)));
 }
 
 function heroNode(): { node: Node; shield: Node; skeleton: Skeleton } {
@@ -71,10 +72,9 @@ function heroNode(): { node: Node; shield: Node; skeleton: Skeleton } {
   skeleton.skeletonData = new SkeletonData(HERO_SKELETON, "Player");
   skeleton.defaultAnimation = "move";
   skeleton.loop = true;
-  const look = SKILL_LOOKS.GoldenBellCocoon!;
-  const shield = spriteNode("GoldenBellCocoon", effectPicture(look.shape, look.color, look.edge, 160));
+  const shield = SKILL_PREFABS.GoldenBellCocoon ? SKILL_PREFABS.GoldenBellCocoon() : new Node("GoldenBellCocoon");
   shield.opacity = 180;
-  shield.scale = SHIELD_SCALE;
+  shield.setScale(SHIELD_SCALE, SHIELD_SCALE);
   shield.active = false;
   node.addChild(shield);
   return { node, shield, skeleton };
@@ -113,9 +113,9 @@ export function buildPlayer(): Node {
       player: container,
       shotPoint,
       shield: hero.shield,
-      bbBullet: standInPrefab("BbBullet"),
-      crutchBullet: standInPrefab("LiuMaiShenJian"),
-      skillIce: standInPrefab("JiuYinBaiGuZhao"),
+      bbBullet: skillPrefab("BbBullet"),
+      crutchBullet: skillPrefab("LiuMaiShenJian"),
+      skillIce: skillPrefab("JiuYinBaiGuZhao"),
     });
   }
   return container;

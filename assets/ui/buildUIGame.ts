@@ -19,6 +19,7 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { BATTLE_SCREEN_ANIMATIONS } from "../animations";
 import { effectFigure, skeletonSpec } from "../figures";
+import { PICKUP_PREFABS } from "../prefabs/pickups";
 import { buildLionRoarNode } from "../prefabs/skills";
 import { addPlayerTo } from "./buildPlayer";
 import { buttonFace, clickButton, labelNode, plate, spriteNode } from "./topUpParts";
@@ -56,11 +57,11 @@ export const GAME_PREFAB_PATHS: Readonly<Record<string, string>> = {
   ghostBig3Pre: "enemy/GhostBig3",
   pumpkinPre: "enemy/Pumpkin",
   titanPre: "enemy/Titan",
-  skillItmePre: "item/SkillItem",
-  goldPre: "item/Gold",
+  skillItmePre: PICKUP_PREFABS.SkillItem,
+  goldPre: PICKUP_PREFABS.Gold,
   dizzinessPre: "enemy/Dizziness",
-  petEgg: "item/PetEgg",
-  MysteryChest: "item/MysteryChest",
+  petEgg: PICKUP_PREFABS.PetEgg,
+  MysteryChest: PICKUP_PREFABS.MysteryChest,
 };
 
 /** The stick's largest knob distance in this prefab. */

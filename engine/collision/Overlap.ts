@@ -21,76 +21,88 @@ export function shapesOverlap(s: ShapeBuffer, a: number, b: number): boolean {
   return kb === CIRCLE ? boxCircle(s, a, b) : boxBox(s, a, b);
 }
 
+// Corners of the boxes under test, so the edge and axis loops below run on locals: helper calls
+// taking or returning numbers would box them on every test.
+const qa = new Float64Array(8);
+const qb = new Float64Array(8);
+
+function corners(s: ShapeBuffer, e: number, q: Float64Array): void {
+  q[0] = s.x0[e]!;
+  q[1] = s.y0[e]!;
+  q[2] = s.x1[e]!;
+  q[3] = s.y1[e]!;
+  q[4] = s.x2[e]!;
+  q[5] = s.y2[e]!;
+  q[6] = s.x3[e]!;
+  q[7] = s.y3[e]!;
+}
+
 /** The centre lies inside the quad, or nearer than the radius to one of its edges. */
 function boxCircle(s: ShapeBuffer, box: number, c: number): boolean {
   const px = s.cx[c]!;
   const py = s.cy[c]!;
-  const x0 = s.x0[box]!;
-  const y0 = s.y0[box]!;
-  const x1 = s.x1[box]!;
-  const y1 = s.y1[box]!;
-  const x2 = s.x2[box]!;
-  const y2 = s.y2[box]!;
-  const x3 = s.x3[box]!;
-  const y3 = s.y3[box]!;
+  const q = qa;
+  corners(s, box, q);
   // Mirroring reverses the winding, so "inside" is all edges on one side, whichever side.
-  const c0 = (x1 - x0) * (py - y0) - (y1 - y0) * (px - x0);
-  const c1 = (x2 - x1) * (py - y1) - (y2 - y1) * (px - x1);
-  const c2 = (x3 - x2) * (py - y2) - (y3 - y2) * (px - x2);
-  const c3 = (x0 - x3) * (py - y3) - (y0 - y3) * (px - x3);
-  if ((c0 > 0 && c1 > 0 && c2 > 0 && c3 > 0) || (c0 < 0 && c1 < 0 && c2 < 0 && c3 < 0)) return true;
+  let pos = 0;
+  let neg = 0;
+  for (let e = 0; e < 8; e += 2) {
+    const ax = q[e]!;
+    const ay = q[e + 1]!;
+    const bx = q[(e + 2) & 7]!;
+    const by = q[(e + 3) & 7]!;
+    const cross = (bx - ax) * (py - ay) - (by - ay) * (px - ax);
+    if (cross > 0) pos++;
+    else if (cross < 0) neg++;
+  }
+  if (pos === 4 || neg === 4) return true;
   const r = s.r[c]!;
   const r2 = r * r;
-  return (
-    segmentDist2(px, py, x0, y0, x1, y1) < r2 ||
-    segmentDist2(px, py, x1, y1, x2, y2) < r2 ||
-    segmentDist2(px, py, x2, y2, x3, y3) < r2 ||
-    segmentDist2(px, py, x3, y3, x0, y0) < r2
-  );
+  for (let e = 0; e < 8; e += 2) {
+    const ax = q[e]!;
+    const ay = q[e + 1]!;
+    const ex = q[(e + 2) & 7]! - ax;
+    const ey = q[(e + 3) & 7]! - ay;
+    const len2 = ex * ex + ey * ey;
+    let t = len2 > 0 ? ((px - ax) * ex + (py - ay) * ey) / len2 : 0;
+    if (t < 0) t = 0;
+    else if (t > 1) t = 1;
+    const dx = ax + t * ex - px;
+    const dy = ay + t * ey - py;
+    if (dx * dx + dy * dy < r2) return true;
+  }
+  return false;
 }
 
-function segmentDist2(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
-  const ex = bx - ax;
-  const ey = by - ay;
-  const len2 = ex * ex + ey * ey;
-  let t = len2 > 0 ? ((px - ax) * ex + (py - ay) * ey) / len2 : 0;
-  if (t < 0) t = 0;
-  else if (t > 1) t = 1;
-  const dx = ax + t * ex - px;
-  const dy = ay + t * ey - py;
-  return dx * dx + dy * dy;
-}
-
-const SEPARATED = -1;
-
-/** Separating axes: the quads are parallelograms, so two edge normals each suffice. */
+/**
+ * Separating axes: the quads are parallelograms, so two edge normals each suffice. Two zero-size
+ * boxes have no axis at all: points never overlap.
+ */
 function boxBox(s: ShapeBuffer, a: number, b: number): boolean {
-  const r0 = axisResult(s, a, b, s.y1[a]! - s.y0[a]!, s.x0[a]! - s.x1[a]!);
-  if (r0 === SEPARATED) return false;
-  const r1 = axisResult(s, a, b, s.y3[a]! - s.y0[a]!, s.x0[a]! - s.x3[a]!);
-  if (r1 === SEPARATED) return false;
-  const r2 = axisResult(s, a, b, s.y1[b]! - s.y0[b]!, s.x0[b]! - s.x1[b]!);
-  if (r2 === SEPARATED) return false;
-  const r3 = axisResult(s, a, b, s.y3[b]! - s.y0[b]!, s.x0[b]! - s.x3[b]!);
-  if (r3 === SEPARATED) return false;
-  // Two zero-size boxes have no axis at all: points never overlap.
-  return r0 + r1 + r2 + r3 > 0;
-}
-
-/** −1 when the axis separates the boxes, 0 for a zero-length axis, 1 when the projections overlap. */
-function axisResult(s: ShapeBuffer, a: number, b: number, nx: number, ny: number): number {
-  if (nx === 0 && ny === 0) return 0;
-  const aMin = project(s, a, nx, ny, true);
-  const aMax = project(s, a, nx, ny, false);
-  const bMin = project(s, b, nx, ny, true);
-  const bMax = project(s, b, nx, ny, false);
-  return aMax <= bMin || bMax <= aMin ? SEPARATED : 1;
-}
-
-function project(s: ShapeBuffer, e: number, nx: number, ny: number, min: boolean): number {
-  const p0 = s.x0[e]! * nx + s.y0[e]! * ny;
-  const p1 = s.x1[e]! * nx + s.y1[e]! * ny;
-  const p2 = s.x2[e]! * nx + s.y2[e]! * ny;
-  const p3 = s.x3[e]! * nx + s.y3[e]! * ny;
-  return min ? Math.min(p0, p1, p2, p3) : Math.max(p0, p1, p2, p3);
+  corners(s, a, qa);
+  corners(s, b, qb);
+  let axes = 0;
+  for (let k = 0; k < 4; k++) {
+    // Axes: normals of edges 0-1 and 0-3 of a, then of b.
+    const q = k < 2 ? qa : qb;
+    const j = k & 1 ? 6 : 2;
+    const nx = q[j + 1]! - q[1]!;
+    const ny = q[0]! - q[j]!;
+    if (nx === 0 && ny === 0) continue;
+    axes++;
+    let aMin = Infinity;
+    let aMax = -Infinity;
+    let bMin = Infinity;
+    let bMax = -Infinity;
+    for (let i = 0; i < 8; i += 2) {
+      const pa = qa[i]! * nx + qa[i + 1]! * ny;
+      const pb = qb[i]! * nx + qb[i + 1]! * ny;
+      if (pa < aMin) aMin = pa;
+      if (pa > aMax) aMax = pa;
+      if (pb < bMin) bMin = pb;
+      if (pb > bMax) bMax = pb;
+    }
+    if (aMax <= bMin || bMax <= aMin) return false;
+  }
+  return axes > 0;
 }

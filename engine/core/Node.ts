@@ -39,6 +39,8 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   /** @internal sequence used for stable ordering among equal zIndex */ _arrival = 0;
   /** @internal collision order, given at the first collider */ _collisionSeq = 0;
 
+  /** @internal the node pool holding this node, while it is in one. */
+  _pool: object | null = null;
   private _zIndex = 0;
   private _x = 0;
   private _y = 0;

@@ -17,15 +17,18 @@ export class NodePool {
   /** Detaches the node (deactivating it: onDisable, contact exits, timers and tweens suspended). */
   put(node: Node): void {
     if (!node || !node.isValid) return;
-    if (this.items.includes(node)) return;
+    // The node carries the pool holding it: one look instead of a search of the pool.
+    if (node._pool === this) return;
     node.removeFromParent();
     if (this.handler) callHandler(node, this.handler, "unuse", []);
     this.items.push(node);
+    node._pool = this;
   }
 
   /** The last node put in, still detached, or null when empty. Destroyed nodes are not skipped. */
   get(...args: unknown[]): Node | null {
     const node = this.items.pop() ?? null;
+    if (node && node._pool === this) node._pool = null;
     if (node && this.handler) callHandler(node, this.handler, "reuse", args);
     return node;
   }
@@ -34,7 +37,10 @@ export class NodePool {
   clear(): void {
     const items = this.items;
     this.items = [];
-    for (const n of items) n.destroy();
+    for (const n of items) {
+      if (n._pool === this) n._pool = null;
+      n.destroy();
+    }
   }
 }
 

@@ -66,6 +66,8 @@ export class DrawItem {
 
   // texts
   text: TextBlock | null = null;
+  /** The block's version when the item was added. */
+  textVersion = 0;
   /** Clip the text to its box (w × h below the top-left corner). */
   clip = false;
   /** How far below the box's top edge the lines start (vertical alignment). */
@@ -77,4 +79,51 @@ export class DrawItem {
   segments = 64;
   /** Masks open around this item (mask items: their own depth, counting from 1). */
   maskDepth = 0;
+}
+
+/** Whether two items draw the same thing the same way (a frame of equal items needs no paint). */
+export function sameItem(p: DrawItem, q: DrawItem): boolean {
+  if (
+    p.kind !== q.kind ||
+    p.a !== q.a ||
+    p.b !== q.b ||
+    p.c !== q.c ||
+    p.d !== q.d ||
+    p.tx !== q.tx ||
+    p.ty !== q.ty ||
+    p.alpha !== q.alpha ||
+    p.x !== q.x ||
+    p.y !== q.y ||
+    p.w !== q.w ||
+    p.h !== q.h ||
+    p.red !== q.red ||
+    p.green !== q.green ||
+    p.blue !== q.blue ||
+    p.maskDepth !== q.maskDepth
+  )
+    return false;
+  switch (p.kind) {
+    case "picture":
+      return (
+        p.source === q.source &&
+        p.spriteType === q.spriteType &&
+        p.insetLeft === q.insetLeft &&
+        p.insetRight === q.insetRight &&
+        p.insetTop === q.insetTop &&
+        p.insetBottom === q.insetBottom &&
+        p.fillType === q.fillType &&
+        p.fillStart === q.fillStart &&
+        p.fillRange === q.fillRange &&
+        p.fillCenterX === q.fillCenterX &&
+        p.fillCenterY === q.fillCenterY
+      );
+    case "text":
+      return p.text === q.text && p.textVersion === q.textVersion && p.clip === q.clip && p.textOffsetY === q.textOffsetY;
+    case "shape":
+      return p.shape === q.shape;
+    case "mask-begin":
+      return p.shape === q.shape && p.inverted === q.inverted && p.segments === q.segments;
+    default:
+      return true;
+  }
 }

@@ -4,11 +4,20 @@
 
 import type { Node } from "../core/Node";
 import type { Mat23 } from "../math/Mat23";
-import { DrawItem, type DrawKind, type PictureSource, type DrawShape } from "./DrawItem";
+import { DrawItem, sameItem, type DrawKind, type PictureSource, type DrawShape } from "./DrawItem";
 import type { TextBlock } from "./TextBlock";
 
 /** Draw items in draw order; `items[0 .. length)` are this frame's. */
 export class DrawList {
+  /** Whether this list draws exactly what `other` drew (same items, same order). */
+  sameAs(other: DrawList): boolean {
+    if (this.length !== other.length || this.viewWidth !== other.viewWidth || this.viewHeight !== other.viewHeight) return false;
+    const a = this.items;
+    const b = other.items;
+    for (let i = 0; i < this.length; i++) if (!sameItem(a[i]!, b[i]!)) return false;
+    return true;
+  }
+
   readonly items: DrawItem[] = [];
   length = 0;
   /** The visible area in design units (the view). */
@@ -161,6 +170,7 @@ export class DrawList {
     it.green = col.g;
     it.blue = col.b;
     it.text = block;
+    it.textVersion = block.version;
     it.clip = clip;
     return it;
   }

@@ -1,5 +1,8 @@
-// The second half of step 11: the running scene is walked into the draw list and handed to the
-// installed backend. Headless, no render system is installed and nothing is drawn.
+// Drawing: the running scene is walked into a draw list and handed to the installed backend,
+// after every step by default (headless runs and tests), or once per animation frame when the
+// host drives frames (the browser loop: see Director.drawEachStep). A frame that would draw
+// exactly what the last one drew is not painted again. Headless, no render system is installed
+// and nothing is drawn.
 
 import type { Director, StepSystem } from "../Director";
 import { engine } from "../core/EngineContext";
@@ -12,13 +15,20 @@ import { RenderWalker } from "./RenderWalker";
 export interface RenderBackend {
   /** Draws one frame; the list and its items are only valid during the call. */
   draw(list: DrawList): void;
+  /** A frame equal to the last one drawn: nothing to paint (counts as presented). */
+  unchanged?(): void;
+  /** True when what was painted is gone (the canvas was resized): the next frame paints. */
+  stale?(): boolean;
   /** Engine reset: drop caches. */
   reset?(): void;
 }
 
-/** Walks the scene once per step and hands the draw list to the backend. */
+/** Walks the scene and hands the draw list to the backend when it differs from the last one. */
 export class RenderSystem implements StepSystem {
-  readonly list = new DrawList();
+  /** The two lists take turns: the one walked now and the one drawn before. */
+  private current = new DrawList();
+  private previous = new DrawList();
+  private forced = true;
   private readonly walker = new RenderWalker();
   private viewW = 0;
   private viewH = 0;
@@ -28,23 +38,44 @@ export class RenderSystem implements StepSystem {
     this.reset();
   }
 
+  /** The last frame's draw list. */
+  get list(): DrawList {
+    return this.previous;
+  }
+
   step(): void {
     this.draw();
   }
 
-  /** Walks and draws now (the step calls this; a host may too, after a resize). */
+  /** Walks now and draws when the frame changed (the director calls this; a host may too). */
   draw(): void {
+    const list = this.current;
     const scene = engine.scene;
-    if (scene) this.walker.walk(scene, this.list, this.viewW, this.viewH);
-    else this.list.begin(this.viewW, this.viewH, 0, 0);
-    this.backend.draw(this.list);
+    if (scene) this.walker.walk(scene, list, this.viewW, this.viewH);
+    else list.begin(this.viewW, this.viewH, 0, 0);
+    const b = this.backend;
+    if (!this.forced && !b.stale?.() && list.sameAs(this.previous)) {
+      b.unchanged?.();
+      return;
+    }
+    this.forced = false;
+    this.current = this.previous;
+    this.previous = list;
+    b.draw(list);
+  }
+
+  /** The next frame paints even if it equals the last one. */
+  invalidate(): void {
+    this.forced = true;
   }
 
   reset(): void {
     // The view forgets its listeners on reset; listen again.
     view.onResize(this.onResize);
     this.readView();
-    this.list.begin(this.viewW, this.viewH, 0, 0);
+    this.current.begin(this.viewW, this.viewH, 0, 0);
+    this.previous.begin(this.viewW, this.viewH, 0, 0);
+    this.forced = true;
     this.backend.reset?.();
   }
 
@@ -52,6 +83,7 @@ export class RenderSystem implements StepSystem {
     const s = view.getVisibleSize();
     this.viewW = s.width;
     this.viewH = s.height;
+    this.forced = true;
   }
 }
 

@@ -6,7 +6,9 @@ import { RecordingRenderer } from "../testing/RecordingRenderer";
 import { Camera } from "../view/Camera";
 import { Canvas } from "../view/Canvas";
 import { Mask } from "../ui/Mask";
+import { Label } from "../ui/Label";
 import { Sprite } from "../ui/Sprite";
+import { view } from "../view/View";
 import type { DrawList } from "./DrawList";
 import { installRender } from "./RenderSystem";
 
@@ -173,5 +175,47 @@ describe("headless default", () => {
     expect(sys).toBeNull();
     expect(t.director.getSystem("render")).toBeNull();
     expect(t.director.getSystem("layout")).not.toBeNull();
+  });
+});
+
+describe("frames that change nothing", () => {
+  // A static screen repainted every frame halves the frame rate on a slow phone; a frame wrongly
+  // taken as unchanged leaves a stale picture on screen.
+  it.each([
+    { case: "nothing changed", change: () => {}, painted: false },
+    { case: "a node moved", change: (n: Node) => (n.x += 1), painted: true },
+    { case: "opacity changed", change: (n: Node) => (n.opacity = 100), painted: true },
+    { case: "a label's text changed", change: (_n: Node, l: Label) => (l.string = "43"), painted: true },
+    { case: "a label got the same text", change: (_n: Node, l: Label) => (l.string = "42"), painted: false },
+    { case: "a node was hidden", change: (n: Node) => (n.active = false), painted: true },
+    { case: "the view was resized", change: () => view.setFrameSize(800, 400), painted: true },
+  ])("$case: painted again = $painted", ({ change, painted }) => {
+    const n = sprite("s", t.scene, 50, 50);
+    const ln = new Node("label");
+    const label = ln.addComponent(Label)!;
+    label.string = "42";
+    t.scene.addChild(ln);
+    t.step(2);
+    const before = rec.frames;
+    change(n, label);
+    t.step(1);
+    expect(rec.frames - before).toBe(painted ? 1 : 0);
+  });
+
+  it("drawing once per frame: steps lay out, the frame walks and paints once", () => {
+    const n = sprite("s", t.scene, 50, 50);
+    t.step(1);
+    t.director.drawEachStep = false;
+    try {
+      const before = rec.frames;
+      n.x = 70;
+      t.step(3);
+      expect(rec.frames).toBe(before);
+      t.director.drawFrame();
+      expect(rec.frames).toBe(before + 1);
+      expect(rec.byNode("s")[0]!.x).toBe(65);
+    } finally {
+      t.director.drawEachStep = true;
+    }
   });
 });

@@ -41,6 +41,8 @@ export class TextBlock {
   width = 0;
   /** Sum of the line heights. */
   height = 0;
+  /** Grows with every layout into the block (drawing compares it to see a changed text). */
+  version = 0;
 
   /** Every line's text joined with "\n" (tests, records). */
   plainText(): string {

@@ -164,6 +164,7 @@ class Builder {
       y += l.height;
     }
     out.lines = this.lines;
+    out.version++;
     out.width = width;
     out.height = y;
     return out;

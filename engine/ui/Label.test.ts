@@ -140,6 +140,33 @@ describe("Label", () => {
   });
 });
 
+describe("numbers that change", () => {
+  // Numbers re-laid out in place must come out as a fresh layout of the same text would: a stale
+  // width, alignment or key would draw the new number offset, clipped or as the old picture.
+  it.each([
+    { case: "overflow none", set: (_l: Label) => {} },
+    { case: "right aligned in a clamped box", set: (l: Label) => ((l.overflow = "clamp"), (l.enableWrapText = false), (l.horizontalAlign = "right"), l.node.setContentSize(200, 40)) },
+    { case: "left aligned with an outline", set: (l: Label) => ((l.horizontalAlign = "left"), l.node.addComponent(LabelOutline)) },
+  ])("$case", ({ set }) => {
+    const a = label("123");
+    set(a);
+    a.string = "-4567";
+    const b = label("-4567");
+    set(b);
+    const strip = (x: Label) => ({ w: x.node.width, h: x.node.height, v: x.textBlock.lines.map((l) => ({ ...l, runs: l.runs.map((r) => ({ ...r })) })) });
+    expect(strip(a)).toEqual(strip(b));
+  });
+
+  it("a number that becomes a word, and back, is laid out in full", () => {
+    const l = label("12");
+    l.string = "暴击";
+    expect(l.textBlock.plainText()).toBe("暴击");
+    l.string = "+9";
+    expect(l.textBlock.plainText()).toBe("+9");
+    expect(l.node.width).toBeCloseTo(2 * 20 * 0.55, 9);
+  });
+});
+
 describe("copies of prefab trees", () => {
   it("keep a label's text and size and a resized sprite's size", () => {
     // The size mode is copied before the frame, so a hand-sized sprite is not reset to its frame.

@@ -6,7 +6,8 @@ import { registerComponent } from "../core/ComponentRegistry";
 import type { DrawList } from "../render/DrawList";
 import { INHERIT_COLOR, TextBlock } from "../render/TextBlock";
 import { layoutText, type TextAlign, type TextSpan } from "../render/TextLayout";
-import { fontStack, textMeasureVersion } from "../render/TextMeasurer";
+import { fontStack, getTextMeasurer, textMeasureVersion } from "../render/TextMeasurer";
+import { isGlyphText } from "../render/GlyphText";
 import type { LabelOutline } from "./LabelOutline";
 
 export type HorizontalAlign = TextAlign;
@@ -65,7 +66,7 @@ export class Label extends Component {
     const s = v === null || v === undefined ? "" : String(v);
     if (s === this._string && !this.dirty) return;
     this._string = s;
-    this.relayout();
+    if (!this.relayoutGlyphs()) this.relayout();
   }
 
   /** Design units. */
@@ -227,6 +228,43 @@ export class Label extends Component {
     this.dirty = false;
   }
 
+  /**
+   * A number that changed into another number: the one run of the one line takes the new text and
+   * width in place (no new lines or runs). False when the full layout is needed.
+   */
+  private relayoutGlyphs(): boolean {
+    const n = this.node;
+    const block = this.block;
+    if (!n || this.dirty || this._overflow === "shrink" || (this._overflow !== "none" && this._wrap)) return false;
+    if (block.lines.length !== 1 || block.lines[0]!.runs.length !== 1) return false;
+    const text = this._string;
+    const line = block.lines[0]!;
+    const run = line.runs[0]!;
+    if (!isGlyphText(text) || !isGlyphText(run.text) || run.fontSize !== this._fontSize) return false;
+    if (this.laidMeasure !== textMeasureVersion() || this.laidOutline !== outlineKey(activeOutline(this))) return false;
+    if (n.width !== this.laidW || n.height !== this.laidH) return false;
+    const w = glyphTextWidth(text, run.fontSize, fontStack(this._fontFamily), run.bold);
+    const old = run.text;
+    run.key = run.key.slice(0, run.key.length - old.length) + text;
+    run.text = text;
+    run.width = w;
+    line.width = w;
+    block.width = w;
+    const alignW = this._overflow === "none" ? w : n.width;
+    const free = alignW - w;
+    line.x = this._hAlign === "center" ? free / 2 : this._hAlign === "right" ? free : 0;
+    block.version++;
+    this.applying = true;
+    try {
+      if (this._overflow === "none") n.setContentSize(w, block.height);
+    } finally {
+      this.applying = false;
+    }
+    this.laidW = n.width;
+    this.laidH = n.height;
+    return true;
+  }
+
   private tooBig(w: number, h: number): boolean {
     return this.block.height > h + 1e-6 || (!this._wrap && this.block.width > w + 1e-6);
   }
@@ -243,4 +281,12 @@ registerComponent("Label", Label);
 
 function outlineKey(o: LabelOutline | null): number {
   return o ? o.rgb * 1000 + o.width : -1;
+}
+
+/** Width of a glyph text as the sum of its characters' widths (each measured once per font). */
+function glyphTextWidth(text: string, fontSize: number, family: string, bold: boolean): number {
+  const m = getTextMeasurer();
+  let w = 0;
+  for (let i = 0; i < text.length; i++) w += m.measure(text[i]!, fontSize, family, bold);
+  return w;
 }

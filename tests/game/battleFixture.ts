@@ -49,6 +49,7 @@ import { PlayerDataMgr } from "../../scripts/game/manager/PlayerDataMgr";
 import { PlayerMgr } from "../../scripts/game/manager/PlayerMgr";
 import { SchedulerManager } from "../../scripts/game/manager/SchedulerManager";
 import { SkillMgr } from "../../scripts/game/manager/SkillMgr";
+import "../../scripts/game/skill";
 import { TABLES_TEXT } from "./manager/playerFixture";
 
 // The monsters' parts: pools, `spawn`, stand-in skill objects, the revive step, recorders.

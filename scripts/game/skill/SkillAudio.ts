@@ -7,12 +7,12 @@ import { PlayerMgr } from "../manager/PlayerMgr";
 
 /** Plays "skills/<name>" on the channel `name` through the battle screen. */
 export function playSkillAudio(name: string, loop = false): void {
-  const screen = PlayerMgr.getInstance().gameScript as { playSkillAudio?: (name: string, loop?: boolean) => void } | null;
+  const screen = PlayerMgr.getInstance().gameScript as { playSkillAudio?: (clip: string, channel: string, loop?: boolean) => void } | null;
   if (!screen || typeof screen.playSkillAudio !== "function") {
     LogMgr.getInstance().error(`skill sound ${name}: no battle screen to play it`);
     return;
   }
-  screen.playSkillAudio(name, loop);
+  screen.playSkillAudio(name, name, loop);
 }
 
 export function stopSkillAudio(name: string): void {

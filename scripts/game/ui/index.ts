@@ -13,5 +13,5 @@ import "../../framework/list/List";
 import "../../framework/list/ListItem";
 import "./UISkill";
 import "./UIShop";
-import "./skillDemo";
 import "./UIGame";
+import "./skillDemo";

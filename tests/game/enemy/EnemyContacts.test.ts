@@ -58,13 +58,13 @@ describe("a skill object or bullet on the body", () => {
     { case: "12 shield explosion", id: 12, tag: SKILL, hurt: 1, cfg: {}, hp: 3, left: 2, dead: false, blink: true, released: false },
     { case: "13 poison cloud", id: 13, tag: SKILL, hurt: "1", cfg: {}, hp: 3, left: 3, dead: false, blink: true, released: false },
     { case: "14 vortex: no damage", id: 14, tag: SKILL, hurt: 3, cfg: { Gravitation: 0 }, hp: 3, left: 3, dead: false, blink: false, released: false },
-    { case: "15 sword rain: damage, the sword removes itself", id: 15, tag: SKILL, hurt: 1.5, cfg: { BulletType: 1 }, hp: 3, left: 2, dead: false, blink: true, released: false },
-    { case: "15 hurt 0.9: no blink", id: 15, tag: SKILL, hurt: 0.9, cfg: {}, hp: 3, left: 3, dead: false, blink: false, released: false },
+    { case: "15 sword rain: damage, nothing removed", id: 15, name: "JianYu", tag: SKILL, hurt: 1.5, cfg: { BulletType: 1 }, hp: 3, left: 2, dead: false, blink: true, released: false },
+    { case: "15 hurt 0.9: no blink", id: 15, name: "JianYu", tag: SKILL, hurt: 0.9, cfg: {}, hp: 3, left: 3, dead: false, blink: false, released: false },
     { case: "no id: nothing", id: undefined, tag: SKILL, hurt: 1, cfg: { BulletType: 1 }, hp: 3, left: 3, dead: false, blink: false, released: false },
     { case: "16: nothing", id: 16, tag: SKILL, hurt: 1, cfg: { BulletType: 1 }, hp: 3, left: 3, dead: false, blink: false, released: false },
-  ])("$case", ({ id, tag, hurt, cfg, indestructible, hp, left, dead, blink, released }) => {
+  ])("$case", ({ id, name, tag, hurt, cfg, indestructible, hp, left, dead, blink, released }) => {
     const g = grownGhost(hp);
-    const r = touch(g, { id, tag, hurt, cfg, indestructible });
+    const r = touch(g, { id, name, tag, hurt, cfg, indestructible });
     expect(g.hitNum).toBe(left);
     expect(g.isDie).toBe(dead);
     expect(g.isHurt).toBe(blink);

@@ -91,17 +91,18 @@ export function skillObject(layer: Node, name: string, x: number, y: number, o: 
   const node = new Node(name);
   node.group = "skill";
   const comp = node.addComponent(standInClass(name))!;
-  comp.id = o.id;
-  comp.hurt = o.hurt;
-  comp.cfg = o.cfg;
-  comp.skillIdArrInId = o.skillIdArrInId ?? 0;
-  comp.indestructible = o.indestructible ?? false;
   const col = node.addComponent(CircleCollider)!;
   col.tag = o.tag ?? ColliderTagName.skillRange;
   col.radius = o.radius ?? 20;
   if (o.pooled && !PoolMgr.getInstance().poolMap.has(name)) PoolMgr.getInstance().creatrePool(name, null, 0);
   node.setPosition(x, y);
   layer.addChild(node);
+  // Set after the node goes live: a real skill object reads its own row when first activated.
+  comp.id = o.id;
+  comp.hurt = o.hurt;
+  comp.cfg = o.cfg;
+  comp.skillIdArrInId = o.skillIdArrInId ?? 0;
+  comp.indestructible = o.indestructible ?? false;
   return comp;
 }
 

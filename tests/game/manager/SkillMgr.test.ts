@@ -80,7 +80,7 @@ describe("cast records", () => {
     (f.caster as any)[cast](id, hero);
     expect(f.t.errors()).toHaveLength(1);
     expect(f.caster.skillIdArr[id]!.length).toBe(1);
-    expect([f.itemArr.childrenCount, f.hero.states]).toEqual([items, []]);
+    expect([f.itemArr.childrenCount, f.states]).toEqual([items, []]);
   });
 
   it("the shield casts at level 0, looking up no row", () => {
@@ -99,7 +99,7 @@ describe("cast records", () => {
 
 describe("what each cast spawns", () => {
   it.each([
-    { case: "normal bullet from the shot point", level: 1, cast: "shotBullet", id: 1, name: "BbBullet", layer: "bulletArr", count: 1, x: 130, y: -50, z: 0 },
+    { case: "normal bullet from the shot point", level: 1, cast: "shotBullet", id: 1, name: "BbBullet", layer: "bulletArr", count: 1, x: 150, y: -50, z: 0 },
     { case: "fingers, 12 at level 1", level: 1, cast: "OneFingerDeathTouch", id: 3, name: "OneFingerDeathTouch", layer: "itemArr", count: 12, x: 100, y: -50, z: 30 },
     { case: "fingers, 24 at level 3", level: 3, cast: "OneFingerDeathTouch", id: 3, name: "OneFingerDeathTouch", layer: "itemArr", count: 24, x: 100, y: -50, z: 30 },
     { case: "bouncing fingers, 4 at level 3", level: 3, cast: "StrongDiamondFinger", id: 4, name: "StrongDiamondFinger", layer: "itemArr", count: 4, x: 100, y: -50, z: 30 },
@@ -178,7 +178,7 @@ describe("what each cast spawns", () => {
     f.caster.SunFlowerBible(6, hero);
     setSkillLevels({ 6: 3 });
     f.caster.SunFlowerBible(6, hero);
-    expect([f.hero.invincible, marks]).toEqual([[10, 12], [[6, 2]]]);
+    expect([f.invincible, marks]).toEqual([[10, 12], [[6, 2]]]);
   });
 
   it("the claw shakes the camera for a second", () => {
@@ -236,9 +236,9 @@ describe("re-casts keep one object and move its removal to the latest cast", () 
     const clouds = f.skillPoint.children.filter((n) => n.name === "PoisonCloud");
     expect(clouds.map((n) => [obj(n).skillIdArrInId, obj(n).id, n.scale])).toEqual([[1, 13, 1]]);
     f.seconds(7);
-    expect(f.skillPoint.children.filter((n) => n.active)).toHaveLength(1);
+    expect(f.live(f.skillPoint, "PoisonCloud")).toHaveLength(1);
     f.seconds(2);
-    expect(f.skillPoint.children.filter((n) => n.active)).toHaveLength(0);
+    expect(f.live(f.skillPoint, "PoisonCloud")).toHaveLength(0);
   });
 
   it("shield: the buff once, the pop-in again, a new record", () => {

@@ -1,85 +1,24 @@
-// A battle field for the skill caster and its objects: the battle root with the hero container
-// ("skillPoint", the hero "Player" with its shot point and shield), the four layers, every skill
-// pool, the roar node, a small hero with what the caster uses, and target monsters recording
-// each contact. Collisions are on; the player owns every skill at the level asked for.
+// The battle field of tests/game/battleFixture.ts with the real caster, grown by what the skill
+// objects need: every skill pool, the roar node, the root at the canvas centre (as the battle
+// screen places it), target monsters recording each contact, and records of the hero's state
+// changes and invincibility. The player owns every skill at the level asked for.
 
-import { Node } from "../../../engine/core/Node";
-import { getComponentClass, registerComponent } from "../../../engine/core/ComponentRegistry";
 import { CircleCollider } from "../../../engine/collision/CircleCollider";
 import type { Collider } from "../../../engine/collision/Collider";
-import { CollisionManager } from "../../../engine/collision/CollisionManager";
+import { registerComponent } from "../../../engine/core/ComponentRegistry";
+import { Node } from "../../../engine/core/Node";
 import { director } from "../../../engine/Director";
 import type { TestEngine } from "../../../engine/testing/TestEngine";
-import { defineAudiosBundle } from "../../../assets/audios";
-import { definePrefabsBundle } from "../../../assets/prefabs";
 import { POOLED_SKILLS, SKILL_PREFABS } from "../../../assets/prefabs/skills";
 import { buildLionRoarNode } from "../../../assets/prefabs/skill/areas";
 import { BaseCtrl } from "../../../scripts/framework/base/BaseCtrl";
-import { BuildSettings } from "../../../scripts/framework/configs/BuildSettings";
-import { AudioMgr } from "../../../scripts/framework/manager/AudioMgr";
 import { PoolMgr } from "../../../scripts/framework/manager/PoolMgr";
-import { ResCacheMgr } from "../../../scripts/framework/manager/ResCacheMgr";
-import { ResourceMgr } from "../../../scripts/framework/manager/ResourceMgr";
-import { TweenMgr } from "../../../scripts/framework/manager/TweenMgr";
 import type { SkillLevelCfg } from "../../../scripts/game/config/GameJsonCfg";
-import { GameAudioManager } from "../../../scripts/game/manager/GameAudioManager";
-import { GameManager } from "../../../scripts/game/manager/GameManager";
 import { PlayerDataMgr } from "../../../scripts/game/manager/PlayerDataMgr";
-import { PlayerMgr } from "../../../scripts/game/manager/PlayerMgr";
-import { SchedulerManager } from "../../../scripts/game/manager/SchedulerManager";
 import { SkillMgr } from "../../../scripts/game/manager/SkillMgr";
 import "../../../scripts/game/skill";
-import { newGame } from "../manager/playerFixture";
-
-/** The hero as far as the caster uses it; its attack timer ticks count `shots`. */
-export class FixtureHero extends BaseCtrl {
-  player: Node | null = null;
-  shotPoint: Node | null = null;
-  bulletArr: Node | null = null;
-  itemArr: Node | null = null;
-  shield: Node | null = null;
-  statePlayer = "move";
-  isLeftAttack = true;
-  is_fbd_player = false;
-  isInvincible = false;
-  buffArr: string[] = [];
-  LMSJLaunchNum = 0;
-  LMSJBulletNum = 0;
-  LMSJLaunchInterval = 0;
-  LMSJskillIdArrInId = 0;
-  shots = 0;
-  /** Every `stateChange`, in order. */
-  states: string[] = [];
-  /** Every `invincibleState` call's seconds. */
-  invincible: number[] = [];
-  readonly LMSJCall = (): void => {};
-  readonly shotBullet = (): void => {
-    this.shots++;
-  };
-  readonly endInvincible = (): void => {
-    this.isInvincible = false;
-  };
-
-  onLoad(): void {
-    SchedulerManager.getIstance().addScheduler(this.uuid, this);
-    this.schedule(this.shotBullet, 1.2);
-  }
-
-  stateChange(state: string): string {
-    this.states.push(state);
-    this.statePlayer = state;
-    if (state === "move") this.schedule(this.shotBullet, 1.2);
-    return state;
-  }
-
-  invincibleState(seconds = 5): void {
-    this.invincible.push(seconds);
-    this.isInvincible = true;
-    this.unschedule(this.endInvincible);
-    this.scheduleOnce(this.endInvincible, seconds);
-  }
-}
-if (!getComponentClass("Player")) registerComponent("Player", FixtureHero);
+import type { Player } from "../../../scripts/Player";
+import { battle, type Battle } from "../battleFixture";
 
 /** What a target monster recorded of one contact with its body. */
 export interface Contact {
@@ -103,12 +42,13 @@ export class TargetMonster extends BaseCtrl {
 registerComponent("TargetMonster", TargetMonster);
 
 export interface SkillField {
+  b: Battle;
   t: TestEngine;
   root: Node;
   player: Node;
   skillPoint: Node;
   heroNode: Node;
-  hero: FixtureHero;
+  hero: Player;
   shotPoint: Node;
   shield: Node;
   enemyArr: Node;
@@ -116,9 +56,15 @@ export interface SkillField {
   itemArr: Node;
   bulletArr: Node;
   roar: Node;
-  /** Every `playSkillAudio` of the stand-in battle screen: [name, loop]. */
+  /** Every `playSkillAudio` of the stand-in battle screen: [channel, loop]. */
   sounds: Array<[string, boolean]>;
+  /** Every `stateChange` of the hero, in order. */
+  states: string[];
+  /** Every `invincibleState` call's seconds. */
+  invincible: number[];
   caster: SkillMgr;
+  /** Whether the hero's attack timer is armed. */
+  attacking(): boolean;
   /** Runs whole seconds (60 steps each). */
   seconds(s: number): void;
   /** A target monster at (x, y) of `enemyArr`. */
@@ -131,104 +77,74 @@ export interface SkillField {
 export function setSkillLevels(level: number | Record<number, number>): void {
   const data = PlayerDataMgr.getInstance().getSkillData()!;
   for (let id = 2; id <= 15; id++) {
-    const lv = typeof level === "number" ? level : (level[id] ?? 1);
-    data.setSkillById(id, { IsLock: lv > 0, Level: lv });
+    const lv = typeof level === "number" ? level : level[id];
+    if (lv !== undefined) data.setSkillById(id, { IsLock: lv > 0, Level: lv });
   }
 }
 
-function layer(root: Node, name: string): Node {
-  const n = new Node(name);
-  root.addChild(n);
-  return n;
-}
-
-/** A fresh battle field at skill level `level` (or per skill id). */
-export function skillField(level: number | Record<number, number> = 1): SkillField {
-  const game = newGame();
-  const t = game.t;
-  game.boot();
-  for (const reset of [
-    AudioMgr.resetInstance,
-    ResourceMgr.resetInstance,
-    ResCacheMgr.resetInstance,
-    PoolMgr.resetInstance,
-    GameManager.resetInstance,
-    SchedulerManager.resetInstance,
-    GameAudioManager.resetInstance,
-    SkillMgr.resetInstance,
-    TweenMgr.resetInstance,
-  ]) {
-    reset();
-  }
-  defineAudiosBundle();
-  definePrefabsBundle();
-  setSkillLevels(level);
-  const collisions = director.getCollisionManager() as CollisionManager;
-  collisions.configure(BuildSettings.collision.groups, BuildSettings.collision.matrix);
-  collisions.enabled = true;
-
+/** Every pooled skill object's pool, 10 nodes each, as the battle screen fills them. */
+export function fillSkillPools(): void {
   const pools = PoolMgr.getInstance();
   for (const name of POOLED_SKILLS) pools.creatrePool(name, SKILL_PREFABS[name]!(), 10);
+}
 
-  const root = new Node("root");
-  root.setPosition(667, 375);
-  t.scene.addChild(root);
-  const player = layer(root, "player");
-  const skillPoint = layer(player, "skillPoint");
-  const heroNode = new Node("Player");
-  heroNode.group = "player";
-  heroNode.scale = 0.5;
-  for (const [tag, r] of [[0, 48], [1, 33], [2, 48]] as const) {
-    const c = heroNode.addComponent(CircleCollider)!;
-    c.tag = tag;
-    c.radius = r;
-  }
-  const shotPoint = new Node("shotPoint");
-  shotPoint.setPosition(0, 60);
-  heroNode.addChild(shotPoint);
-  const shield = SKILL_PREFABS.GoldenBellCocoon ? SKILL_PREFABS.GoldenBellCocoon() : new Node("GoldenBellCocoon");
-  shield.setScale(1.8, 1.8);
-  shield.active = false;
-  heroNode.addChild(shield);
-  player.addChild(heroNode);
-  const enemyArr = layer(root, "enemyArr");
-  const goldArr = layer(root, "goldArr");
-  const itemArr = layer(root, "itemArr");
-  const bulletArr = layer(root, "bulletArr");
+/**
+ * A fresh battle field with the real caster at skill level `level` (or per skill id, others at
+ * 1). The hero's normal attack is off unless `autoAttack`.
+ */
+export function skillField(level: number | Record<number, number> = 1, opts: { autoAttack?: boolean; group?: string } = {}): SkillField {
+  const levels: Record<number, number> = {};
+  for (let id = 2; id <= 15; id++) levels[id] = typeof level === "number" ? level : (level[id] ?? 1);
+  const b = battle({ recordCasts: false, skills: levels, group: opts.group });
+  b.root.setPosition(667, 375);
+  fillSkillPools();
   const roar = buildLionRoarNode();
-  root.addChild(roar);
-
-  const hero = heroNode.addComponent("Player") as unknown as FixtureHero;
-  Object.assign(hero, { player, shotPoint, bulletArr, itemArr, shield });
-
+  b.root.addChild(roar);
+  const hero = b.hero;
+  hero.isAutoAttack = opts.autoAttack ?? false;
+  const states: string[] = [];
+  const invincible: number[] = [];
+  const stateChange = hero.stateChange.bind(hero);
+  hero.stateChange = (s: string) => {
+    states.push(s);
+    return stateChange(s);
+  };
+  const invincibleState = hero.invincibleState.bind(hero);
+  hero.invincibleState = (s?: number) => {
+    invincible.push(s ?? 5);
+    invincibleState(s);
+  };
+  const t = b.t;
+  const skillPoint = b.container.getChildByName("skillPoint")!;
   const sounds: Array<[string, boolean]> = [];
-  const pm = PlayerMgr.getInstance();
-  pm.player = player;
-  pm.itemArr = itemArr;
-  pm.gameScript = {
-    playSkillAudio(name: string, loop = false) {
-      sounds.push([name, loop]);
-      GameAudioManager.getIstance().playAudioFromPath("audios", `skills/${name}`, name, loop);
-    },
+  const screen = b.screen;
+  const play = screen.playSkillAudio.bind(screen);
+  screen.playSkillAudio = (clip: string, channel: string, loop = false) => {
+    sounds.push([channel, loop]);
+    play(clip, channel, loop);
   };
   t.step(1);
 
   return {
+    b,
     t,
-    root,
-    player,
+    root: b.root,
+    player: b.container,
     skillPoint,
-    heroNode,
+    heroNode: b.heroNode,
     hero,
-    shotPoint,
-    shield,
-    enemyArr,
-    goldArr,
-    itemArr,
-    bulletArr,
+    shotPoint: hero.shotPoint!,
+    shield: hero.shield!,
+    enemyArr: b.enemyArr,
+    goldArr: b.goldArr,
+    itemArr: b.itemArr,
+    bulletArr: b.bulletArr,
     roar,
     sounds,
+    states,
+    invincible,
     caster: SkillMgr.getInstance(),
+    attacking: () => director.getScheduler().isScheduled(hero.shotBullet, hero),
     seconds: (s) => t.step(Math.round(s * 60)),
     target(x, y, radius = 40) {
       const n = new Node("Target");
@@ -240,7 +156,7 @@ export function skillField(level: number | Record<number, number> = 1): SkillFie
         c.radius = r;
       }
       const m = n.addComponent(TargetMonster)!;
-      enemyArr.addChild(n);
+      b.enemyArr.addChild(n);
       return m;
     },
     live: (l, name) => l.children.filter((c) => c.name === name && c.active),

@@ -32,6 +32,10 @@ import { topWorld, type TopWorld } from "./topFixture";
 import "../../../scripts/game/skill";
 import "../../../scripts/enemy/EnemyKinds";
 import "../../../scripts/Player";
+import "../../../scripts/Gold";
+import "../../../scripts/SkillItem";
+import "../../../scripts/PetEgg";
+import "../../../scripts/MysteryChest";
 
 /** Seconds a stand-in monster takes to die before its kill is reported. */
 export const STAND_IN_DEATH = 0.5;
@@ -80,9 +84,9 @@ export class StandInHero extends Component {
   isAutoAttack = true;
   isMove = true;
   rapidMovement = 1;
-  deaths = 0;
+  isDie = false;
   setIsDie(flag: boolean): void {
-    if (flag) this.deaths++;
+    this.isDie = flag;
   }
 }
 
@@ -160,6 +164,8 @@ export interface GameWorld extends TopWorld {
   /** Bus events heard of the given names, in order. */
   heard: string[];
   steps(n: number): void;
+  /** The hero out of the monsters' reach, so a test can run the battle as long as it needs. */
+  shieldHero(): void;
   /** Closes a popup the way its decline does: the battle resumes. */
   declinePopup(id: UIID): void;
 }
@@ -168,7 +174,7 @@ export interface GameOptions {
   /** Tutorial step; past the tutorial by default. */
   step?: number;
   /** Saved talent levels by type. */
-  talents?: Record<number, number>;
+  talents?: Partial<Record<number, number>>;
   wallet?: Record<string, unknown>;
   tables?: (t: Record<string, Record<string, unknown>[]>) => void;
   /** Before the screen opens. */
@@ -197,7 +203,7 @@ export function gameWorld(opts: GameOptions = {}): GameWorld {
   const step = opts.step ?? 5;
   while (guide.getCurrentId() < step) guide.addCurrentId();
   const talents = PlayerDataMgr.getInstance().getTalentData()!;
-  for (const [type, level] of Object.entries(opts.talents ?? {})) talents.getTalentByType(Number(type))!.Level = level;
+  for (const [type, level] of Object.entries(opts.talents ?? {})) talents.getTalentByType(Number(type))!.Level = level ?? 0;
   AudioMgr.getInstance().init(AudioCF);
   installStandIns();
   const heard: string[] = [];
@@ -215,6 +221,10 @@ export function gameWorld(opts: GameOptions = {}): GameWorld {
       for (let i = 0; i < n; i++) EventMgr.getInstance().emit(EventName.KillEnemy, 1, 0);
     },
     steps: (n: number) => w.g.t.step(n),
+    shieldHero() {
+      const hero = ui.player!.getChildByName("Player")!.getComponent("Player") as unknown as { invincibleState?(s: number): void };
+      hero.invincibleState?.(9999);
+    },
     declinePopup(id: UIID) {
       w.mgr.closeById(id);
       GameManager.getIstance().resumeGame();
