@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameTestHook } from "../../page/GameTestHook";
 import { UIID } from "../../scripts/game/config/UIID";
+import { hookDriver } from "./gameHook";
 import { openPage, screenshot, type E2ESession } from "./harness";
 
 let s: E2ESession;
@@ -27,24 +28,7 @@ const WALLET = JSON.stringify({
   rightLotteryNum: 0,
 });
 
-function gameWith<A, T>(fn: (g: GameTestHook, a: A) => T, arg: A): Promise<T> {
-  return s.page.evaluate(`(${fn.toString()})(window.__game, ${JSON.stringify(arg)})`) as Promise<T>;
-}
-
-async function waitFor<A>(fn: (g: GameTestHook, a: A) => boolean, arg: A, timeout = 8000): Promise<void> {
-  await s.page.waitForFunction(`(${fn.toString()})(window.__game, ${JSON.stringify(arg)})`, null, { timeout, polling: 50 });
-}
-
-async function click(path: string): Promise<void> {
-  const r = await gameWith((g, p) => g.pageRectOf(p), path);
-  expect(r, path).not.toBeNull();
-  await s.page.mouse.click(r!.x + r!.w / 2, r!.y + r!.h / 2);
-}
-
-async function record(key: string): Promise<any> {
-  const text = await s.page.evaluate((k) => localStorage.getItem("Vessaloranth:" + k), key);
-  return text ? JSON.parse(text) : null;
-}
+const { gameWith, waitFor, click, record } = hookDriver(() => s.page);
 
 /** Taps a home side button; the screen opens and the home screen closes. */
 async function enter(button: string, id: UIID): Promise<void> {
@@ -56,7 +40,7 @@ async function enter(button: string, id: UIID): Promise<void> {
 /** Taps the screen's back button; home opens again and the screen is gone. */
 async function back(path: string, id: UIID): Promise<void> {
   await click(path);
-  await waitFor((g, i) => g.isOpen(i) , UIID.UIHome);
+  await waitFor((g, i) => g.isOpen(i), UIID.UIHome);
   await waitFor((g, i) => !g.isOpen(i), id);
   await s.page.waitForTimeout(300);
 }
@@ -85,7 +69,7 @@ beforeAll(async () => {
   await s.page.reload();
   await s.page.waitForFunction(() => (window as unknown as { __game?: GameTestHook }).__game !== undefined, null, { timeout: 10_000 });
   await waitFor((g, home) => g.isOpen(home), UIID.UIHome, 10_000);
-  await s.page.waitForTimeout(500);
+  await copperShown(5000);
 });
 
 afterAll(async () => {
