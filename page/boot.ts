@@ -13,7 +13,9 @@ import { bootGame } from "../scripts/GameBoot";
 import { installHost } from "./host/installHost";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
-const { fit } = fitCanvas(canvas);
+// The backing store's pixel ratio is capped (2 unless the build sets another cap).
+const maxPixelRatio = Number(import.meta.env?.VITE_MAX_PIXEL_RATIO) || undefined;
+const { fit } = fitCanvas(canvas, window, { maxPixelRatio });
 const storage = webStorage();
 if (!storage) Log.error("localStorage is not available: progress is kept only until the page closes");
 platform.install({
