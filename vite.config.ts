@@ -17,6 +17,7 @@ export default defineConfig({
         fixture: resolve(import.meta.dirname, "page/fixture/index.html"),
         screens: resolve(import.meta.dirname, "page/fixture/screens.html"),
         bench: resolve(import.meta.dirname, "page/fixture/bench.html"),
+        battle: resolve(import.meta.dirname, "page/fixture/battle.html"),
       },
     },
   },
