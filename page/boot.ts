@@ -10,6 +10,7 @@ import { installTextMeasure } from "../engine-web/TextMeasure";
 import { WebAudioOutput } from "../engine-web/WebAudioOutput";
 import { webStorage } from "../engine-web/WebStorage";
 import { bootGame } from "../scripts/GameBoot";
+import { markStartup, StartupMark } from "../scripts/StartupMarks";
 import { installHost } from "./host/installHost";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
@@ -24,10 +25,17 @@ platform.install({
   ...(storage ? { storage } : {}),
 });
 installTextMeasure();
-installEngine(director, { renderer: new CanvasRenderer(canvas), audio: new WebAudioOutput() });
+const renderer = new CanvasRenderer(canvas);
+installEngine(director, { renderer, audio: new WebAudioOutput() });
 attachPointerInput(canvas, fit);
 installHost(window);
 bootGame();
 const loop = startFrameLoop();
+// The start-up benchmark measures to the first painted frame.
+const awaitFirstPaint = (): void => {
+  if (renderer.paints > 0) markStartup(StartupMark.firstFrame);
+  else requestAnimationFrame(awaitFirstPaint);
+};
+requestAnimationFrame(awaitFirstPaint);
 // The loop's statistics (frames, steps, dropped steps, last frame's costs), for benchmarks.
 (window as unknown as { __frameStats: typeof loop.stats }).__frameStats = loop.stats;
