@@ -19,6 +19,7 @@ export default defineConfig({
         bench: resolve(import.meta.dirname, "page/fixture/bench.html"),
         battle: resolve(import.meta.dirname, "page/fixture/battle.html"),
         enemies: resolve(import.meta.dirname, "page/fixture/enemies.html"),
+        skills: resolve(import.meta.dirname, "page/fixture/skills.html"),
         battleBench: resolve(import.meta.dirname, "page/fixture/battleBench.html"),
       },
     },
