@@ -38,13 +38,17 @@ export class GameOffers {
     }
   }
 
+  /** Whether the popup's prefab is in its bundle; reported when not. */
+  popupAvailable(id: UIID): boolean {
+    const conf = UICF[id];
+    if (conf && bundleEntries(conf.bundleName).some((e) => e.path === conf.prefab && e.type === "Prefab")) return true;
+    LogMgr.getInstance().error(`UIGame: screen ${UIID[id]} is not available; the battle goes on without it`);
+    return false;
+  }
+
   /** Opens a popup of the battle; false (reported) while its prefab is not in its bundle. */
   openBattlePopup(id: UIID, value?: unknown, callback?: (node: Node) => void): boolean {
-    const conf = UICF[id];
-    if (!conf || !bundleEntries(conf.bundleName).some((e) => e.path === conf.prefab && e.type === "Prefab")) {
-      LogMgr.getInstance().error(`UIGame: screen ${UIID[id]} is not available; the battle goes on without it`);
-      return false;
-    }
+    if (!this.popupAvailable(id)) return false;
     UIMgr.getInstance().openUIOfCallback(id, this.ui.uid, callback ?? null, value);
     return true;
   }
