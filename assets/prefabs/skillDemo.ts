@@ -21,7 +21,7 @@ import { effectSkeletonData, lookPicture } from "./skill/parts";
 export const DEMO_SCALE = 1.9;
 /** The preview hero's path in the bundle "prefabs" (its clips: "idle", "move", "attack2"). */
 export const DEMO_ROLE_PATH = "skillDemo/role";
-export const DEMO_ROLE_SKELETON: SkeletonDataSpec = skeletonSpec(OUTER_ANIMATIONS.previewRole!, heroFigure(ACTOR_COLORS.Player!.body, ACTOR_COLORS.Player!.trim), ["default"]);
+export const DEMO_ROLE_SKELETON: SkeletonDataSpec = skeletonSpec(OUTER_ANIMATIONS.previewRole!, heroFigure(ACTOR_COLORS.Player!.body, ACTOR_COLORS.Player!.trim, 600, 430), ["default"]);
 
 let roleData: SkeletonData | null = null;
 
@@ -68,7 +68,7 @@ function root(name: string): Node {
 
 function role(pose: Pose): Node {
   const n = new Node("role");
-  n.setContentSize(240, 172);
+  n.setContentSize(600, 430);
   const sk = n.addComponent(Skeleton)!;
   sk.skeletonData = roleData ??= new SkeletonData(DEMO_ROLE_SKELETON, DEMO_ROLE_PATH);
   sk.defaultAnimation = "idle";

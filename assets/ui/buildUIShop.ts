@@ -159,7 +159,6 @@ export function buildUIShop(): Node {
   const face = spriteNode("Background", plate(240, 80, "#3f9f4f", "#5a3a12", 32));
   const row = face.addComponent(Layout)!;
   row.type = "horizontal";
-  row.resizeMode = "container";
   row.paddingLeft = 30;
   row.spacingX = 8;
   face.addChild(spriteNode("sp", buttonFace(44, 34, "", "#ffffff", true)));

@@ -81,33 +81,32 @@ function card(): Node {
   item.addComponent(Button);
 
   const root = new Node("root");
+  // The preview lies under everything else on the card.
+  const holder = new Node("skillAni");
+  holder.setContentSize(310, 250);
+  holder.setPosition(0, 25);
+  holder.addComponent(Mask);
   const title = new Node("title");
   title.addChild(pictureSlot("bg", 250, 400));
-  title.addChild(pictureSlot("spr", 60, 60, -82, 160));
-  title.addChild(outline(labelNode("lab", "", 24, "#ffe7a8", 22, 160)));
+  title.addChild(pictureSlot("spr", 56, 56, -90, 172));
+  title.addChild(outline(labelNode("lab", "", 20, "#ffe7a8", 18, 172)));
   root.addChild(title);
-
+  root.addChild(holder);
   const lock = pictureSlot("lock", 200, 260, 0, 20);
   lock.active = false;
   root.addChild(lock);
-  const holder = new Node("skillAni");
-  holder.setContentSize(310, 250);
-  holder.setPosition(0, 30);
-  holder.addComponent(Mask);
-  root.addChild(holder);
-  root.addChild(richNode("desc", "", 18, 220, 0, -108));
-
+  root.addChild(outline(richNode("desc", "", 16, 230, 0, -122), 2));
   const expense = new Node("expense");
-  expense.setPosition(0, -146);
+  expense.setPosition(0, -160);
   expense.addChild(priceSlot("glod", -60));
   expense.addChild(priceSlot("item", 62));
   root.addChild(expense);
 
-  root.addChild(captionButton("btnUpgrade", 160, 56, "升级", "#3f9f4f", 0, -180));
-  const dec = spriteNode("btnDec", INFO_FACE, 100, 118);
+  root.addChild(captionButton("btnUpgrade", 160, 56, "升级", "#3f9f4f", 0, -196));
+  const dec = spriteNode("btnDec", INFO_FACE, 100, 128);
   clickButton(dec);
   root.addChild(dec);
-  const max = spriteNode("max", MAX_BADGE, 0, -170);
+  const max = spriteNode("max", MAX_BADGE, 0, -180);
   max.active = false;
   root.addChild(max);
   const anim = skeletonNode("anim", new SkeletonData(SKILL_CARD_SKELETON, SKILL_CARD_ANIM_PATH), 260, 260, { animation: "ani1", loop: false });
