@@ -10,6 +10,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   startup: () => import("./startup"),
   "battle-scene": () => import("./battleScene"),
   monsters: () => import("./monsters"),
+  screens: () => import("./screens"),
 };
 
 async function main(): Promise<void> {
