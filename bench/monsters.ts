@@ -8,8 +8,6 @@ import { assets } from "../engine/assets/AssetManager";
 import { Prefab } from "../engine/assets/Prefab";
 import { CircleCollider } from "../engine/collision/CircleCollider";
 import type { CollisionManager } from "../engine/collision/CollisionManager";
-import { Component } from "../engine/core/Component";
-import { getComponentClass, registerComponent } from "../engine/core/ComponentRegistry";
 import { Node } from "../engine/core/Node";
 import { random } from "../engine/platform/Platform";
 import { createTestEngine } from "../engine/testing";
@@ -19,6 +17,7 @@ import { PoolMgr } from "../scripts/framework/manager/PoolMgr";
 import type { Enemy } from "../scripts/enemy/Enemy";
 import type { EnemyKind } from "../scripts/enemy/EnemyKind";
 import { ENEMY_KINDS } from "../scripts/enemy/EnemyKinds";
+import "../scripts/Gold";
 import { DataMgr } from "../scripts/game/manager/DataMgr";
 import { PlayerDataMgr } from "../scripts/game/manager/PlayerDataMgr";
 import { PlayerMgr } from "../scripts/game/manager/PlayerMgr";
@@ -27,14 +26,6 @@ import { collect, measureSteps, median, round, type Bench } from "./lib";
 const MONSTERS = 150;
 const COINS = 100;
 const KINDS = Object.keys(ENEMY_KINDS);
-
-/** A coin that only takes its value, when the coin's own prefab is not there. */
-class BenchCoin extends Component {
-  value = 0;
-  reset(value = 1): void {
-    this.value = value;
-  }
-}
 
 export interface MonsterField {
   enemyArr: Node;
@@ -79,25 +70,14 @@ export function setUpMonsters(): MonsterField {
   PlayerMgr.getInstance().player = player;
 
   const pools = PoolMgr.getInstance();
-  const coinPrefab = assets.resolve("prefabs", "item/Gold", Prefab);
-  if (coinPrefab) pools.creatrePool("Gold", coinPrefab, COINS + 20);
-  else {
-    if (!getComponentClass("Gold")) registerComponent("Gold", class extends BenchCoin {});
-    const coin = new Node("Gold");
-    coin.group = "itme";
-    coin.addComponent("Gold");
-    const c = coin.addComponent(CircleCollider)!;
-    c.tag = 22;
-    c.radius = 20;
-    pools.creatrePool("Gold", coin, COINS + 20);
-  }
+  pools.creatrePool("Gold", assets.resolve("prefabs", "item/Gold", Prefab), COINS + 20);
   for (const kind of KINDS) pools.creatrePool(kind, assets.resolve("prefabs", `enemy/${kind}`, Prefab)!, 40);
   for (let i = 0; i < COINS; i++) {
     const coin = pools.getNode("Gold")!;
     goldArr.addChild(coin);
     coin.setPosition(random() * 1100 - 550, random() * 500 - 250);
     coin.active = true;
-    (coin.getComponent("Gold") as unknown as BenchCoin).reset();
+    (coin.getComponent("Gold") as unknown as { reset(): void }).reset();
   }
 
   let spawned = 0;

@@ -9,6 +9,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   collisions: () => import("./collisions"),
   startup: () => import("./startup"),
   "battle-scene": () => import("./battleScene"),
+  pickups: () => import("./pickups"),
   monsters: () => import("./monsters"),
   screens: () => import("./screens"),
 };

@@ -1,18 +1,22 @@
 // Start-up: time from `bootGame` to the main scene's first screen request, headless (fresh storage
-// each run, steps at CPU speed) and in headless chromium (the built page, real frames), medians of
-// several runs; and the built page's JavaScript, gzipped. Goals: 300 ms, 1.5 s, 250 KB. In chromium
-// the span from the page's navigation to that request is reported too (scripts fetched and run).
+// each run, steps at CPU speed; warm in this process, and cold in a fresh one with module load and
+// the first table parse) and in headless chromium (the built page, real frames), medians of several
+// runs; the time from navigation to the first painted frame, unthrottled and at CPU throttle 4;
+// and the JavaScript of the page's first load, gzipped, with what it is made of. Goals: 300 ms,
+// 1.5 s, first frame 150 ms (450 ms at throttle 4), 100 KB.
 
+import { execFileSync } from "node:child_process";
 import { readFileSync, existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import { bundleBreakdown, firstLoadChunks } from "./bundleBreakdown";
 import { HeadlessPlayer } from "../tools/headless/HeadlessPlayer";
 import { StartupMark } from "../scripts/StartupMarks";
 import { median, round, type Bench } from "./lib";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const DIST = join(ROOT, "dist");
-const GOALS = { headless_ms: 300, browser_ms: 1500, js_gzip_bytes: 250 * 1024 };
+const GOALS = { headless_ms: 300, browser_ms: 1500, first_frame_ms: 150, first_frame_throttle4_ms: 450, js_gzip_bytes: 100 * 1024 };
 
 function headlessRun(seed: number): number {
   performance.clearMarks();
@@ -29,24 +33,43 @@ function headlessRun(seed: number): number {
   return first!.startTime - boot!.startTime;
 }
 
-/** Per run: boot to first screen request, and navigation start to it (the mark's own time). */
+/** Per run: boot to first screen request, navigation to it, and navigation to the first paint. */
 interface BrowserRuns {
   ms: number[];
   fromOpenMs: number[];
+  firstFrameMs: number[];
+  /** The same page opened again in the same context (scripts cached): navigation to first paint. */
+  warmFirstFrameMs: number[];
   note: string;
 }
 
-async function browserRuns(runs: number): Promise<BrowserRuns> {
+type Marks = [number, number, number];
+
+async function browserRuns(runs: number, throttle: number): Promise<BrowserRuns> {
+  const out: BrowserRuns = { ms: [], fromOpenMs: [], firstFrameMs: [], warmFirstFrameMs: [], note: "" };
   let harness: typeof import("../tests/e2e/harness");
   try {
     harness = await import("../tests/e2e/harness");
   } catch (err) {
-    return { ms: [], fromOpenMs: [], note: `no e2e harness: ${String(err)}` };
+    out.note = `no e2e harness: ${String(err)}`;
+    return out;
   }
   let server: Awaited<ReturnType<typeof harness.serveDist>> | null = null;
   let browser: Awaited<ReturnType<typeof harness.launchBrowser>> | null = null;
-  const ms: number[] = [];
-  const fromOpenMs: number[] = [];
+  const marks = (page: import("playwright-core").Page): Promise<Marks | null> =>
+    page
+      .waitForFunction(
+        ([boot, first, frame]) => {
+          const b = performance.getEntriesByName(boot!, "mark")[0];
+          const f = performance.getEntriesByName(first!, "mark")[0];
+          const p = performance.getEntriesByName(frame!, "mark")[0];
+          return b && f && p ? [f.startTime - b.startTime, f.startTime, p.startTime] : null;
+        },
+        [StartupMark.boot, StartupMark.firstScreen, StartupMark.firstFrame],
+        { timeout: 20_000 },
+      )
+      .then((h) => h.jsonValue() as Promise<Marks>)
+      .catch(() => null);
   try {
     harness.ensureBuilt("production");
     server = await harness.serveDist("production");
@@ -55,51 +78,53 @@ async function browserRuns(runs: number): Promise<BrowserRuns> {
       // A fresh context each run: empty storage, nothing cached.
       const context = await browser.newContext({ viewport: { width: 1334, height: 750 }, deviceScaleFactor: 1 });
       const page = await context.newPage();
+      if (throttle !== 1) await (await context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: throttle });
       await page.goto(server.url + "/");
-      const span = await page
-        .waitForFunction(
-          ([boot, first]) => {
-            const b = performance.getEntriesByName(boot!, "mark")[0];
-            const f = performance.getEntriesByName(first!, "mark")[0];
-            return b && f ? [f.startTime - b.startTime, f.startTime] : null;
-          },
-          [StartupMark.boot, StartupMark.firstScreen],
-          { timeout: 10_000 },
-        )
-        .then((h) => h.jsonValue() as Promise<[number, number]>)
-        .catch(() => null);
+      const cold = await marks(page);
+      if (cold === null) {
+        await context.close();
+        out.note = "the page never reached the main scene's first screen request and its first paint (does page/boot.ts call bootGame?)";
+        return out;
+      }
+      out.ms.push(cold[0]);
+      out.fromOpenMs.push(cold[1]);
+      out.firstFrameMs.push(cold[2]);
+      await page.goto(server.url + "/");
+      const warm = await marks(page);
+      if (warm) out.warmFirstFrameMs.push(warm[2]);
       await context.close();
-      if (span === null) return { ms, fromOpenMs, note: "the page never reached the main scene's first screen request (does page/boot.ts call bootGame?)" };
-      ms.push(span[0]);
-      fromOpenMs.push(span[1]);
     }
-    return { ms, fromOpenMs, note: "" };
+    return out;
   } catch (err) {
-    return { ms, fromOpenMs, note: `browser run failed: ${err instanceof Error ? err.message : String(err)}` };
+    out.note = `browser run failed: ${err instanceof Error ? err.message : String(err)}`;
+    return out;
   } finally {
     await browser?.close();
     await server?.close();
   }
 }
 
-/** Gzipped bytes of every script the built main page can load, followed through its imports. */
-function pageScriptBytes(): { bytes: number; files: number } | null {
-  const html = join(DIST, "index.html");
-  if (!existsSync(html)) return null;
-  const seen = new Set<string>();
-  const queue = [...readFileSync(html, "utf8").matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
-  let bytes = 0;
-  while (queue.length) {
-    const rel = queue.pop()!;
-    if (seen.has(rel)) continue;
-    seen.add(rel);
-    const file = join(DIST, rel);
-    if (!existsSync(file)) continue;
-    const code = readFileSync(file);
-    bytes += gzipSync(code, { level: 9 }).length;
-    for (const m of code.toString("utf8").matchAll(/["']\.\/([\w.-]+\.js)["']/g)) queue.push(`assets/${m[1]}`);
+/** One boot in a fresh Node process (see startupCold.ts). */
+function coldRun(): { module_ms: number; boot_ms: number; since_load_ms: number } | null {
+  try {
+    const text = execFileSync(process.execPath, ["--import", "tsx", join(ROOT, "bench/startupCold.ts")], { cwd: ROOT, encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] });
+    const r = JSON.parse(text.trim().split("\n").pop()!) as { ok: boolean; module_ms: number; boot_ms: number; since_load_ms: number };
+    return r.ok ? r : null;
+  } catch {
+    return null;
   }
-  return { bytes, files: seen.size };
+}
+
+/** Gzipped bytes of the page's first-load scripts, and of the scripts it may load later. */
+function pageScriptBytes(): { bytes: number; files: number; lazyBytes: number; lazyFiles: number } | null {
+  if (!existsSync(join(DIST, "index.html"))) return null;
+  const { first, lazy } = firstLoadChunks(DIST);
+  const gz = (rel: string) => gzipSync(readFileSync(join(DIST, rel)), { level: 9 }).length;
+  let bytes = 0;
+  for (const f of first) bytes += gz(f);
+  let lazyBytes = 0;
+  for (const f of lazy) if (existsSync(join(DIST, f))) lazyBytes += gz(f);
+  return { bytes, files: first.length, lazyBytes, lazyFiles: lazy.length };
 }
 
 const bench: Bench = async ({ quick }) => {
@@ -108,20 +133,52 @@ const bench: Bench = async ({ quick }) => {
   const headless: number[] = [];
   for (let i = 0; i < runs; i++) headless.push(headlessRun(i + 1));
   const headlessMs = round(median(headless), 2);
-  console.log(`headless: boot to first screen request, median of ${runs}: ${headlessMs} ms (goal < ${GOALS.headless_ms} ms)`);
+  console.log(`headless warm: boot to first screen request, median of ${runs}: ${headlessMs} ms (goal < ${GOALS.headless_ms} ms)`);
 
-  const browser = await browserRuns(quick ? 2 : 5);
+  const colds: number[] = [];
+  const coldModules: number[] = [];
+  for (let i = 0; i < (quick ? 1 : 3); i++) {
+    const c = coldRun();
+    if (c) {
+      colds.push(c.since_load_ms);
+      coldModules.push(c.module_ms);
+    }
+  }
+  const coldMs = colds.length ? round(median(colds), 1) : null;
+  if (coldMs !== null) console.log(`headless cold: a fresh process, module load (${round(median(coldModules), 1)} ms, transpiled on the fly) and boot to first screen request, median of ${colds.length}: ${coldMs} ms`);
+
+  const browser = await browserRuns(quick ? 2 : 5, 1);
   const browserMs = browser.ms.length ? round(median(browser.ms), 1) : null;
   const openMs = browser.fromOpenMs.length ? round(median(browser.fromOpenMs), 1) : null;
+  const frameMs = browser.firstFrameMs.length ? round(median(browser.firstFrameMs), 1) : null;
+  const warmFrameMs = browser.warmFirstFrameMs.length ? round(median(browser.warmFirstFrameMs), 1) : null;
   if (browserMs !== null) console.log(`chromium: boot to first screen request, median of ${browser.ms.length}: ${browserMs} ms (goal < ${GOALS.browser_ms} ms)`);
   if (openMs !== null) console.log(`chromium: page opened to first screen request, median of ${browser.fromOpenMs.length}: ${openMs} ms`);
+  if (frameMs !== null) console.log(`chromium: page opened to first painted frame, cold ${frameMs} ms, opened again ${warmFrameMs} ms (goal < ${GOALS.first_frame_ms} ms)`);
   if (browser.note) console.log(`chromium: ${browser.note}`);
+  const slow = await browserRuns(quick ? 1 : 3, 4);
+  const slowFrameMs = slow.firstFrameMs.length ? round(median(slow.firstFrameMs), 1) : null;
+  if (slowFrameMs !== null) console.log(`chromium at CPU throttle 4: page opened to first painted frame ${slowFrameMs} ms (goal < ${GOALS.first_frame_throttle4_ms} ms)`);
+  if (slow.note) console.log(`chromium at CPU throttle 4: ${slow.note}`);
 
   const size = pageScriptBytes();
-  if (size) console.log(`page JavaScript: ${size.files} files, ${round(size.bytes / 1024, 1)} KB gzipped (goal < ${GOALS.js_gzip_bytes / 1024} KB)`);
-  else console.log("page JavaScript: no build in dist/");
+  if (size) {
+    console.log(`page JavaScript: first load ${size.files} files, ${round(size.bytes / 1024, 1)} KB gzipped (goal < ${GOALS.js_gzip_bytes / 1024} KB); ${size.lazyFiles} later files, ${round(size.lazyBytes / 1024, 1)} KB`);
+    const parts = quick ? null : bundleBreakdown();
+    if (parts) for (const p of parts.slice(0, 12)) console.log(`  ${(p.gzip / 1024).toFixed(1).padStart(6)} KB gzipped alone (${(p.raw / 1024).toFixed(1)} KB) ${p.group}`);
+  } else console.log("page JavaScript: no build in dist/");
 
-  return { headless_ms: headlessMs, browser_ms: browserMs, browser_open_ms: openMs, js_gzip_bytes: size ? size.bytes : null };
+  return {
+    headless_ms: headlessMs,
+    headless_cold_ms: coldMs,
+    browser_ms: browserMs,
+    browser_open_ms: openMs,
+    first_frame_ms: frameMs,
+    first_frame_warm_ms: warmFrameMs,
+    first_frame_throttle4_ms: slowFrameMs,
+    js_gzip_bytes: size ? size.bytes : null,
+    js_gzip_later_bytes: size ? size.lazyBytes : null,
+  };
 };
 
 export default bench;

@@ -1,4 +1,6 @@
-// Sizes the canvas to the window at the device pixel ratio and tells the view the frame size.
+// Sizes the canvas to the window at the device pixel ratio, capped (2 by default: a phone at 3
+// would fill 2.25 times the pixels for little visible gain), and tells the view the frame size.
+// Pictures and texts are rasterised at the backing store's scale, so they stay crisp at the cap.
 // A portrait window shows the landscape picture turned a quarter (the renderer turns it).
 
 import { view } from "../engine";
@@ -11,13 +13,22 @@ export interface Fit {
   cssHeight: number;
 }
 
+/** The backing store's pixels per CSS pixel at most, unless the page asks otherwise. */
+export const DEFAULT_MAX_PIXEL_RATIO = 2;
+
+export interface FitOptions {
+  /** Cap on the backing store's pixels per CSS pixel (default DEFAULT_MAX_PIXEL_RATIO). */
+  maxPixelRatio?: number;
+}
+
 /** Fits once now and on every resize; returns the current fit (kept up to date) and a stop function. */
-export function fitCanvas(canvas: HTMLCanvasElement, win: Window = window): { fit: Fit; stop: () => void } {
+export function fitCanvas(canvas: HTMLCanvasElement, win: Window = window, opts: FitOptions = {}): { fit: Fit; stop: () => void } {
   const fit: Fit = { dpr: 1, cssWidth: 0, cssHeight: 0 };
+  const cap = opts.maxPixelRatio !== undefined && opts.maxPixelRatio > 0 ? opts.maxPixelRatio : DEFAULT_MAX_PIXEL_RATIO;
   const apply = () => {
     const w = Math.max(1, win.innerWidth);
     const h = Math.max(1, win.innerHeight);
-    const dpr = Math.min(3, win.devicePixelRatio || 1);
+    const dpr = Math.min(cap, win.devicePixelRatio || 1);
     fit.dpr = dpr;
     fit.cssWidth = w;
     fit.cssHeight = h;

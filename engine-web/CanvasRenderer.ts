@@ -238,7 +238,11 @@ export class CanvasRenderer implements RenderBackend {
       this.toIdentity();
       const x0 = Math.round(tx);
       const y0 = Math.round(ty);
-      this.ctx.drawImage(img, x0, y0, Math.round(tx + ta * iw) - x0, Math.round(ty + td * ih) - y0);
+      const dw = Math.round(tx + ta * iw) - x0;
+      const dh = Math.round(ty + td * ih) - y0;
+      // At its own size (the usual case: rasters are made at the device scale) a plain copy.
+      if (dw === iw && dh === ih) this.ctx.drawImage(img, x0, y0);
+      else this.ctx.drawImage(img, x0, y0, dw, dh);
       return;
     }
     // Quarter turns and mirrors still land on whole pixels.

@@ -21,6 +21,9 @@ export interface FrameStats {
   /** Milliseconds of the last frame's steps, and of its walk and paint. */
   lastStepsMs: number;
   lastDrawMs: number;
+  /** The same summed over all frames (averages over a window come from two readings). */
+  stepsMs: number;
+  drawMs: number;
 }
 
 /** Counts the steps due for real time; whole steps beyond the frame's cap are dropped. */
@@ -58,7 +61,7 @@ export function stepCap(stepMs: number): number {
 /** Starts the browser loop; returns a function that stops it, with the loop's statistics. */
 export function startFrameLoop(win: Window = window): (() => void) & { stats: FrameStats } {
   const acc = new StepAccumulator();
-  const stats: FrameStats = { frames: 0, steps: 0, droppedSteps: 0, lastStepsMs: 0, lastDrawMs: 0 };
+  const stats: FrameStats = { frames: 0, steps: 0, droppedSteps: 0, lastStepsMs: 0, lastDrawMs: 0, stepsMs: 0, drawMs: 0 };
   const clock = () => win.performance.now();
   // Recent cost of one step (a moving average), which sets how many steps a frame may run.
   let stepMs = 0;
@@ -101,6 +104,8 @@ export function startFrameLoop(win: Window = window): (() => void) & { stats: Fr
     stats.steps += n;
     stats.lastStepsMs = t1 - t0;
     stats.lastDrawMs = t2 - t1;
+    stats.stepsMs += t1 - t0;
+    stats.drawMs += t2 - t1;
   };
   handle = win.requestAnimationFrame(frame);
 

@@ -10,11 +10,14 @@ import { installTextMeasure } from "../engine-web/TextMeasure";
 import { WebAudioOutput } from "../engine-web/WebAudioOutput";
 import { webStorage } from "../engine-web/WebStorage";
 import { bootGame } from "../scripts/GameBoot";
+import { markStartup, StartupMark } from "../scripts/StartupMarks";
 import { installGameTestHook, type HookWindow } from "./GameTestHook";
 import { installHost } from "./host/installHost";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
-const { fit } = fitCanvas(canvas);
+// The backing store's pixel ratio is capped (2 unless the build sets another cap).
+const maxPixelRatio = Number(import.meta.env?.VITE_MAX_PIXEL_RATIO) || undefined;
+const { fit } = fitCanvas(canvas, window, { maxPixelRatio });
 const storage = webStorage();
 if (!storage) Log.error("localStorage is not available: progress is kept only until the page closes");
 platform.install({
@@ -23,7 +26,8 @@ platform.install({
   ...(storage ? { storage } : {}),
 });
 installTextMeasure();
-installEngine(director, { renderer: new CanvasRenderer(canvas), audio: new WebAudioOutput() });
+const renderer = new CanvasRenderer(canvas);
+installEngine(director, { renderer, audio: new WebAudioOutput() });
 attachPointerInput(canvas, fit);
 installHost(window);
 bootGame();
@@ -31,5 +35,11 @@ installGameTestHook(window as unknown as HookWindow, fit);
 // One step now draws the launch art before the loop's first frame, which only takes its time.
 director.step(1);
 const loop = startFrameLoop();
+// The start-up benchmark measures to the first painted frame.
+const awaitFirstPaint = (): void => {
+  if (renderer.paints > 0) markStartup(StartupMark.firstFrame);
+  else requestAnimationFrame(awaitFirstPaint);
+};
+requestAnimationFrame(awaitFirstPaint);
 // The loop's statistics (frames, steps, dropped steps, last frame's costs), for benchmarks.
 (window as unknown as { __frameStats: typeof loop.stats }).__frameStats = loop.stats;

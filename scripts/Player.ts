@@ -47,7 +47,7 @@ const DEFAULT_ATTACK_INTERVAL = 1.2;
 const FALL_WAIT = 1;
 
 /** Per ball skill: the caster's operation and the skill sound (clip and channel name). */
-const SKILL_CASTS: Readonly<Record<number, { op: string; sound?: string; loop?: boolean }>> = {
+export const SKILL_CASTS: Readonly<Record<number, { op: string; sound?: string; loop?: boolean }>> = {
   2: { op: "LionRoar", sound: "SkillSound_01" },
   3: { op: "OneFingerDeathTouch", sound: "SkillSound_02" },
   4: { op: "StrongDiamondFinger", sound: "SkillSound_03" },

@@ -6,6 +6,8 @@ export const StartupMark = {
   boot: "startup:boot",
   /** The main scene asks for its first screen (the top bar). */
   firstScreen: "startup:first-screen",
+  /** The page paints its first frame (set by the host page). */
+  firstFrame: "startup:first-frame",
 } as const;
 
 interface UserTiming {

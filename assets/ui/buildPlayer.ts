@@ -39,7 +39,8 @@ export const HERO_SKELETON = skeletonSpec(HERO_ANIMATIONS, heroFigure(HERO.body,
 export const HERO_REVIVE_SKELETON = skeletonSpec(HERO_REVIVE_ANIMATIONS, effectFigure("ring", "#9affc0", "#1a8a4a", 220, { ani1: "fade" }, "fade"));
 
 const SHOT_POINT: PictureSpec = { width: 24, height: 24, ops: [{ op: "circle", x: 12, y: 12, r: 9, fill: "#ffe27a", stroke: "#8a6a10", lineWidth: 3 }] };
-const GROUND_GLOW: PictureSpec = { width: 120, height: 40, ops: [{ op: "ellipse", x: 60, y: 20, rx: 56, ry: 16, fill: "rgba(120,200,255,0.35)", stroke: "rgba(60,140,220,0.6)", lineWidth: 2 }] };
+/** A faint ring of inner strength around the hero. */
+const GROUND_GLOW: PictureSpec = { width: 120, height: 120, ops: [{ op: "circle", x: 60, y: 60, r: 54, fill: "rgba(120,200,255,0.12)", stroke: "rgba(90,170,240,0.45)", lineWidth: 3 }] };
 /** The pet: a small eagle over the hero's shoulder, brown with a golden beak. */
 const PET: PictureSpec = {
   width: 90,
@@ -93,7 +94,7 @@ export function buildPlayer(): Node {
   const hero = heroNode();
   container.addChild(hero.node);
 
-  container.addChild(spriteNode("effect", GROUND_GLOW, 0, -40));
+  container.addChild(spriteNode("effect", GROUND_GLOW));
 
   const revive = new Node("revive");
   const flash = revive.addComponent(Skeleton)!;

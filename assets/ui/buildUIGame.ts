@@ -6,6 +6,7 @@
 // not in the bundle "prefabs" yet is left empty for the screen to report.
 
 import { Skeleton } from "../../engine/anim/Skeleton";
+import { Log } from "../../engine/Log";
 import { assets } from "../../engine/assets/AssetManager";
 import { bundleEntries } from "../../engine/assets/BundleRegistry";
 import type { PictureSpec } from "../../engine/assets/Picture";
@@ -263,6 +264,8 @@ export function buildUIGame(): Node {
   const prefabs: Record<string, Prefab | null> = {};
   for (const [field, path] of Object.entries(GAME_PREFAB_PATHS)) prefabs[field] = actorPrefab(path, known);
   const skillPreArr = POOLED_SKILLS.map((name) => actorPrefab(`skill/${name}`, known)).filter((p): p is Prefab => p !== null);
+  const unbuilt = POOLED_SKILLS.filter((name) => !known.has(`skill/${name}`));
+  if (unbuilt.length) Log.error(`UIGame prefab: no skill prefabs ${unbuilt.join(", ")} in "prefabs"; their pools are left out`);
 
   const ui = screen.addComponent("UIGame") as GameFields | null;
   if (ui) {

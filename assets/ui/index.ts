@@ -1,7 +1,9 @@
 // The bundle "ui": the prefabs of the screens, by the paths of the game's screen table.
 
 import { type BundleBuilder, defineBundle } from "../../engine/assets/BundleRegistry";
+import { buildUIFailPop } from "./buildUIFailPop";
 import { buildUIGame } from "./buildUIGame";
+import { buildUIAddBuff, buildUIPet, buildUIRlsz, buildUIStartTrial } from "./buildOffers";
 import { buildUIGetTopAwardPop } from "./buildUIGetTopAwardPop";
 import { buildUIGuide } from "./buildUIGuide";
 import { buildUIHome, HOME_ENTER_PATH, HOME_ENTER_SKELETON } from "./buildUIHome";
@@ -27,6 +29,11 @@ export function defineUiPrefabs(b: BundleBuilder): void {
   b.prefab("UIGuide", buildUIGuide);
   b.prefab("UITouch", buildUITouch);
   b.prefab("UIGame", buildUIGame);
+  b.prefab("UIRlsz", buildUIRlsz);
+  b.prefab("UIAddBuff", buildUIAddBuff);
+  b.prefab("UIPet", buildUIPet);
+  b.prefab("UIStartTrial", buildUIStartTrial);
+  b.prefab("UIFailPop", buildUIFailPop);
   b.prefab("UIHome", buildUIHome).skeleton(HOME_ENTER_PATH, HOME_ENTER_SKELETON);
   b.prefab("UIShop", buildUIShop).skeleton(SHOP_BOX_PATH, SHOP_BOX_SKELETON);
   b.prefab("UISkill", buildUISkill).skeleton(SKILL_CARD_ANIM_PATH, SKILL_CARD_SKELETON);

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_PORTAL_API_DOMAIN?: string;
   readonly VITE_PORTAL_DEV_DOMAIN?: string;
   readonly VITE_AVATAR_BASE_URL?: string;
+  /** Cap on the canvas backing store's pixels per CSS pixel (2 when unset). */
+  readonly VITE_MAX_PIXEL_RATIO?: string;
 }
 
 interface ImportMeta {

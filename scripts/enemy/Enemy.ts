@@ -1,6 +1,6 @@
 // The base of every monster kind: the walk or chase of each frame, the reactions to pause, game
 // over and revive, every contact rule (what each skill object does to the monster, how it seeks
-// and strikes the hero), the hurt blink, the roar's stun, the vortex pull, death with its kill
+// and strikes the hero; the rules by skill id are in contactRules), the hurt blink, the roar's stun, the vortex pull, death with its kill
 // credit and follow-ons, and the coin drop. Kinds supply the row, scale, skin, grow-in and attack.
 
 import type { Skeleton } from "../../engine/anim/Skeleton";
@@ -23,22 +23,13 @@ import { SkillEvent } from "../game/config/SkillEvent";
 import { SkillId } from "../game/config/SkillId";
 import { SkillName } from "../game/config/SkillName";
 import type { SkillLevelCfg } from "../game/config/GameJsonCfg";
+import { creditKill, skillLevel } from "./killCredit";
+import { blinks, Contact, contactOf, damageOf, releasedAfterHit, releasedBeforeDecision, type EnemyHitter } from "./contactRules";
 import { DataMgr } from "../game/manager/DataMgr";
 import { GameManager } from "../game/manager/GameManager";
-import { PlayerDataMgr } from "../game/manager/PlayerDataMgr";
 import { PlayerMgr } from "../game/manager/PlayerMgr";
 import { SchedulerManager } from "../game/manager/SchedulerManager";
 import { SkillMgr } from "../game/manager/SkillMgr";
-
-/** What a monster reads of a skill object or bullet that touches it (or of the roar's stand-in record). */
-export interface EnemyHitter {
-  id?: number;
-  hurt?: unknown;
-  cfg?: Partial<SkillLevelCfg> | null;
-  skillIdArrInId?: number;
-  indestructible?: boolean;
-  node: { name: string };
-}
 
 /** The coin's re-arm, as far as a monster calls it. */
 interface Coin {
@@ -491,39 +482,19 @@ export class Enemy extends BaseCtrl {
   }
 
   private takeHit(obj: EnemyHitter, viaBullet: boolean): void {
-    const id = obj.id;
-    // The normal attack counts only through the bullet's collider, every other id only through a skill's.
-    if ((id === SkillId.NormalAttack) !== viaBullet) return;
-    if (typeof id !== "number" || id < SkillId.NormalAttack || id > SkillId.WanJianJue || id === SkillId.LionRoar) return;
-    if (id === SkillId.XiXingDaFa) {
-      this.startPull(obj);
-      return;
-    }
-    const d = typeof obj.hurt === "number" && Number.isFinite(obj.hurt) ? Math.trunc(obj.hurt) : 0;
+    const id = obj.id as number;
+    const contact = contactOf(id, viaBullet);
+    if (contact === Contact.Pull) this.startPull(obj);
+    if (contact !== Contact.Damage) return;
+    const d = damageOf(obj);
     this.hitNum -= d;
-    if (id === SkillId.SunFlowerBible) this.returnHitter(obj);
+    if (releasedBeforeDecision(id)) this.returnHitter(obj);
     if (this.hitNum <= 0) this.setIsDie(true, obj);
-    else if ((id !== SkillId.JiuYinBaiGuZhao && id !== SkillId.WanJianJue) || d !== 0) {
+    else if (blinks(id, d)) {
       if (id === SkillId.NormalAttack) this.pushBack();
       this.hurtNoDie();
     }
-    const bulletType = obj.cfg?.BulletType;
-    switch (id) {
-      case SkillId.NormalAttack:
-        if (obj.cfg && (bulletType === 1 || (bulletType === 2 && this.node.name === "Titan"))) this.returnHitter(obj);
-        break;
-      case SkillId.OneFingerDeathTouch:
-      case SkillId.StrongDiamondFinger:
-      case SkillId.LonelySword:
-      case SkillId.LiuMaiShenJian:
-        if (bulletType === 1) this.returnHitter(obj);
-        break;
-      case SkillId.XiangLongShiBaZhang:
-        if (bulletType === 1 && !obj.indestructible) this.returnHitter(obj);
-        break;
-      default:
-        break;
-    }
+    if (releasedAfterHit(obj, this.node.name)) this.returnHitter(obj);
   }
 
   /** A surviving monster turns to the hero and is set `hitDisplacement` straight away from it. */
@@ -579,19 +550,3 @@ export class Enemy extends BaseCtrl {
   }
 }
 registerComponent("Enemy", Enemy);
-
-/** The current level of a learnt skill, 0 when unknown. */
-function skillLevel(id: SkillId): number {
-  const item = PlayerDataMgr.getInstance().getSkillData()?.getSkillById(id);
-  return Number(item?.Level) || 0;
-}
-
-/** Adds one kill to the cast record the killer came from, when that record exists. */
-function creditKill(id: number, castIndex: number | undefined, who: string): void {
-  const rec = SkillMgr.getInstance().skillIdArr[id]?.[castIndex as number];
-  if (!rec) {
-    LogMgr.getInstance().error(`${who}: kill by skill ${id} names no cast record (${String(castIndex)}); not credited`);
-    return;
-  }
-  rec.killNum++;
-}

@@ -635,7 +635,7 @@ export class UIGame extends BaseUI {
       if (this.player && monster) {
         const to = this.player.convertToWorldSpaceAR(new Vec2(0, 0)).subSelf(killer.convertToWorldSpaceAR(new Vec2(0, 0)));
         const a = Utils.vector_to_angle(to);
-        if (PlayerMgr.getInstance().getTrackData()?.getAbType() === "D") {
+        if (PlayerMgr.getInstance().getAbType() === "D") {
           // Mirrored, not turned: a closed range here, unlike the monster's own facing.
           killer.scaleX = a >= -180 && a <= 0 ? -Math.abs(killer.scaleX) : Math.abs(killer.scaleX);
         } else killer.angle = a;

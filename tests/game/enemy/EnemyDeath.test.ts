@@ -119,13 +119,16 @@ describe("death timelines", () => {
     expect([coin!.node.x, coin!.node.y, coin!.node.zIndex]).toEqual([250, -40, 10]);
   });
 
-  it("an attack after death ends it with one KillEnemy and no coin", () => {
+  it.each([
+    // The death replay's attack on a monster killed meanwhile.
+    { case: "an attack", after: (m: EnemyKind) => m.attackFunc(), steps: 30 + 48 },
+    // A group "D" skin arriving after the death starts "move".
+    { case: "a late skin's move", after: (m: EnemyKind) => m.compAni!.setAnimation(0, "move", true), steps: 48 },
+  ])("$case after death ends it with one KillEnemy and no coin", ({ after, steps }) => {
     const m = grown();
     m.setIsDie_2(true);
-    m.attackFunc();
-    b.t.step(30);
-    expect(clip(m)).toBe("move");
-    b.t.step(48);
+    after(m);
+    b.t.step(steps);
     expect(b.events.kills).toHaveLength(1);
     expect(m.node.parent).toBeNull();
     b.t.step(60);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CircleCollider } from "../../../engine/collision/CircleCollider";
+import { Node } from "../../../engine/core/Node";
 import { view } from "../../../engine/view/View";
 import { MONSTER_ANIMATIONS, MONSTER_D_ANIMATIONS } from "../../../assets/animations";
 import { EventMgr } from "../../../scripts/framework/manager/EventMgr";
@@ -118,6 +119,21 @@ describe("the kinds' reset", () => {
     expect([p.node.opacity, p.isHurt, p.isDie, p.hitNum, p.distance]).toEqual([255, false, false, 2, 40]);
     b.t.step(GROW_STEPS);
     expect(p.isMove).toBe(true);
+  });
+
+  it.each([
+    { case: "a blast mark", child: "SunFlowerBibleExplode" },
+    { case: "a stun mark", child: "Dizziness" },
+    { case: "an ice block of a death that ended early", child: "Frozen" },
+  ])("reset returns $case left on the node to its pool", ({ child }) => {
+    const pools = PoolMgr.getInstance();
+    if (!pools.poolMap.has(child)) pools.creatrePool(child, null, 0);
+    const g = b.spawn("Ghost", 0, 0, 90);
+    g.node.addChild(new Node(child));
+    const idle = pools.poolMap.get(child)!._nodes.size();
+    g.reset(90);
+    expect(g.node.getChildByName(child)).toBeNull();
+    expect(pools.poolMap.get(child)!._nodes.size()).toBe(idle + 1);
   });
 
   it("a monster stunned in its pool (before the mend it took a mark) comes back clean", () => {

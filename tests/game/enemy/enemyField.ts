@@ -66,11 +66,20 @@ export class StandInSkill extends Component {
   indestructible = false;
 }
 
-/** The stand-in class registered under `name`, unless the real object is. */
+const standIns = new Map<string, new () => StandInSkill>();
+
+/**
+ * The stand-in class of `name`, registered under it so that a monster finds it by the node's
+ * name. It takes the name over from the real object's class in the test file that asks for it.
+ */
 function standInClass(name: string): new () => StandInSkill {
-  const known = getComponentClass(name);
-  if (known) return known as unknown as new () => StandInSkill;
-  return registerComponent(name, class extends StandInSkill {});
+  let cls = standIns.get(name);
+  if (!cls) {
+    cls = class extends StandInSkill {};
+    standIns.set(name, cls);
+  }
+  if (getComponentClass(name) !== cls) registerComponent(name, cls);
+  return cls;
 }
 
 export interface SkillObjectOptions {

@@ -277,11 +277,10 @@ describe("re-casts keep one object and move its removal to the latest cast", () 
 describe("follow-ons", () => {
   beforeEach(() => field(3));
 
-  it("the shield's explosion at the hero, from the node and the shield's last record", () => {
+  it("the shield's explosion at the hero node, credited to the last shield cast", () => {
     f.caster.GoldenBellCocoon(12, hero);
     f.caster.GoldenBellCocoon(12, hero);
-    const records = f.caster.skillIdArr[12]!;
-    f.caster.Explode(12, f.heroNode, records[records.length - 1]);
+    f.caster.Explode(12, { node: f.heroNode }, { skillIdArrInId: f.caster.skillIdArr[12]!.length - 1 });
     const [boom] = f.live(f.itemArr, "Explode");
     expect([boom!.x, boom!.y, obj(boom!).id, obj(boom!).skillIdArrInId, boom!.scale]).toEqual([100, -50, 12, 2, 2]);
   });

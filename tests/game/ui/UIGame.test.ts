@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { defineBundle } from "../../../engine/assets/BundleRegistry";
 import type { Node } from "../../../engine/core/Node";
 import { definePrefabPaths } from "../../../assets/prefabs";
+import { buildUIGame } from "../../../assets/ui/buildUIGame";
 import { EventMgr } from "../../../scripts/framework/manager/EventMgr";
 import { PoolMgr } from "../../../scripts/framework/manager/PoolMgr";
 import { EventName } from "../../../scripts/game/config/EventName";
@@ -11,6 +12,7 @@ import { GameManager } from "../../../scripts/game/manager/GameManager";
 import { PlayerMgr } from "../../../scripts/game/manager/PlayerMgr";
 import { SchedulerManager } from "../../../scripts/game/manager/SchedulerManager";
 import { KEYS, stored } from "../manager/playerFixture";
+import { skillObject } from "../enemy/enemyField";
 import { gameWorld, type GameWorld } from "./gameFixture";
 
 afterEach(() => {
@@ -52,6 +54,38 @@ describe("UIGame opening", () => {
     expect(PoolMgr.getInstance().poolMap.has("Titan")).toBe(false);
     w.seconds(4);
     expect(alive(w)).toBeGreaterThan(0);
+  });
+});
+
+describe("UIGame start", () => {
+  it("slides the HUD in, pops the icon at 2.5 s and starts the survival clock then", () => {
+    const w = gameWorld();
+    const pause = w.ui.btnPause!;
+    const rest = buildUIGame().getChildByName("btnPause")!.x;
+    w.seconds(0.6);
+    expect(pause.x).toBeCloseTo(rest);
+    expect(w.ui.survivalTime).toBe(0);
+    w.seconds(1.75);
+    expect(w.ui.icon!.active).toBe(true);
+    w.seconds(2);
+    expect([w.ui.icon!.active, w.ui.survivalTime]).toEqual([false, 1]);
+    expect(PlayerMgr.getInstance().localSurvivalTime).toBe(1);
+  });
+
+  it("the offers' lights turn 5 degrees every 0.1 s, frozen with the battle", () => {
+    // fault: a screen timer for the lights would die at the first wave transition
+    const w = gameWorld();
+    const light = w.ui.btnAddBuff!.getChildByName("light")!;
+    const turned = (s: number) => {
+      const at = light.angle;
+      w.seconds(s);
+      return at - light.angle;
+    };
+    expect(turned(1)).toBeCloseTo(50, -1);
+    w.kill(100);
+    expect(turned(1)).toBeCloseTo(50, -1);
+    GameManager.getIstance().pauseGame();
+    expect(turned(1)).toBe(0);
   });
 });
 
@@ -138,6 +172,21 @@ describe("UIGame death replay", () => {
     w.seconds(2);
     // the fall ends in GameOver, and with the video revive left the defeat popup opens
     expect(w.screen(UIID.UIFailPop)).toBeDefined();
+  });
+
+  it.each([
+    { case: "in battle (the setup kills)", replay: false, dies: true },
+    // fault: layers only hidden from drawing would keep their contacts, and the replay would kill on
+    { case: "during the replay", replay: true, dies: false },
+  ])("a skill object over a monster $case", ({ replay, dies }) => {
+    const w = gameWorld();
+    const ghost = spawn(w, "Ghost", 300, 150);
+    // past the grow-in, whose colliders are off
+    w.seconds(1.6);
+    if (replay) emit(EventName.playDieBack);
+    skillObject(w.ui.itemArr!, "ReplayBlade", ghost.x, ghost.y, { id: 3, hurt: 999, cfg: { BulletType: 2 }, radius: 60 });
+    w.steps(5);
+    expect(w.monster(ghost).isDie).toBe(dies);
   });
 
   it("a killer destroyed during the replay is skipped and the hero still falls", () => {

@@ -9,6 +9,8 @@ import { Component } from "../../../engine/core/Component";
 import { getComponentClass, registerComponent } from "../../../engine/core/ComponentRegistry";
 import { Node } from "../../../engine/core/Node";
 import { CircleCollider } from "../../../engine/collision/CircleCollider";
+import type { CollisionManager } from "../../../engine/collision/CollisionManager";
+import { BuildSettings } from "../../../scripts/framework/configs/BuildSettings";
 import { definePrefabPaths } from "../../../assets/prefabs";
 import { GAME_PREFAB_PATHS, MONSTER_KINDS, POOLED_SKILLS } from "../../../assets/ui/buildUIGame";
 import { defineUiPrefabs } from "../../../assets/ui";
@@ -205,6 +207,7 @@ export function gameWorld(opts: GameOptions = {}): GameWorld {
   const talents = PlayerDataMgr.getInstance().getTalentData()!;
   for (const [type, level] of Object.entries(opts.talents ?? {})) talents.getTalentByType(Number(type))!.Level = level ?? 0;
   AudioMgr.getInstance().init(AudioCF);
+  (w.g.t.director.getCollisionManager() as CollisionManager).configure(BuildSettings.collision.groups, BuildSettings.collision.matrix);
   installStandIns();
   const heard: string[] = [];
   for (const name of HEARD) EventMgr.getInstance().on(name, heard, () => heard.push(name));

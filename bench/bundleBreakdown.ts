@@ -1,0 +1,107 @@
+// What the built page's first load is made of: a build with source maps in a scratch folder, each
+// first-load chunk's code attributed to its sources through the maps, and each group of sources
+// (engine, engine-web, page, scripts/..., assets/..., tables) gzipped alone for its share.
+
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, relative, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
+
+const ROOT = resolve(import.meta.dirname, "..");
+const B64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+
+function vlq(seg: string): number[] {
+  const out: number[] = [];
+  let v = 0;
+  let shift = 0;
+  for (const ch of seg) {
+    let d = B64.indexOf(ch);
+    const more = d & 32;
+    d &= 31;
+    v += d << shift;
+    if (more) shift += 5;
+    else {
+      out.push(v & 1 ? -(v >> 1) : v >> 1);
+      v = 0;
+      shift = 0;
+    }
+  }
+  return out;
+}
+
+/** The scripts the page loads before anything runs: its script and preloads, their static imports. */
+export function firstLoadChunks(distDir: string): { first: string[]; lazy: string[] } {
+  const html = readFileSync(join(distDir, "index.html"), "utf8");
+  const queue = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  const first = new Set<string>();
+  const lazy = new Set<string>();
+  while (queue.length) {
+    const rel = queue.pop()!;
+    if (first.has(rel) || !existsSync(join(distDir, rel))) continue;
+    first.add(rel);
+    const code = readFileSync(join(distDir, rel), "utf8");
+    for (const m of code.matchAll(/(import\(\s*)?["']\.\/([\w.-]+\.js)["']/g)) {
+      const target = `assets/${m[2]}`;
+      if (m[1]) lazy.add(target);
+      else queue.push(target);
+    }
+  }
+  for (const f of first) lazy.delete(f);
+  return { first: [...first], lazy: [...lazy] };
+}
+
+/** The group of a source path (relative to the repository). */
+function groupOf(source: string): string {
+  const s = source.split(sep).join("/");
+  if (s.endsWith(".json")) return "tables (JSON)";
+  const parts = s.split("/");
+  return parts[0] === "scripts" || parts[0] === "assets" ? parts.slice(0, 2).join("/") : parts[0]!;
+}
+
+/** Gzipped bytes of the first load by group, largest first; null when the build fails. */
+export function bundleBreakdown(): Array<{ group: string; gzip: number; raw: number }> | null {
+  const out = mkdtempSync(join(tmpdir(), "bundle-"));
+  try {
+    execFileSync(process.execPath, [join(ROOT, "node_modules/vite/bin/vite.js"), "build", "--sourcemap", "--outDir", out, "--emptyOutDir", "--logLevel", "error"], { cwd: ROOT, stdio: "ignore" });
+    const texts = new Map<string, string[]>();
+    for (const rel of firstLoadChunks(out).first) {
+      const code = readFileSync(join(out, rel), "utf8");
+      const mapFile = join(out, `${rel}.map`);
+      if (!existsSync(mapFile)) continue;
+      const map = JSON.parse(readFileSync(mapFile, "utf8")) as { sources: string[]; mappings: string };
+      const lines = code.split("\n");
+      let src = 0;
+      map.mappings.split(";").forEach((segs, li) => {
+        const line = lines[li] ?? "";
+        let col = 0;
+        const marks: Array<[number, number]> = [];
+        for (const seg of segs.split(",")) {
+          if (!seg) continue;
+          const d = vlq(seg);
+          col += d[0]!;
+          if (d.length > 1) src += d[1]!;
+          marks.push([col, d.length > 1 ? src : -1]);
+        }
+        marks.forEach(([c, s], k) => {
+          const end = k + 1 < marks.length ? marks[k + 1]![0] : line.length;
+          // Code the maps leave unattributed is the bundled tables and the bundler's glue.
+          const group = s >= 0 ? groupOf(relative(ROOT, resolve(dirname(mapFile), map.sources[s]!))) : "tables (JSON) and glue";
+          let list = texts.get(group);
+          if (!list) texts.set(group, (list = []));
+          list.push(line.slice(c, end));
+        });
+      });
+    }
+    return [...texts]
+      .map(([group, parts]) => {
+        const text = parts.join("");
+        return { group, raw: text.length, gzip: gzipSync(text, { level: 9 }).length };
+      })
+      .sort((a, b) => b.gzip - a.gzip);
+  } catch {
+    return null;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
