@@ -3,7 +3,7 @@
 // tweens built during the run, 100 bobbing pickups and 12 pooled damage labels a step. Headless:
 // one step (simulation, collisions, layout) plus the drawing walk into the draw list, with a
 // backend that only reads the list. Goals: 0.6 ms and 2 KB a step, no heap growth. In headless
-// chromium (page/fixture/battle.html: the browser frame loop and the Canvas 2D backend), the
+// chromium (page/fixture/battleBench.html: the browser frame loop and the Canvas 2D backend), the
 // frame's JavaScript (its steps, walk and paint) and the steps a second held, at no throttling
 // and at CPU throttle 4 through the DevTools protocol. Goals at throttle 4: 60 steps a second,
 // at most 6 ms of JavaScript a frame.
@@ -53,7 +53,7 @@ async function browserRun(throttle: number, seconds: number): Promise<BrowserFig
   } catch (err) {
     return `no e2e harness: ${String(err)}`;
   }
-  const s = await harness.openPage("/fixture/battle.html");
+  const s = await harness.openPage("/fixture/battleBench.html");
   try {
     await s.page.waitForFunction(() => (window as unknown as { __battle?: { ready: boolean } }).__battle?.ready === true);
     const cdp = await s.page.context().newCDPSession(s.page);

@@ -9,6 +9,8 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   collisions: () => import("./collisions"),
   startup: () => import("./startup"),
   "battle-scene": () => import("./battleScene"),
+  pickups: () => import("./pickups"),
+  monsters: () => import("./monsters"),
 };
 
 async function main(): Promise<void> {

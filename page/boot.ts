@@ -11,6 +11,7 @@ import { WebAudioOutput } from "../engine-web/WebAudioOutput";
 import { webStorage } from "../engine-web/WebStorage";
 import { bootGame } from "../scripts/GameBoot";
 import { markStartup, StartupMark } from "../scripts/StartupMarks";
+import { installGameTestHook, type HookWindow } from "./GameTestHook";
 import { installHost } from "./host/installHost";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
@@ -30,6 +31,9 @@ installEngine(director, { renderer, audio: new WebAudioOutput() });
 attachPointerInput(canvas, fit);
 installHost(window);
 bootGame();
+installGameTestHook(window as unknown as HookWindow, fit);
+// One step now draws the launch art before the loop's first frame, which only takes its time.
+director.step(1);
 const loop = startFrameLoop();
 // The start-up benchmark measures to the first painted frame.
 const awaitFirstPaint = (): void => {

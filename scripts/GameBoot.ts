@@ -34,7 +34,14 @@ import { PlayerMgr } from "./game/manager/PlayerMgr";
 import { SchedulerManager } from "./game/manager/SchedulerManager";
 import { FrameExecute } from "./game/utils/FrameExecute";
 import { registerGameScenes } from "./scenes/registerGameScenes";
+import "./game/skill";
 import "./game/ui";
+import "./enemy/EnemyKinds";
+import "./Player";
+import "./Gold";
+import "./SkillItem";
+import "./PetEgg";
+import "./MysteryChest";
 import "./commonModel/ui";
 import { markStartup, StartupMark } from "./StartupMarks";
 

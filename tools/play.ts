@@ -32,7 +32,7 @@ function print(s: PlaySummary, settled: boolean, args: Args): void {
   out.push(`console errors: ${s.errors.length}`);
   for (const e of s.errors) out.push(`  ${e}`);
   if (s.warnings) out.push(`console warnings: ${s.warnings}`);
-  out.push(`frame cost: mean ${ms(s.frameMs.mean)}, median ${ms(s.frameMs.median)}, max ${ms(s.frameMs.max)}; boot ${ms(s.bootMs)}`);
+  out.push(`frame cost: mean ${ms(s.frameMs.mean)}, median ${ms(s.frameMs.median)}, p99 ${ms(s.frameMs.p99)}, max ${ms(s.frameMs.max)}; boot ${ms(s.bootMs)}`);
   console.log(out.join("\n"));
   if (args.json) console.log(JSON.stringify({ settled, ...s }));
 }

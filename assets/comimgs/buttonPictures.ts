@@ -9,9 +9,9 @@ export const SLOT_BTN = { width: 200, height: 70 } as const;
 /** Collection slot buttons. */
 export const COLLECT_BTN = { width: 150, height: 56 } as const;
 /** The lottery's start button. */
-export const START_BTN = { width: 260, height: 110 } as const;
+export const START_BTN = { width: 240, height: 104 } as const;
 /** A lottery cell. */
-export const CELL = 130;
+export const CELL = 120;
 
 const GREEN = "#3f9f4f";
 const BLUE = "#3f74c9";

@@ -17,7 +17,7 @@ import { pictureSlot } from "./prefabParts";
 
 /** The screen base's Pop animation kind. */
 const POP = 1;
-const GAP = 14;
+const GAP = 12;
 const PITCH = CELL + GAP;
 
 type Fields = Component & Record<string, unknown>;
@@ -68,16 +68,17 @@ export function buildUILotty(): Node {
   const top = new Node("UILotty");
   top.addChild(dimBackdrop());
 
-  const root = spriteNode("root", panelFace(760, 700));
-  root.addChild(labelNode("title", "幸运抽奖", 40, "#ffe7a8", 0, 305));
+  // Below the top bar, which stays over every popup.
+  const root = spriteNode("root", panelFace(720, 640), 0, -35);
+  root.addChild(labelNode("title", "幸运抽奖", 40, "#ffe7a8", 0, 278));
   const rewardLayout = new Node("rewardLayout");
   rewardLayout.setContentSize(4 * PITCH - GAP, 3 * PITCH - GAP);
-  rewardLayout.setPosition(0, 40);
+  rewardLayout.setPosition(0, 50);
   RING.forEach(([col, row], i) => rewardLayout.addChild(cell(i + 1, col, row)));
   root.addChild(rewardLayout);
 
   // The start button fills the ring's hole; its captions sit on its lower half.
-  const startLuck = spriteNode("startLuck", startPicture(false), 0, 40);
+  const startLuck = spriteNode("startLuck", startPicture(false), 0, 50);
   const startingSpriteFrame = new SpriteFrame(startPicture(true), null, "starting");
   const quanStart = spriteNode("quanStart", captionPicture("消耗1张券", false), 0, -28);
   const freeStart = spriteNode("freeStart", captionPicture("看视频抽奖", true), 0, -28);
@@ -89,9 +90,9 @@ export function buildUILotty(): Node {
   for (const n of [quanStart, freeStart, starting]) startLuck.addChild(n);
   root.addChild(startLuck);
 
-  const ticket = spriteNode("ticket", ticketPicture(60), -60, -215);
-  const quanNum = labelNode("quanNum", "", 32, "#ffe7a8", -20, -215, "left");
-  const btnClose = spriteNode("btnClose", buttonFace(200, 70, "关闭", "#8a8a8a"), 0, -295);
+  const ticket = spriteNode("ticket", ticketPicture(60), -60, -190);
+  const quanNum = labelNode("quanNum", "", 32, "#ffe7a8", -20, -190, "left");
+  const btnClose = spriteNode("btnClose", buttonFace(200, 66, "关闭", "#8a8a8a"), 0, -268);
   clickButton(btnClose);
   for (const n of [ticket, quanNum, btnClose]) root.addChild(n);
   top.addChild(root);

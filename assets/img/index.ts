@@ -34,25 +34,13 @@ function lockCard(): PictureSpec {
   };
 }
 
-// The talent chart: nine meridian points on a seated figure's outline.
+// The talent chart: a seated figure's outline; the screen lays its nine points and lines over it.
 function talentChart(): PictureSpec {
   const ops: PictureSpec["ops"] = [
     { op: "rect", x: 0, y: 0, w: 768, h: 726, radius: 30, fill: "#241a14" },
     { op: "circle", x: 384, y: 170, r: 80, stroke: "#c9a25a", lineWidth: 4 },
     { op: "poly", points: [384, 250, 250, 420, 200, 640, 568, 640, 518, 420], stroke: "#c9a25a", lineWidth: 4, closed: true },
   ];
-  const points = [
-    [384, 170],
-    [384, 300],
-    [384, 420],
-    [384, 560],
-    [300, 360],
-    [468, 360],
-    [260, 560],
-    [508, 560],
-    [384, 640],
-  ];
-  for (const [x, y] of points) ops.push({ op: "circle", x: x!, y: y!, r: 14, fill: "#e8c35a", stroke: "#7a4f0c", lineWidth: 3 });
   return { width: 768, height: 726, ops };
 }
 

@@ -22,7 +22,7 @@ const CLIPS = OUTER_ANIMATIONS.talentNode!;
 export const TALENT_NODE_SKELETONS: Readonly<Record<keyof typeof TALENT_NODE_PATHS, SkeletonDataSpec>> = {
   ring: skeletonSpec(CLIPS, effectFigure("ring", "#7fe0ff", "#1a6a8a", 100, { ani1: "pulse" })),
   max: skeletonSpec(CLIPS, effectFigure("star", "#ffd54a", "#8a5a00", 100, { ani2: "spin" })),
-  anim: skeletonSpec(CLIPS, effectFigure("burst", "#fff6a0", "#c9832a", 120, { ani3: "grow" })),
+  anim: skeletonSpec(CLIPS, effectFigure("burst", "#fff6a0", "#c9832a", 120, { ani3: "fade" })),
 };
 
 /** Positions of the nine points inside "talent", by display slot. */

@@ -9,6 +9,7 @@ import type { PictureSpec } from "../../engine/assets/Picture";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Label } from "../../engine/ui/Label";
 import { copperIcon, energyIcon, ingotIcon } from "../img/icons";
+import { outline } from "./outerParts";
 import { clickButton, labelNode, plate, spriteNode } from "./topUpParts";
 
 /** Where the counters sit in the bar. */
@@ -58,7 +59,8 @@ export function buildUITop(): Node {
   energyNum.anchorX = 1;
   const energyMax = labelNode("energyMaxNum", "/20 ", 28, "#c8f0c8", 6, 0, "left");
   energyMax.anchorX = 0;
-  const countdown = labelNode("engrtTime", "", 24, "#fff3c0", 0, TOP_LAYOUT.countdownY);
+  // Under the bar it sits on the sky: a dark outline keeps it readable.
+  const countdown = outline(labelNode("engrtTime", "", 24, "#fff3c0", 0, TOP_LAYOUT.countdownY), 3);
   energy.node.addChild(energyNum);
   energy.node.addChild(energyMax);
   energy.node.addChild(countdown);

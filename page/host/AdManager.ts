@@ -39,6 +39,8 @@ export class AdManager {
   #rewardedHandlersOn = false;
   #interstitialHandlersOn = false;
   #reloadMs = FIRST_RELOAD_MS;
+  /** The current run of failed loads has logged reaching the longest wait. */
+  #ceilingLogged = false;
   #reloadTimer: unknown = null;
 
   /** Creates the manager for `platformId` (the wrapper's platform name); on iOS no ad unit is set. */
@@ -109,6 +111,7 @@ export class AdManager {
     const on = (name: string, handler: (event: Event) => void): void => this.#win.addEventListener(name, handler);
     on(AdEvent.RewardedLoaded, () => {
       this.#reloadMs = FIRST_RELOAD_MS;
+      this.#ceilingLogged = false;
     });
     on(AdEvent.RewardedLoadFailed, (event) => this.#rewardedLoadFailed(detailOf(event) as AdError | undefined));
     on(AdEvent.RewardedReceivedReward, () => {
@@ -229,7 +232,13 @@ export class AdManager {
   #rewardedLoadFailed(err: AdError | undefined): void {
     const delay = this.#reloadMs;
     this.#reloadMs = Math.min(delay * 2, MAX_RELOAD_MS);
-    Log.error("adManager: rewarded video failed to load; next try in ms", delay, err?.code, err?.message);
+    // One line when a run of failures starts and one when its waits reach the ceiling; the
+    // retries in between and after stay quiet.
+    const reachedCeiling = delay === MAX_RELOAD_MS && !this.#ceilingLogged;
+    if (delay === FIRST_RELOAD_MS || reachedCeiling) {
+      if (reachedCeiling) this.#ceilingLogged = true;
+      Log.error("adManager: rewarded video failed to load; next try in ms", delay, err?.code, err?.message);
+    }
     if (this.#reloadTimer !== null) this.#win.clearTimeout(this.#reloadTimer);
     this.#reloadTimer = this.#win.setTimeout(() => {
       this.#reloadTimer = null;

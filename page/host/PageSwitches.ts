@@ -4,10 +4,12 @@
 // test builds read them; every switch of the page goes through `readPageSwitches`.
 import { Log } from "../../engine/Log";
 
-/** The build's mode as Vite bakes it in. */
+/**
+ * The build's mode as Vite bakes it in. Only the mode counts: Vite's DEV flag follows NODE_ENV,
+ * which a build started from a test run inherits.
+ */
 export interface BuildMode {
   readonly MODE?: string;
-  readonly DEV?: boolean;
 }
 
 /** Modes whose pages read switches: the dev server and `vite build --mode test`. */
@@ -20,7 +22,7 @@ function currentMode(): BuildMode {
 
 /** True in development and test builds; false in a production build. */
 export function pageSwitchesAllowed(mode: BuildMode = currentMode()): boolean {
-  return mode.DEV === true || SWITCH_MODES.includes(mode.MODE ?? "");
+  return SWITCH_MODES.includes(mode.MODE ?? "");
 }
 
 /**

@@ -8,6 +8,7 @@ import { headlessAdView, type AdView } from "./AdView";
 import { H5Api } from "./H5Api";
 import { buildEnv, readHostSettings, type HostSettings } from "./HostSettings";
 import type { HostWindow } from "./HostWindow";
+import { watchPageHide } from "./PageLifecycle";
 import { readPageSwitches } from "./PageSwitches";
 import { readAdSwitches, SimulatedAdPlugin, type AdSwitches } from "./SimulatedAdPlugin";
 import { createWrapperBridge, type WrapperBridge } from "./WrapperBridge";
@@ -37,6 +38,7 @@ export interface HostParts {
 export function installHost(win: HostWindow, options: HostOptions = {}): HostParts {
   const settings = readHostSettings(buildEnv(), options.settings);
   const switches = readAdSwitches(readPageSwitches(win.location.search, options.pageSwitches));
+  watchPageHide(win);
 
   const h5api = new H5Api(win, settings);
   win.h5api = h5api;

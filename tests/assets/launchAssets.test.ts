@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { assets } from "../../engine/assets/AssetManager";
+import type { AssetType } from "../../engine/assets/Asset";
 import { AudioClip } from "../../engine/assets/AudioClip";
+import { instantiate } from "../../engine/assets/instantiate";
 import { Prefab } from "../../engine/assets/Prefab";
 import { bundleEntries } from "../../engine/assets/BundleRegistry";
 import { SkeletonData } from "../../engine/assets/SkeletonData";
@@ -11,6 +13,8 @@ import { registerGameBundles } from "../../assets/registry";
 import { ComAudioCF } from "../../scripts/commonModel/config/ComAudioCF";
 import { AudioCF } from "../../scripts/game/config/AudioCF";
 import { PRELOADED_IMG_FOLDERS } from "../../scripts/Loading";
+import "../../scripts/game/ui";
+import { SKILL_DEMO_PATHS } from "../../scripts/game/ui/UISkill";
 
 beforeEach(() => {
   createTestEngine();
@@ -48,6 +52,11 @@ describe("every path the start-up and the screens name resolves", () => {
     { case: "card not owned", bundle: "img", path: "UISkill/bglv0", type: SpriteFrame },
     { case: "talent chart", bundle: "img", path: "UITalent/bg", type: SpriteFrame },
     { case: "shop frame", bundle: "img", path: "UIShop/qv_cjg_lv3", type: SpriteFrame },
+    { case: "battle screen", bundle: "ui", path: "UIGame", type: Prefab },
+    { case: "screen clear's strikes", bundle: "audios", path: "skills/SkillSound_15_1", type: AudioClip },
+    { case: "screen clear", bundle: "audios", path: "skills/SkillSound_15_2", type: AudioClip },
+    { case: "pet granted", bundle: "audios", path: "Sound_Eagle", type: AudioClip },
+    { case: "wave banner", bundle: "audios", path: "Sound_Transition", type: AudioClip },
     ...["btn2_adget", "btn2_adNum", "btn2_gold", "btn_finished", "btn_submit", "btn_adtips", "btn_tips", "btn_adget"].map((name) => ({
       case: "common module button",
       bundle: "comimgs",
@@ -55,11 +64,19 @@ describe("every path the start-up and the screens name resolves", () => {
       type: SpriteFrame,
     })),
   ])("$case: $bundle/$path", ({ bundle, path, type }) => {
-    expect(assets.resolve(bundle, path, type)).not.toBeNull();
+    expect(assets.resolve(bundle, path, type as AssetType)).not.toBeNull();
   });
 
-  it.each(["UITalent"])("the screen prefab ui/%s", (path) => {
+  it.each(["UITalent", "UISkill", "UIShop"])("the screen prefab ui/%s", (path) => {
     expect(assets.resolve("ui", path, Prefab)).not.toBeNull();
+  });
+
+  it.each(Object.values(SKILL_DEMO_PATHS))("the skill preview prefabs/%s: its root named like the component it carries", (path) => {
+    const prefab = assets.resolve("prefabs", path, Prefab);
+    expect(prefab).not.toBeNull();
+    const root = instantiate(prefab!);
+    expect(root.name).toBe(path.split("/")[1]);
+    expect(root.getComponent(root.name)).not.toBeNull();
   });
 
   it("the folders loaded at step 40 are not empty", () => {

@@ -74,7 +74,9 @@ export function ensureBuilt(kind: BuildKind = "test"): void {
     const built = statSync(marker).mtimeMs;
     if (SOURCES.every((s) => newestMtime(s) <= built)) return;
   }
-  execFileSync(process.execPath, [join(ROOT, "node_modules/vite/bin/vite.js"), "build", ...BUILD_ARGS[kind], "--logLevel", "warn"], { cwd: ROOT, stdio: "inherit" });
+  // The test runner's NODE_ENV would leak into the build; each build gets its own.
+  const env = { ...process.env, NODE_ENV: kind === "production" ? "production" : "test" };
+  execFileSync(process.execPath, [join(ROOT, "node_modules/vite/bin/vite.js"), "build", ...BUILD_ARGS[kind], "--logLevel", "warn"], { cwd: ROOT, stdio: "inherit", env });
 }
 
 /** Serves a build's folder on 127.0.0.1 at a free port. */

@@ -81,6 +81,8 @@ describe("AdManager", () => {
       gaps.push(Date.now() - at);
     }
     expect(gaps).toEqual([30, 60, 120, 240, 480, 960, 1920, 3840, 7680, 15360, MAX_RELOAD_MS, MAX_RELOAD_MS, MAX_RELOAD_MS]);
+    // guards: a console line at every retry (8 in the first 4 s); the first failure and the ceiling are told
+    expect(log.lines.filter((l) => l.text.includes("failed to load")).map((l) => l.text.match(/ms (\d+)/)?.[1])).toEqual(["30", String(MAX_RELOAD_MS)]);
     fire(AdEvent.RewardedLoaded);
     const at = Date.now();
     fire(AdEvent.RewardedLoadFailed);

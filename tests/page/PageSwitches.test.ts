@@ -13,6 +13,8 @@ describe("pageSwitchesAllowed", () => {
     { case: "vitest", mode: { MODE: "test", DEV: true }, allowed: true },
     // Guards: `npm run build` must not let a visitor choose ad outcomes.
     { case: "production build", mode: { MODE: "production", DEV: false }, allowed: false },
+    // Guards: a production build started from a test run has DEV set (it follows NODE_ENV).
+    { case: "production build under NODE_ENV=test", mode: { MODE: "production", DEV: true }, allowed: false },
     { case: "a custom mode", mode: { MODE: "staging", DEV: false }, allowed: false },
     { case: "no env at all (plain Node)", mode: {}, allowed: false },
   ])("$case: $allowed", ({ mode, allowed }) => {

@@ -13,6 +13,7 @@ import { logText } from "../../engine/testing/logText";
 import { bootGame, resetGame } from "../../scripts/GameBoot";
 import { Loading } from "../../scripts/Loading";
 import { UIMgr, type UIKey } from "../../scripts/framework/manager/UIMgr";
+import { StepTimings, type StepTimingSummary } from "./StepTimings";
 
 export interface HeadlessOptions {
   seed?: number;
@@ -54,9 +55,9 @@ export interface PlaySummary {
   newRecords: string[];
   errors: string[];
   warnings: number;
-  /** Wall time of `bootGame` itself, and of the steps. */
+  /** Wall time of `bootGame` itself, and of the steps (kept in a fixed-size histogram). */
   bootMs: number;
-  frameMs: { mean: number; median: number; max: number; total: number };
+  frameMs: StepTimingSummary;
 }
 
 export const DEFAULT_START = Date.UTC(2026, 2, 2, 2, 0, 0);
@@ -71,7 +72,7 @@ export class HeadlessPlayer {
   private readonly errors: string[] = [];
   private warnings = 0;
   private readonly keysBefore: Set<string>;
-  private readonly stepMs: number[] = [];
+  private readonly stepMs = new StepTimings();
   private bootMs = 0;
   private mainFrame = -1;
   private restoreSink: LogSink | null = null;
@@ -108,7 +109,7 @@ export class HeadlessPlayer {
     for (let i = 0; i < n; i++) {
       const t0 = performance.now();
       director.step(1);
-      this.stepMs.push(performance.now() - t0);
+      this.stepMs.add(performance.now() - t0);
       this.clock.advance(1000 / 60);
       if (this.mainFrame < 0 && director.getScene()?.name === "Main") this.mainFrame = director.getTotalFrames();
     }
@@ -135,8 +136,6 @@ export class HeadlessPlayer {
 
   summary(): PlaySummary {
     const records = this.storage.keys();
-    const ms = [...this.stepMs].sort((a, b) => a - b);
-    const total = ms.reduce((a, b) => a + b, 0);
     return {
       frames: director.getTotalFrames(),
       launchSteps: this.launchSteps.map((s) => ({ ...s })),
@@ -147,12 +146,7 @@ export class HeadlessPlayer {
       errors: [...this.errors],
       warnings: this.warnings,
       bootMs: this.bootMs,
-      frameMs: {
-        mean: ms.length ? total / ms.length : 0,
-        median: ms.length ? ms[ms.length >> 1]! : 0,
-        max: ms.length ? ms[ms.length - 1]! : 0,
-        total,
-      },
+      frameMs: this.stepMs.summary(),
     };
   }
 

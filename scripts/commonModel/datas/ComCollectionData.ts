@@ -64,7 +64,13 @@ export class ComCollectionData extends BaseData<ComCollectionInfo> {
   /** The red-dot state last announced in this run. */
   showRed = false;
 
-  private readonly expire = (): void => this.nextData();
+  /**
+   * The time is up: the move-on test is asked again rather than moving on blindly, so a set whose
+   * slots have all finished since the timer was armed waits for its submissions instead of losing them.
+   */
+  private readonly expire = (): void => {
+    if (this.checkCanRefresh()) this.nextData();
+  };
 
   constructor() {
     super();

@@ -23,7 +23,7 @@ import type { ComFreeTimeData, FreeData } from "../datas/ComFreeTimeData";
 import { ComDataMgr } from "../manager/ComDataMgr";
 import { ComPlayerMgr } from "../manager/ComPlayerMgr";
 import { CommonBrige } from "../manager/CommonBirge";
-import { goodsIcon } from "./goodsIcon";
+import { showGoodsIcon } from "./goodsIcon";
 import { showToast } from "./showToast";
 
 const TAG = "[UIFreeTime]";
@@ -275,17 +275,7 @@ export class UIFreeTime extends BaseUI {
   }
 
   private showGoods(sprite: Sprite | null, goodsId: number): void {
-    const goods = ComDataMgr.getInstance().getGoodsById(goodsId);
-    const at = goods ? goodsIcon(goods) : null;
-    if (!sprite) return;
-    if (!at) {
-      LogMgr.getInstance().error(`${TAG} goods ${goodsId} has no picture`);
-      sprite.spriteFrame = null;
-      return;
-    }
-    this.loadSpriteFrame(at.bundle, at.path, (sf: SpriteFrame) => {
-      if (sprite.isValid) sprite.spriteFrame = sf;
-    });
+    if (!showGoodsIcon(this, sprite, ComDataMgr.getInstance().getGoodsById(goodsId))) LogMgr.getInstance().error(`${TAG} goods ${goodsId} has no picture`);
   }
 
   private onBtnClose(): void {

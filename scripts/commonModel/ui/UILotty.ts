@@ -5,7 +5,6 @@
 
 import { registerComponent } from "../../../engine/core/ComponentRegistry";
 import type { Node } from "../../../engine/core/Node";
-import type { SpriteFrame } from "../../../engine/assets/SpriteFrame";
 import type { PictureSource } from "../../../engine/render/DrawItem";
 import { Vec2 } from "../../../engine/math/Vec2";
 import { tween, type Tween } from "../../../engine/tween/Tween";
@@ -28,7 +27,7 @@ import { ComUIID } from "../config/ComUIID";
 import type { ComLottyData } from "../datas/ComLottyData";
 import { ComDataMgr } from "../manager/ComDataMgr";
 import { ComPlayerMgr } from "../manager/ComPlayerMgr";
-import { goodsIcon } from "./goodsIcon";
+import { showGoodsIcon } from "./goodsIcon";
 
 const TAG = "[UILotty]";
 const CELLS = 10;
@@ -278,6 +277,7 @@ export class UILotty extends BaseUI {
   override onClose(): void {
     // Closed by someone else after the grant: the spin's bookkeeping still happens.
     if (this.awaitingEnd) this.endSpin(false);
+    else if (this.isRuning) LogMgr.getInstance().error(`${TAG} the screen was closed during a spin, before its prize; the spin is lost`);
     if (this.selectNodeTween) this.selectNodeTween.stop();
   }
 
@@ -427,16 +427,8 @@ export class UILotty extends BaseUI {
   }
 
   private showRow(node: Node, row: LottyGoodCfg): void {
-    const goods = ComDataMgr.getInstance().getGoodsById(row.goodId);
     const icon = node.getChildByName("icon")?.getComponent(Sprite) ?? null;
-    const at = goods ? goodsIcon(goods) : null;
-    if (icon && at) {
-      this.loadSpriteFrame(at.bundle, at.path, (sf: SpriteFrame) => {
-        if (icon.isValid) icon.spriteFrame = sf;
-      });
-    } else if (!at) {
-      LogMgr.getInstance().error(`${TAG} goods ${row.goodId} of row ${row.id} has no picture`);
-    }
+    if (!showGoodsIcon(this, icon, ComDataMgr.getInstance().getGoodsById(row.goodId))) LogMgr.getInstance().error(`${TAG} goods ${row.goodId} of row ${row.id} has no picture`);
     const num = node.getChildByName("num")?.getComponent(Label);
     if (num) num.string = `x${row.rewardNum}`;
     const numGet = node.getChildByName("numGet");

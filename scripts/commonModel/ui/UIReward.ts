@@ -5,7 +5,6 @@
 import { registerComponent } from "../../../engine/core/ComponentRegistry";
 import type { Node } from "../../../engine/core/Node";
 import { instantiate } from "../../../engine/assets/instantiate";
-import type { SpriteFrame } from "../../../engine/assets/SpriteFrame";
 import { Label } from "../../../engine/ui/Label";
 import { Sprite } from "../../../engine/ui/Sprite";
 import { BaseUI } from "../../framework/base/BaseUI";
@@ -19,7 +18,7 @@ import { ComAudioId } from "../config/ComAudioId";
 import { ComDataMgr } from "../manager/ComDataMgr";
 import { ComPlayerMgr } from "../manager/ComPlayerMgr";
 import { rewardPieces, type RewardPiece } from "../manager/RewardPieces";
-import { goodsIcon } from "./goodsIcon";
+import { showGoodsIcon } from "./goodsIcon";
 
 const TAG = "[UIReward]";
 /** Goods of this reward type show their count; the others show their name. */
@@ -180,15 +179,7 @@ export class UIReward extends BaseUI {
   }
 
   private showIcon(sprite: Sprite | null, goods: ComGoodsCfg): void {
-    const at = goodsIcon(goods);
-    if (!sprite) return;
-    if (!at) {
-      sprite.spriteFrame = null;
-      return;
-    }
-    this.loadSpriteFrame(at.bundle, at.path, (sf: SpriteFrame) => {
-      if (sprite.isValid) sprite.spriteFrame = sf;
-    });
+    showGoodsIcon(this, sprite, goods);
   }
 }
 registerComponent("UIReward", UIReward);

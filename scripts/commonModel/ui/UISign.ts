@@ -19,7 +19,7 @@ import { CommonCfg } from "../config/CommonCfg";
 import type { ComSignData } from "../datas/ComSignData";
 import { ComDataMgr } from "../manager/ComDataMgr";
 import { ComPlayerMgr } from "../manager/ComPlayerMgr";
-import { goodsIcon } from "./goodsIcon";
+import { showGoodsIcon } from "./goodsIcon";
 
 const TAG = "[UISign]";
 const DAYS = 7;
@@ -151,12 +151,7 @@ export class UISign extends BaseUI {
     }
     const label = cell.getChildByName("num")?.getComponent(Label);
     if (label) label.string = goods.rewardtype === SHOW_COUNT ? `×${row.rewardNum} ` : `${goods.name}×${row.rewardNum} `;
-    const icon = cell.getChildByName("icon")?.getComponent(Sprite);
-    const at = goodsIcon(goods);
-    if (!icon || !at) return;
-    this.loadSpriteFrame(at.bundle, at.path, (sf: SpriteFrame) => {
-      if (icon.isValid) icon.spriteFrame = sf;
-    });
+    showGoodsIcon(this, cell.getChildByName("icon")?.getComponent(Sprite) ?? null, goods);
   }
 
   /** A shown copy of the template in the cell, or null when the screen has no such template. */

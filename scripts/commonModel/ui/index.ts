@@ -2,6 +2,7 @@
 // button they use.
 
 import "../../framework/base/BaseButton";
+import "./UICollection";
 import "./UIFreeTime";
 import "./UILotty";
 import "./UIReward";

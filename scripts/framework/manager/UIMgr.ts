@@ -26,6 +26,9 @@ export type UITable = Readonly<Record<UIKey, Readonly<UIConfig>>>;
 /** Receives the screen's node once the screen has been set up. */
 export type UIOpenCallback = (node: Node) => void;
 
+/** Told the screen id when a request ends without a screen (no record, no prefab, no parent). */
+export type UIOpenFailure = (id: UIKey) => void;
+
 /** An open request that has to wait: the arguments of `open`, in their order. */
 export interface UIOpenRequest {
   uid: UIKey;
@@ -37,6 +40,8 @@ export interface UIOpenRequest {
   param3: any;
   param4: any;
   param5: any;
+  /** The requester's failure callback, when it gave one. */
+  onFailure?: UIOpenFailure | null;
 }
 
 /** Z-order of the tips and blocking nodes: above every layer. */
@@ -222,6 +227,16 @@ export class UIMgr {
     this.open(id, fromId, parent, callback, param1, param2, param3, param4, param5);
   }
 
+  /**
+   * Opens under the UI root like `openUIOfCallback`; `onFailure` runs instead when the open ends
+   * without a screen, so a requester that froze something for the screen can undo it.
+   */
+  openUIOfFailure(id: UIKey, fromId: UIKey, callback: UIOpenCallback | null, onFailure: UIOpenFailure | null, param1?: any, param2?: any, param3?: any, param4?: any, param5?: any): void {
+    const req = makeRequest(id, fromId, this.uiRoot, callback, param1, param2, param3, param4, param5);
+    req.onFailure = onFailure;
+    this.openRequest(req);
+  }
+
   /** Opens under the UI root without a callback. */
   openUI(id: UIKey, fromId: UIKey, param1?: any, param2?: any, param3?: any, param4?: any, param5?: any): void {
     this.open(id, fromId, this.uiRoot, null, param1, param2, param3, param4, param5);
@@ -238,18 +253,23 @@ export class UIMgr {
     param4?: any,
     param5?: any,
   ): void {
+    this.openRequest(makeRequest(id, fromId, parent, callback, param1, param2, param3, param4, param5));
+  }
+
+  /** `open` of one request, which keeps its failure callback while it waits. */
+  private openRequest(req: UIOpenRequest): void {
+    const { uid: id, fromId, callback, param1, param2, param3, param4, param5 } = req;
     if (this.isopening) {
-      this.watingOpen.push(makeRequest(id, fromId, parent, callback, param1, param2, param3, param4, param5));
+      this.watingOpen.push(req);
       return;
     }
     this.isopening = true;
     const conf = this.getUICnf(id);
     if (!conf) {
       LogMgr.getInstance().debug(`${String(id)}不存在`);
-      this.endOpen();
+      this.failOpen(req);
       return;
     }
-    const req = makeRequest(id, fromId, parent, callback, param1, param2, param3, param4, param5);
     if (!this.popCanShow(id, conf, req)) {
       this.endOpen();
       return;
@@ -276,7 +296,7 @@ export class UIMgr {
       (prefab: Prefab) => this.openNew(req, conf, prefab),
       (err: unknown) => {
         LogMgr.getInstance().error(`screen ${String(id)}: prefab ${conf.bundleName}/${conf.prefab} failed to load`, err);
-        this.endOpen();
+        this.failOpen(req);
       },
     );
   }
@@ -290,7 +310,8 @@ export class UIMgr {
   openWaiting(): void {
     const req = this.watingOpen.pop();
     if (!req) return;
-    this.openUIOfParentAndCallback(req.uid, req.fromId, req.parent, req.callback, req.param1, req.param2, req.param3, req.param4, req.param5);
+    if (req.onFailure) this.openRequest(req);
+    else this.openUIOfParentAndCallback(req.uid, req.fromId, req.parent, req.callback, req.param1, req.param2, req.param3, req.param4, req.param5);
   }
 
   /** Runs the screen's close animation, then closes it (destroyed, or kept when cached). */
@@ -419,12 +440,12 @@ export class UIMgr {
     const parent = req.parent;
     if (!parent || !isValid(parent)) {
       LogMgr.getInstance().error(`screen ${String(req.uid)}: no valid parent to open under`);
-      this.endOpen();
+      this.failOpen(req);
       return;
     }
     const ui = this.instantiateScreen(req.uid, conf, prefab);
     if (!ui) {
-      this.endOpen();
+      this.failOpen(req);
       return;
     }
     const node = ui.node;
@@ -448,7 +469,7 @@ export class UIMgr {
     if (!parent || !isValid(parent) || !isValid(node)) {
       LogMgr.getInstance().error(`screen ${String(req.uid)}: kept screen or parent no longer valid`);
       if (!isValid(node)) this.uichace.delete(req.uid);
-      this.endOpen();
+      this.failOpen(req);
       return;
     }
     this.uistatck.set(req.uid, ui);
@@ -492,6 +513,19 @@ export class UIMgr {
     this.openWaiting();
   }
 
+  /** An open that ends without a screen: the requester hears of it first, then the next request goes. */
+  private failOpen(req: UIOpenRequest): void {
+    const onFailure = req.onFailure;
+    if (onFailure) {
+      try {
+        onFailure(req.uid);
+      } catch (err) {
+        LogMgr.getInstance().error(`screen ${String(req.uid)}: the requester's failure callback failed`, err);
+      }
+    }
+    this.endOpen();
+  }
+
   private instantiateScreen(id: UIKey, conf: Readonly<UIConfig>, prefab: Prefab): BaseUI | null {
     const node = instantiate(prefab);
     node.active = false;
@@ -508,6 +542,10 @@ export class UIMgr {
   private serveStack(stack: UIOpenRequest[]): void {
     const req = stack.pop();
     if (!req) return;
+    if (req.onFailure) {
+      this.openRequest({ ...req, parent: this.uiRoot });
+      return;
+    }
     this.openUIOfCallback(req.uid, req.fromId, req.callback, req.param1, req.param2, req.param3, req.param4, req.param5);
   }
 

@@ -18,6 +18,11 @@ export interface BackupResult {
   backup: string;
 }
 
+/** A quiet write: the callers report a refused backup in their own line, once. */
+function stored(key: string, text: string): boolean {
+  return CacheUtils.tryWrite(key, text) === null;
+}
+
 export class RecordBackup {
   private constructor() {}
 
@@ -56,12 +61,12 @@ export class RecordBackup {
     const free = slots.findIndex((s) => !s);
     if (free >= 0) {
       const backup = RecordBackup.slotKey(key, free + 1);
-      return { kept: CacheUtils.saveData(backup, raw), backup };
+      return { kept: stored(backup, raw), backup };
     }
     for (let n = 1; n < max; n++) {
-      if (!CacheUtils.saveData(RecordBackup.slotKey(key, n), slots[n]!)) return { kept: false, backup: RecordBackup.slotKey(key, max) };
+      if (!stored(RecordBackup.slotKey(key, n), slots[n]!)) return { kept: false, backup: RecordBackup.slotKey(key, max) };
     }
     const backup = RecordBackup.slotKey(key, max);
-    return { kept: CacheUtils.saveData(backup, raw), backup };
+    return { kept: stored(backup, raw), backup };
   }
 }

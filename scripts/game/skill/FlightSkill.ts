@@ -9,8 +9,12 @@ import { BaseCtrl } from "../../framework/base/BaseCtrl";
 import { PoolMgr } from "../../framework/manager/PoolMgr";
 import { Utils } from "../../framework/utils/Utils";
 import { EventName } from "../config/EventName";
+import type { SkillLevelCfg } from "../config/GameJsonCfg";
+import { SchedulerManager } from "../manager/SchedulerManager";
+import type { SkillObject } from "./SkillObject";
+import { readSkillRow } from "./SkillRow";
 
-export class FlightSkill extends BaseCtrl {
+export class FlightSkill extends BaseCtrl implements SkillObject {
   /** Design units per frame; the kinds set it from their level row. */
   speed = 10;
   /** Unit vector of flight; none until `setDir`, and an object without one does not move. */
@@ -19,12 +23,46 @@ export class FlightSkill extends BaseCtrl {
   /** False while the battle is paused or over. */
   isMove = true;
 
-  start(): void {
+  id = 0;
+  skillID = 0;
+  level = 0;
+  cfg: SkillLevelCfg | null = null;
+  hurt = 0;
+  skillIdArrInId = 0;
+
+  /** Kinds whose node takes the row's `BulletZoom` on every activation. */
+  protected zoomOnEnable = false;
+  /** Kinds whose component registers with the pause manager. */
+  protected freezes = false;
+  /** Kinds that stay stopped after `GameOver` until `PlayerRevive`. */
+  protected stopsOnGameOver = true;
+  private armed = false;
+
+  onEnable(): void {
+    this.arm();
+    if (this.zoomOnEnable && this.cfg?.BulletZoom !== undefined) this.node.scale = this.cfg.BulletZoom;
+  }
+
+  /**
+   * Row, listeners and registration, once: at the first activation or at a `reset` that comes
+   * before it (a cast into a hidden layer during the death replay).
+   */
+  protected arm(): void {
+    if (this.armed) return;
+    this.armed = true;
+    const row = readSkillRow(this.id, this);
+    this.hurt = row?.Hurt ?? 0;
+    if (row?.BulletSpeed !== undefined) this.speed = row.BulletSpeed;
     this.addEvent(EventName.GameUnpause, this.gameUnpause);
     this.addEvent(EventName.PlayerRevive, this.gameUnpause);
     this.addEvent(EventName.GamePause, this.gamePause);
-    this.addEvent(EventName.GameOver, this.gamePause);
+    if (this.stopsOnGameOver) this.addEvent(EventName.GameOver, this.gamePause);
+    if (this.freezes) SchedulerManager.getIstance().addScheduler(this.uuid, this);
+    this.onArm();
   }
+
+  /** The kind's own one-time set-up. */
+  protected onArm(): void {}
 
   gameUnpause(): void {
     this.isMove = true;
@@ -36,11 +74,17 @@ export class FlightSkill extends BaseCtrl {
 
   /** Flies along `v` (a unit vector); the node turns so that its picture, drawn pointing up, points that way. */
   setDir(v: Vec2 | { x: number; y: number }): void {
-    this.dirVect = { x: v.x, y: v.y };
+    if (this.dirVect) {
+      this.dirVect.x = v.x;
+      this.dirVect.y = v.y;
+    } else this.dirVect = { x: v.x, y: v.y };
     this.node.angle = Utils.vector_to_angle(v);
   }
 
-  reset(..._args: unknown[]): void {
+  /** Stores the cast index the object's kills are credited to. */
+  reset(castIndex?: number, ..._rest: unknown[]): void {
+    this.arm();
+    this.skillIdArrInId = castIndex ?? 0;
     this.isDie = false;
   }
 

@@ -29,9 +29,10 @@ export const GUIDE_DRAG_HOLE_TIME = 0.7;
 export const GUIDE_TIP_RAISE = 100;
 /** Extra left shift of a bubble opening straight up. */
 export const GUIDE_TIP_TOP_SHIFT = 350;
-/** Room around the bubble's text: left and right, and below. */
+/** Room around the bubble's text: left and right, above (the board's rim) and below (the rim and the tail). */
 export const GUIDE_TIP_PAD_X = 40;
-export const GUIDE_TIP_PAD_BOTTOM = 15;
+export const GUIDE_TIP_PAD_TOP = 12;
+export const GUIDE_TIP_PAD_BOTTOM = 30;
 /** The bubble's text is laid out large and drawn at this scale. */
 export const GUIDE_TIP_TEXT_SCALE = 0.5;
 /** A drag's hand stops tapping this long after it appears (s). */
@@ -115,10 +116,13 @@ export class UIGuide extends BaseUI {
     }
     this.distNode = target;
     this.acting = true;
-    hole.setPosition(this.inHoleSpace(target));
+    const centre = this.inHoleSpace(target);
+    hole.setPosition(centre);
     hole.setContentSize(GUIDE_HOLE_START, GUIDE_HOLE_START);
-    const width = target.width + record.addSize.width;
-    const height = target.height + record.addSize.height;
+    // The hole's margin stops at the screen's edges (never smaller than the target itself).
+    const room = this.roomAround(centre);
+    const width = Math.max(target.width, Math.min(target.width + record.addSize.width, 2 * room.x));
+    const height = Math.max(target.height, Math.min(target.height + record.addSize.height, 2 * room.y));
     this.setShape(record);
     if (record.isWeek && record.hideMask) {
       hole.active = false;
@@ -191,7 +195,13 @@ export class UIGuide extends BaseUI {
     const hand = this.hand;
     const hole = this.holeNode();
     if (!this.cfg?.showHand || !hand || !hole) return;
-    if (!this.moveTween) hand.setPosition(hole.position);
+    if (!this.moveTween) {
+      // The hand hangs right and down from its fingertip: near an edge it moves in to stay whole.
+      const half = this.halfSize();
+      const x = Math.min(hole.x, half.x - hand.width * (1 - hand.anchorX));
+      const y = Math.max(hole.y, -half.y + hand.height * hand.anchorY);
+      hand.setPosition(x, y);
+    }
     hand.active = true;
   }
 
@@ -215,7 +225,7 @@ export class UIGuide extends BaseUI {
       const w = textNode.width * GUIDE_TIP_TEXT_SCALE;
       const h = textNode.height * GUIDE_TIP_TEXT_SCALE;
       // Centred text stays inside the bubble whichever way both are mirrored.
-      bubble.setContentSize(w + 2 * GUIDE_TIP_PAD_X, h + GUIDE_TIP_PAD_BOTTOM);
+      bubble.setContentSize(w + 2 * GUIDE_TIP_PAD_X, h + GUIDE_TIP_PAD_TOP + GUIDE_TIP_PAD_BOTTOM);
       textNode.setPosition(bubble.width / 2, GUIDE_TIP_PAD_BOTTOM + h / 2);
     }
     bubble.active = true;
@@ -316,6 +326,17 @@ export class UIGuide extends BaseUI {
 
   private setShape(record: GuildCfg): void {
     if (this.mask) this.mask.type = record.lightType === 0 ? Mask.Type.ELLIPSE : Mask.Type.RECT;
+  }
+
+  /** Half the overlay's size: the visible area around its centre. */
+  private halfSize(): Vec2 {
+    return new Vec2(this.node.width / 2, this.node.height / 2);
+  }
+
+  /** Distance from a point of the overlay to the nearest visible edge, by axis. */
+  private roomAround(p: Vec2): Vec2 {
+    const half = this.halfSize();
+    return new Vec2(Math.max(0, half.x - Math.abs(p.x)), Math.max(0, half.y - Math.abs(p.y)));
   }
 
   private holeNode(): Node | null {

@@ -199,6 +199,29 @@ export class UITop extends BaseUI {
 
   showTop(): void {
     this.node.active = true;
+    this.catchUpHidden();
+  }
+
+  /**
+   * The countdown's ticks rest while the bar is hidden (a battle): the points that fell due
+   * meanwhile come now, one per whole interval since the due second, and the countdown goes on
+   * with the part of an interval already run.
+   */
+  private catchUpHidden(): void {
+    const data = this.userData;
+    if (!data || !this.isRecover) return;
+    const due = data.getRecoverTime();
+    const now = TimeUtils.GetTimeBySecond();
+    if (due === -1 || due > now) return;
+    const interval = recoverInterval();
+    const fell = 1 + Math.floor((now - due) / interval);
+    const points = Math.max(0, Math.min(fell, this.energyRecoverMax - data.getEnergyNum()));
+    this.clearCountdown();
+    this.isRecover = false;
+    // Stored before the grant, whose refresh starts the countdown from it.
+    if (data.getEnergyNum() + points < this.energyRecoverMax) data.setRecoverTime(due + fell * interval);
+    if (points > 0) data.addEnergyNum(points);
+    this.timerEnergy();
   }
 
   /** A tap on a counter: energy opens the infinite-energy offer, copper and ingots their top-up. */

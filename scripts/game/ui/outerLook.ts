@@ -2,7 +2,11 @@
 
 import type { Node } from "../../../engine/core/Node";
 import { Color } from "../../../engine/math/Color";
+import { LogMgr } from "../../framework/manager/LogMgr";
 import { TweenMgr } from "../../framework/manager/TweenMgr";
+import type { SkillCfg } from "../config/GameJsonCfg";
+import { ParamsType } from "../config/ParamsType";
+import { DataMgr } from "../manager/DataMgr";
 
 /** Price colours: black when it can be paid, red when not. */
 export const PRICE_BLACK = "#000000";
@@ -40,4 +44,27 @@ export function childAt(node: Node | null | undefined, path: string): Node | nul
     at = at.getChildByName(name);
   }
   return at;
+}
+
+/** Detaches and destroys every child now, so the node's first child is a fresh one at once. */
+export function clearChildren(node: Node): void {
+  for (const child of node.children.slice()) {
+    child.removeFromParent();
+    child.destroy();
+  }
+}
+
+/** The copper paid for one surplus manual by quality 1 to 3, as texts ("300;600;1200" split). */
+export function cheatTransGold(): string[] {
+  const row = DataMgr.getInstance().getParamsCfgById(ParamsType.cheatTransfromGold);
+  if (!row) {
+    LogMgr.getInstance().error(`ParamsCfg row ${ParamsType.cheatTransfromGold} is missing; surplus manuals are not turned into copper`);
+    return [];
+  }
+  return String(row.value).split(";");
+}
+
+/** A skill's description, one rich text per level. */
+export function descriptionLines(cfg: SkillCfg | undefined): string[] {
+  return cfg?.Description ? cfg.Description.split(";\n") : [];
 }

@@ -58,6 +58,20 @@ describe("time limit", () => {
     expect(rec.getData().index).toBe(2);
   });
 
+  // fault guarded: the timer replacing a set whose slots finished after it was armed, losing them
+  it("a set gathering when the timer was armed and finished since waits for its submissions; the gift then moves on at once", () => {
+    open();
+    const rec = reopen(4 * MINUTE);
+    for (const goods of [1, 2, 3]) rec.addData(goods, 10000);
+    t.step(2 * 60 * 60);
+    expect([rec.getData().index, rec.getAllCollectionData().every((s) => s.finished)]).toEqual([1, true]);
+    for (const id of [0, 1, 2, 3, 4]) rec.finishData(id);
+    expect(rec.getData().index).toBe(1);
+    const moved: boolean[] = [];
+    rec.receiveTaskReward((m) => moved.push(m));
+    expect([moved, rec.getData().index]).toEqual([[true], 2]);
+  });
+
   it.each<{ case: string; params: Record<number, number>; index: number }>([
     { case: "sets never move on", params: { 4: 0 }, index: 1 },
     { case: "no time limit", params: { 3: 0 }, index: 1 },

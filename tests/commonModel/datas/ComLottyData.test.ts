@@ -79,4 +79,19 @@ describe("the lottery record", () => {
     rec.setGirldReward(1, 1);
     expect(t.storage.getItem(KEYS.lottyIndex)).toBe('{"1":"1"}');
   });
+
+  // Fault guarded: a map whose backup was refused overwritten by its next save, the raw text lost.
+  it("a map whose backup storage refuses is not written over until the backup is kept", () => {
+    const raw = '{"1":"2","2":"x"}';
+    t.storage.setItem(KEYS.lottyIndex, raw);
+    t.storage.failingKeys.add(KEYS.lottyIndex + ".corrupt");
+    const rec = open();
+    expect(rec.getGirldIdIndex(1)).toBe(2);
+    rec.setGirldReward(3, 1);
+    expect(t.storage.getItem(KEYS.lottyIndex)).toBe(raw);
+    t.storage.failingKeys.clear();
+    rec.addLottyNum();
+    expect(t.storage.getItem(KEYS.lottyIndex + ".corrupt")).toBe(raw);
+    expect(t.storage.getItem(KEYS.lottyIndex)).toBe('{"1":"2","3":"1"}');
+  });
 });

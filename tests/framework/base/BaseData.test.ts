@@ -317,3 +317,17 @@ describe("backups", () => {
     expect(r.hasUnsavedChanges).toBe(false);
   });
 });
+
+describe("a backup that stays refused", () => {
+  // Guards: each retry of the owed backup added a console line.
+  it("is reported once, however often the write is tried", () => {
+    te.storage.setItem(KEY, "{");
+    te.storage.failingKeys.add(KEY + ".corrupt");
+    const r = new WalletData();
+    r.getData();
+    for (let i = 0; i < 5; i++) r.saveData();
+    te.step(Math.ceil((RecordSettings.retryMs / 1000) * 60) * 5);
+    expect(te.errors()).toHaveLength(1);
+    expect(te.storage.getItem(KEY)).toBe("{");
+  });
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Node } from "../../../engine/core/Node";
+import { Vec2 } from "../../../engine/math/Vec2";
 import { Mask } from "../../../engine/ui/Mask";
 import { UIID } from "../../../scripts/game/config/UIID";
 import { GUIDE_TIP_1, GuideManager } from "../../../scripts/game/manager/GuideManager";
@@ -26,6 +27,21 @@ function hole(ui: UIGuide): Node {
 }
 
 describe("UIGuide: the tap overlay", () => {
+  it("the home screen's shop button near the corner: hole and hand stay inside the visible area", () => {
+    // fault: the hole's margin and the hand hung past the screen's bottom edge
+    const [bw, bh] = [148, 140];
+    const w = guideWorld();
+    const target = w.button("b", 550.502, -290.95, bw, bh);
+    const ui = openGuide(w, tapRecord(target, { showHand: true }));
+    const screen = ui.node.getBoundingBoxToWorld();
+    for (const box of [hole(ui).getBoundingBoxToWorld(), ui.hand!.getBoundingBoxToWorld()]) {
+      expect([box.xMin >= screen.xMin, box.xMax <= screen.xMax + 1e-6, box.yMin >= screen.yMin - 1e-6, box.yMax <= screen.yMax]).toEqual([true, true, true, true]);
+    }
+    // the hole still holds the whole target, and the fingertip stays on it
+    expect([hole(ui).width >= bw, hole(ui).height >= bh]).toEqual([true, true]);
+    expect(target.getBoundingBoxToWorld().contains(ui.hand!.convertToWorldSpaceAR(new Vec2(0, 0)))).toBe(true);
+  });
+
   it("first home screen: a rectangle 20 larger on each side around the button, the hand in it, tip 1 above", () => {
     const w = guideWorld();
     const start = w.button("start", 300, -200, 200, 80);
@@ -145,7 +161,10 @@ describe("UIGuide: the bubble", () => {
     const box = tip.getBoundingBoxToWorld();
     const t = text.getBoundingBoxToWorld();
     expect([t.xMin >= box.xMin, t.xMax <= box.xMax, t.yMin >= box.yMin, t.yMax <= box.yMax]).toEqual([true, true, true, true]);
-    expect([tip.width, tip.height]).toEqual([text.width / 2 + 80, text.height / 2 + 15]);
+    expect([tip.width, tip.height]).toEqual([text.width / 2 + 80, text.height / 2 + 42]);
+    // fault: the first line sat on the board's rim; the tail side keeps the rim and the tail clear
+    const [tailGap, rimGap] = sy === 1 ? [t.yMin - box.yMin, box.yMax - t.yMax] : [box.yMax - t.yMax, t.yMin - box.yMin];
+    expect([tailGap, rimGap]).toEqual([expect.closeTo(30, 5), expect.closeTo(12, 5)]);
   });
 
   it.each([

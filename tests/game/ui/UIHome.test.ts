@@ -92,8 +92,8 @@ describe("UIHome start", () => {
     expect(asked).not.toContain(UIID.UIGame);
     w.seconds(1.2);
     expect(asked).toContain(UIID.UIGame);
-    // No battle screen yet: its prefab failure is logged and nothing else.
-    expect(w.g.t.errors().filter((e) => !e.includes("UIGame"))).toEqual([]);
+    w.g.t.step(2);
+    expect(w.screen(UIID.UIGame)).toBeDefined();
   });
 
   it("a second tap after paying pays nothing more and asks for one battle", () => {
@@ -260,6 +260,8 @@ describe("UIHome red dots", () => {
 describe("UIHome side buttons", () => {
   it.each([
     { case: "talents", button: "btnTalent", id: UIID.UITalent, event: TrackId.firstclickjm },
+    { case: "skills", button: "btnSkill", id: UIID.UISkill, event: TrackId.firstclickwg },
+    { case: "shop", button: "btnShop", id: UIID.UIShop, event: TrackId.guide7_clickcjg },
   ] as const)("$case: records its event, opens its screen and closes itself", ({ button, id, event }) => {
     const w = world();
     const ui = home(w);

@@ -97,20 +97,27 @@ describe("energy regeneration", () => {
     expect(energyView(w, top)[2]).toBe(117);
   });
 
-  it("rests while the bar is hidden: the first tick after it shows grants one point, the rest is lost", () => {
-    const w = topWorld({ wallet: { energyNum: 10 } });
+  it.each([
+    // fault: the hidden bar's resting ticks granted one point for a whole battle
+    // due at 120 s: points at 120, 240, 360, 480 and 600; the next one at 720
+    { case: "10 minutes hidden", energy: 10, hiddenSec: 600, gained: 5, left: 120 },
+    { case: "just past the due second", energy: 10, hiddenSec: 121, gained: 1, left: 119 },
+    { case: "capped at the maximum", energy: 18, hiddenSec: 600, gained: 2, left: null },
+  ])("a hidden bar catches up when it shows: $case", ({ energy, hiddenSec, gained, left }) => {
+    const w = topWorld({ wallet: { energyNum: energy } });
     w.user().setRecoverTime(w.nowSec() + 120);
     const top = w.openTop();
     EventMgr.getInstance().emit(EventName.HideTop);
     expect(top.node.active).toBe(false);
-    w.g.t.clock.advance(600_000);
-    w.seconds(5);
-    expect(w.user().getEnergyNum()).toBe(10);
+    w.g.t.clock.advance(hiddenSec * 1000 - 1000);
+    w.seconds(1);
+    expect(w.user().getEnergyNum()).toBe(energy);
     EventMgr.getInstance().emit(EventName.ShowTop);
-    w.seconds(1.1);
-    w.g.t.step(30);
-    expect(w.user().getEnergyNum()).toBe(11);
-    expect(energyView(w, top)).toEqual(["11 ", "00:02:00 ", 120]);
+    expect(w.user().getEnergyNum()).toBe(energy + gained);
+    const due = w.user().getRecoverTime();
+    expect(due === -1 ? null : due - w.nowSec()).toBe(left);
+    w.seconds(2);
+    expect(w.user().getEnergyNum()).toBe(energy + gained);
   });
 });
 

@@ -1,0 +1,135 @@
+// A coin on the battle field: armed from the pool "Gold" with its value and size, it scatters,
+// flies to the hero once the hero's magnet range touches it (or on the gold talent's call), pays
+// once and goes back to the pool; untaken, it fades after a while and goes back as well.
+
+import { Animation } from "../engine/anim/Animation";
+import type { Collider } from "../engine/collision/Collider";
+import { CircleCollider } from "../engine/collision/CircleCollider";
+import { registerComponent } from "../engine/core/ComponentRegistry";
+import { tween } from "../engine/tween/Tween";
+import { BaseCtrl } from "./framework/base/BaseCtrl";
+import { PoolMgr } from "./framework/manager/PoolMgr";
+import { Utils } from "./framework/utils/Utils";
+import { ColliderTagName } from "./game/config/ColliderTagName";
+import { EventName } from "./game/config/EventName";
+import { PoolName } from "./game/config/PoolName";
+import { GameAudioManager } from "./game/manager/GameAudioManager";
+import { PlayerMgr } from "./game/manager/PlayerMgr";
+import { SchedulerManager } from "./game/manager/SchedulerManager";
+import { ParamsReader } from "./game/utils/ParamsReader";
+
+const BASE_SCALE = 0.4;
+const SCATTER = 50;
+const MAGNET_STEP = 10;
+const TAKE_DISTANCE = 5;
+const FADE_SECONDS = 2;
+const FADED_OPACITY = 50;
+/** Shipped `goldAutoDisappearTime`. */
+const DEFAULT_FADE_AFTER = 12;
+
+export class Gold extends BaseCtrl {
+  /** The coin's value. */
+  num = 1;
+  /** Seconds before an untaken coin starts to fade. */
+  fadeAwayTime = DEFAULT_FADE_AFTER;
+
+  /** Armed and not yet paid or faded out: what makes a coin pay once per arming. */
+  private armed = false;
+  private coll: CircleCollider | null = null;
+
+  override onLoad(): void {
+    this.fadeAwayTime = ParamsReader.number(11, DEFAULT_FADE_AFTER);
+    this.coll = this.getComponent(CircleCollider);
+    SchedulerManager.getIstance().addScheduler(this.uuid, this);
+    this.addEvent(EventName.GoldAttract, this.startMagnet);
+    this.addEvent(EventName.GameOver, this.gameOver);
+  }
+
+  /** Arms a coin worth `value` (1) at `size` (1) times the base scale, placed by the caller. */
+  reset(value?: number, size?: number): void {
+    const node = this.node;
+    node.stopAllActions();
+    this.getComponentInChildren(Animation)?.play();
+    node.opacity = 255;
+    node.scale = BASE_SCALE;
+    this.num = value ?? 1;
+    if (size !== undefined && size !== null) node.scale = BASE_SCALE * size;
+    this.unschedule(this.magnet);
+    this.unschedule(this.fade);
+    this.scheduleOnce(this.fade, this.fadeAwayTime);
+    this.armed = true;
+    const coll = this.collider();
+    if (coll) coll.enabled = false;
+    const dx = Utils.randomRang(-SCATTER, SCATTER + 1);
+    const dy = Utils.randomRang(-SCATTER, SCATTER + 1);
+    const s = node.scale;
+    tween(node)
+      .parallel(tween(node).by(0.2, { x: dx, y: dy }), tween(node).to(0.1, { scale: s + 0.3 }).to(0.1, { scale: s }))
+      .call(() => {
+        const c = this.collider();
+        if (c) c.enabled = true;
+      })
+      .start();
+  }
+
+  onCollisionEnter(other: Collider): void {
+    if (other.tag === ColliderTagName.playerRange) this.startMagnet();
+  }
+
+  /** (Re)starts the flight to the hero, one step per frame. */
+  private readonly startMagnet = (): void => {
+    if (!this.armed) return;
+    this.unschedule(this.magnet);
+    this.schedule(this.magnet, 0);
+  };
+
+  private readonly magnet = (): void => {
+    const hero = PlayerMgr.getInstance().player;
+    if (!hero || !this.armed) return;
+    const node = this.node;
+    const dx = hero.x - node.x;
+    const dy = hero.y - node.y;
+    const d = Math.sqrt(dx * dx + dy * dy);
+    if (d < TAKE_DISTANCE && this.collider()?.enabled) {
+      this.take();
+      return;
+    }
+    if (d > 0) {
+      node.x += (dx / d) * MAGNET_STEP;
+      node.y += (dy / d) * MAGNET_STEP;
+    }
+  };
+
+  private take(): void {
+    this.unschedule(this.magnet);
+    this.unschedule(this.fade);
+    this.armed = false;
+    const pm = PlayerMgr.getInstance();
+    pm.collectGoldNum += this.num;
+    pm.localGold += this.num;
+    this.sendEvent(EventName.CollectGold, this.num);
+    GameAudioManager.getIstance().playAudioFromPath("audios", "Sound_Gold", "Sound_Gold", false);
+    PoolMgr.getInstance().freeNode(PoolName.Gold, this.node);
+  }
+
+  private readonly fade = (): void => {
+    tween(this.node)
+      .to(FADE_SECONDS, { opacity: FADED_OPACITY })
+      .call(() => {
+        this.unschedule(this.magnet);
+        this.armed = false;
+        PoolMgr.getInstance().freeNode(this.node.name, this.node);
+      })
+      .start();
+  };
+
+  private readonly gameOver = (): void => {
+    this.unschedule(this.magnet);
+    this.unschedule(this.fade);
+  };
+
+  private collider(): CircleCollider | null {
+    return this.coll ?? (this.coll = this.getComponent(CircleCollider));
+  }
+}
+registerComponent("Gold", Gold);

@@ -1,0 +1,64 @@
+// The base of the skill objects that sit on the field, the hero or a monster: the fields a
+// monster reads, and the set-up each kind does once, at its first activation or at a `reset`
+// that comes before it (a cast into a layer the death replay has hidden).
+
+import { Skeleton } from "../../../engine/anim/Skeleton";
+import { registerComponent } from "../../../engine/core/ComponentRegistry";
+import { BaseCtrl } from "../../framework/base/BaseCtrl";
+import type { SkillLevelCfg } from "../config/GameJsonCfg";
+import { SchedulerManager } from "../manager/SchedulerManager";
+import type { SkillObject } from "./SkillObject";
+import { readSkillRow } from "./SkillRow";
+
+export class AreaSkill extends BaseCtrl implements SkillObject {
+  id = 0;
+  skillID = 0;
+  level = 0;
+  cfg: SkillLevelCfg | null = null;
+  hurt = 0;
+  isDie = false;
+  skillIdArrInId = 0;
+
+  /** The column that gives `hurt`, read with the row at set-up; null for kinds that read later. */
+  protected hurtColumn: "Hurt" | "SpecialHurt" | null = "Hurt";
+  /** Kinds with timers of their own register with the pause manager. */
+  protected freezes = false;
+  private armed = false;
+
+  onEnable(): void {
+    this.arm();
+  }
+
+  protected arm(): void {
+    if (this.armed) return;
+    this.armed = true;
+    if (this.hurtColumn) {
+      const row = readSkillRow(this.id, this);
+      this.hurt = row?.[this.hurtColumn] ?? 0;
+    }
+    if (this.freezes) SchedulerManager.getIstance().addScheduler(this.uuid, this);
+    this.onArm();
+  }
+
+  /** The kind's own one-time set-up. */
+  protected onArm(): void {}
+
+  /** Stores the cast index; kinds add their own re-arming. */
+  reset(castIndex?: number, ..._rest: unknown[]): void {
+    this.arm();
+    this.skillIdArrInId = castIndex ?? 0;
+    this.isDie = false;
+  }
+
+  /** Scale from the row's `RangeNum` when it has one, else `fallback` (unchanged when none). */
+  protected applyRange(fallback?: number): void {
+    const r = this.cfg?.RangeNum ?? fallback;
+    if (r !== undefined) this.node.scale = r;
+  }
+
+  /** The skeleton of the child "spr". */
+  protected spr(): Skeleton | null {
+    return this.node.getChildByName("spr")?.getComponent(Skeleton) ?? null;
+  }
+}
+registerComponent("AreaSkill", AreaSkill);

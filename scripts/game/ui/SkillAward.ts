@@ -1,0 +1,126 @@
+// What the draw shop and the mystery chest share: the price reader of a skill level's `Consume`
+// and the reveal of a drawn skill over the award panel, once its box has opened.
+
+import type { Node } from "../../../engine/core/Node";
+import { Tween, tween } from "../../../engine/tween/Tween";
+import { Label } from "../../../engine/ui/Label";
+
+/** Where the reveal's pieces start, in the award panel's and the skill card's frames. */
+const START = {
+  info: [-78.908, 159.109],
+  icon: [250.627, -111.054],
+  level: [0, -136.76],
+  bar: [0, -178.559],
+  btns: [0, -50],
+} as const;
+/** Where the bar and the "new" badge come to rest. */
+const BAR_HOME: readonly [number, number] = [0, -128.559];
+const RISE_TIME = 0.3;
+const FADE_TIME = 0.2;
+
+/** The award panel's nodes the reveal moves. */
+export interface AwardNodes {
+  /** The skill card "skill" with "spr", "lab", "prbar" and "new". */
+  skill: Node | null;
+  /** The text card "skillInfo". */
+  skillInfo: Node | null;
+  btns: Node | null;
+  tip: Node | null;
+}
+
+function place(node: Node | null | undefined, at: readonly [number, number]): void {
+  if (node) node.setPosition(at[0], at[1]);
+}
+
+export class SkillAward {
+  /**
+   * A `Consume` text ("3001,2;1002,2500") as [copper, manual count, manual id], the texts of its
+   * fields: the count of the last entry after the first ("" with one entry), then the first
+   * entry's count and item id.
+   */
+  static getConsumeNum(consume: string | null | undefined): [string, string, string] {
+    const parts = consume ? String(consume).split(";") : [];
+    let copper = "";
+    let count = "";
+    let id = "";
+    parts.forEach((part, i) => {
+      const [first = "", second = ""] = part.split(",");
+      if (i === 0) {
+        id = first;
+        count = second;
+      } else copper = second;
+    });
+    return [copper, count, id];
+  }
+
+  /**
+   * The reveal: the icon rises from the box to its place, the text card slides in beside it, then
+   * the level, the bar (or the "new" badge when `havNum` is 0) and the buttons fade in; the tip
+   * shows last when it has a text. `done` runs once the buttons are shown.
+   */
+  static openAnimCall(n: AwardNodes, havNum: number, done?: () => void): void {
+    const skill = n.skill;
+    if (!skill) return;
+    const icon = skill.getChildByName("spr");
+    const level = skill.getChildByName("lab");
+    const badge = skill.getChildByName("new");
+    const bar = skill.getChildByName("prbar");
+    for (const x of [level, badge, bar]) if (x) x.active = false;
+    skill.active = true;
+    const home = (x: Node | null) => (x ? ([x.x, x.y] as const) : ([0, 0] as const));
+    const infoHome = home(n.skillInfo);
+    const iconHome = home(icon);
+    const levelHome = home(level);
+    const btnsHome = home(n.btns);
+    for (const x of [n.skillInfo, icon, level, bar, n.btns]) if (x) Tween.stopAllByTarget(x);
+    place(n.skillInfo, START.info);
+    place(icon, START.icon);
+    place(level, START.level);
+    place(bar, START.bar);
+    place(n.btns, START.btns);
+    if (!icon) return;
+    tween(icon)
+      .to(RISE_TIME, { y: iconHome[1] }, { easing: "backOut" })
+      .call(() => {
+        if (n.skillInfo) {
+          n.skillInfo.active = true;
+          tween(n.skillInfo).to(RISE_TIME, { x: infoHome[0], y: infoHome[1] }, { easing: "backOut" }).start();
+        }
+        tween(icon)
+          .to(RISE_TIME, { x: iconHome[0], y: iconHome[1] }, { easing: "backOut" })
+          .call(() => SkillAward.fadeIn(n, havNum, level, levelHome, btnsHome, done))
+          .start();
+      })
+      .start();
+  }
+
+  private static fadeIn(n: AwardNodes, havNum: number, level: Node | null, levelHome: readonly [number, number], btnsHome: readonly [number, number], done?: () => void): void {
+    const skill = n.skill!;
+    const badge = skill.getChildByName("new");
+    const bar = skill.getChildByName("prbar");
+    if (level) level.active = true;
+    if (bar) bar.active = true;
+    for (const x of [level, bar, n.btns]) if (x) x.opacity = 100;
+    const fresh = havNum === 0;
+    if (bar) bar.active = !fresh;
+    if (badge) badge.active = fresh;
+    const rising = fresh ? badge : bar;
+    if (rising) tween(rising).to(FADE_TIME, { x: BAR_HOME[0], y: BAR_HOME[1], opacity: 255 }).start();
+    if (n.btns) tween(n.btns).to(FADE_TIME, { x: btnsHome[0], y: btnsHome[1], opacity: 255 }).start();
+    const end = () => {
+      const btns = n.btns;
+      if (btns) {
+        // Hidden until now, the row held its tween: it ends in place.
+        Tween.stopAllByTarget(btns);
+        btns.setPosition(btnsHome[0], btnsHome[1]);
+        btns.opacity = 255;
+        btns.active = true;
+      }
+      const text = n.tip?.getChildByName("lab")?.getComponent(Label)?.string ?? "";
+      if (n.tip && text !== "") n.tip.active = true;
+      done?.();
+    };
+    if (level) tween(level).to(FADE_TIME, { x: levelHome[0], y: levelHome[1], opacity: 255 }).call(end).start();
+    else end();
+  }
+}

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { GameTestHook } from "../../page/GameTestHook";
+import { UIID } from "../../scripts/game/config/UIID";
+import { openPage, screenshot, type E2ESession } from "./harness";
+
+let s: E2ESession;
+
+/** Past the tutorial's battles, so the battle starts at once. */
+const PAST_TUTORIAL = JSON.stringify({ currentId: 10 });
+const GAME = "uiRoot/UIGame";
+
+function gameWith<A, T>(fn: (g: GameTestHook, a: A) => T, arg: A): Promise<T> {
+  return s.page.evaluate(`(${fn.toString()})(window.__game, ${JSON.stringify(arg)})`) as Promise<T>;
+}
+
+async function waitFor<A>(fn: (g: GameTestHook, a: A) => boolean, arg: A, timeout = 8000): Promise<void> {
+  await s.page.waitForFunction(`(${fn.toString()})(window.__game, ${JSON.stringify(arg)})`, null, { timeout, polling: 50 });
+}
+
+async function centre(path: string): Promise<{ x: number; y: number }> {
+  const r = await gameWith((g, p) => g.pageRectOf(p), path);
+  expect(r, path).not.toBeNull();
+  return { x: r!.x + r!.w / 2, y: r!.y + r!.h / 2 };
+}
+
+async function click(path: string): Promise<void> {
+  const c = await centre(path);
+  await s.page.mouse.click(c.x, c.y);
+}
+
+async function shot(name: string): Promise<void> {
+  if (process.env.E2E_SCREENSHOT) await screenshot(s.page, process.env.E2E_SCREENSHOT.replace(/\.png$/, `-${name}.png`));
+}
+
+beforeAll(async () => {
+  s = await openPage("/index.html?ad=none");
+  await s.page.waitForFunction(() => (window as unknown as { __game?: GameTestHook }).__game !== undefined, null, { timeout: 10_000 });
+  // Before the page's own scripts: the old page saves its records as it goes.
+  await s.page.addInitScript(`localStorage.clear(); localStorage.setItem("Vessaloranth:guide", ${JSON.stringify(PAST_TUTORIAL)});`);
+  await s.page.reload();
+  await s.page.waitForFunction(() => (window as unknown as { __game?: GameTestHook }).__game !== undefined, null, { timeout: 10_000 });
+  await waitFor((g, home) => g.isOpen(home), UIID.UIHome, 10_000);
+});
+
+afterAll(async () => {
+  await s?.close();
+});
+
+describe("battle screen in the browser", () => {
+  it("the start button opens the battle; waves come, the stick steers the hero, the pause panel leads home", async () => {
+    await click("uiRoot/UIHome/btnStart");
+    await waitFor((g, id) => g.isOpen(id), UIID.UIGame, 10_000);
+    expect(await gameWith((g, p) => g.textOf(p), `${GAME}/killPanel/killNumLab`)).toBe("0/100");
+    // the first random batch comes 3 s in
+    await waitFor((g, p) => g.activeOf(p) !== null, `${GAME}/root/enemyArr/GhostBig3`, 8000);
+    await shot("battle");
+
+    const hero = `${GAME}/root/player/Player`;
+    const before = await centre(hero);
+    await s.page.mouse.move(300, 500);
+    await s.page.mouse.down();
+    await s.page.mouse.move(360, 500, { steps: 3 });
+    await waitFor((g, p) => g.activeOf(p) === true, `${GAME}/joystickParent`);
+    await s.page.waitForTimeout(500);
+    await shot("stick");
+    await s.page.mouse.up();
+    await waitFor((g, p) => g.activeOf(p) === false, `${GAME}/joystickParent`);
+    expect((await centre(hero)).x).toBeGreaterThan(before.x + 10);
+
+    await click(`${GAME}/btnPause`);
+    await waitFor((g, p) => g.activeOf(p) === true, `${GAME}/pausePlane`);
+    await shot("paused");
+    await click(`${GAME}/pausePlane/btnGoHome`);
+    await waitFor((g, id) => g.isOpen(id) && !g.isOpen(8), UIID.UIHome, 8000);
+    expect(await gameWith((g, p) => g.activeOf(p), "uiRoot/UITop")).toBe(true);
+  }, 60_000);
+});

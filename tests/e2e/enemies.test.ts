@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ACTOR_COLORS } from "../../assets/looks";
+import type { EnemiesPageApi } from "../../page/fixture/enemies";
+import { openPage, readPixels, screenshot, type E2ESession } from "./harness";
+
+let s: E2ESession;
+
+function fx<T>(fn: (f: EnemiesPageApi) => T): Promise<T> {
+  return s.page.evaluate(`(${fn.toString()})(window.__enemies)`) as Promise<T>;
+}
+/** Runs `fn` with one argument in the page. */
+function fxArg<A, T>(fn: (f: EnemiesPageApi, a: A) => T, a: A): Promise<T> {
+  return s.page.evaluate(`(${fn.toString()})(window.__enemies, ${JSON.stringify(a)})`) as Promise<T>;
+}
+
+const rgb = (hex: string): [number, number, number] => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+
+/** Pixels of `hex` (within `tol`) in a square of `half` page pixels around the world point. */
+async function countColour(wx: number, wy: number, half: number, hex: string, tol = 28): Promise<number> {
+  const p = await fxArg((f, a: number[]) => f.toPage(a[0]!, a[1]!), [wx, wy]);
+  const px = await readPixels(s.page, p.x - half, p.y - half, half * 2, half * 2);
+  const want = rgb(hex);
+  let n = 0;
+  for (let i = 0; i < px.length; i += 4) if ([0, 1, 2].every((k) => Math.abs(px[i + k]! - want[k]!) <= tol)) n++;
+  return n;
+}
+
+beforeAll(async () => {
+  s = await openPage("/fixture/enemies.html");
+  // Grown in (1.5 s) and moving (0.5 s later).
+  await s.page.waitForFunction(() => ((window as unknown as { __enemies?: EnemiesPageApi }).__enemies?.frames() ?? 0) > 150);
+});
+
+afterAll(async () => {
+  if (process.env.E2E_SCREENSHOT) await screenshot(s.page, process.env.E2E_SCREENSHOT);
+  await s?.close();
+});
+
+describe("monsters fixture page", () => {
+  it("draws each kind in its own colour", async () => {
+    const kinds = await fx((f) => f.kinds());
+    expect(kinds).toHaveLength(7);
+    for (const kind of kinds) {
+      const m = (await fxArg((f, k: string) => f.monster(k), kind))!;
+      expect(await countColour(m.bodyX, m.bodyY, 6, ACTOR_COLORS[kind]!.body), kind).toBeGreaterThan(40);
+    }
+  });
+
+  it("draws the big kinds bigger than the small ones", async () => {
+    const area = async (kind: string) => {
+      const m = (await fxArg((f, k: string) => f.monster(k), kind))!;
+      return countColour(m.bodyX, m.bodyY, 70, ACTOR_COLORS[kind]!.body);
+    };
+    const [small, big] = [await area("Ghost"), await area("GhostBig")];
+    // Scales 0.4 and 0.7: about three times the area.
+    expect(big / small).toBeGreaterThan(2);
+  });
+
+  it("walks the walkers on their heading and brings the chasers closer to the hero", async () => {
+    const read = () => fx((f) => f.kinds().map((k) => f.monster(k)!));
+    const before = await read();
+    await s.page.waitForTimeout(700);
+    const after = await read();
+    for (let i = 0; i < before.length; i++) {
+      const [a, b] = [before[i]!, after[i]!];
+      if (a.mobileLogic === 1) expect(b.x - a.x, a.kind).toBeGreaterThan(5);
+      else expect(Math.hypot(b.x, b.y), a.kind).toBeLessThan(Math.hypot(a.x, a.y) - 5);
+    }
+  });
+
+  it("drops a coin where a killed monster stood", async () => {
+    const m = (await fxArg((f, k: string) => f.monster(k), "GhostBig2"))!;
+    await fxArg((f, k: string) => f.kill(k), "GhostBig2");
+    await s.page.waitForFunction(() => ((window as unknown as { __enemies: EnemiesPageApi }).__enemies.coins().length ?? 0) > 0, undefined, { timeout: 5000 });
+    const [coin] = await fx((f) => f.coins());
+    expect(Math.hypot(coin!.x - m.x, coin!.y - m.y)).toBeLessThan(80);
+    expect(await fxArg((f, k: string) => f.monster(k)!.onField, "GhostBig2")).toBe(false);
+  });
+});

@@ -1,0 +1,35 @@
+// Driving the main page through its test hook `window.__game`: calls on the hook, waits on it,
+// taps on a node's middle, and the stored records.
+
+import { expect } from "vitest";
+import type { Page } from "playwright-core";
+import type { GameTestHook } from "../../page/GameTestHook";
+
+export interface HookDriver {
+  /** Runs fn on the hook with one argument (serialised) in the page. */
+  gameWith<A, T>(fn: (g: GameTestHook, a: A) => T, arg: A): Promise<T>;
+  waitFor<A>(fn: (g: GameTestHook, a: A) => boolean, arg: A, timeout?: number): Promise<void>;
+  /** Clicks the middle of the node at the path. */
+  click(path: string): Promise<void>;
+  /** The stored record of the suffix, parsed, or null. */
+  record(key: string): Promise<any>;
+}
+
+export function hookDriver(page: () => Page): HookDriver {
+  const d: HookDriver = {
+    gameWith: <A, T>(fn: (g: GameTestHook, a: A) => T, arg: A) => page().evaluate(`(${fn.toString()})(window.__game, ${JSON.stringify(arg)})`) as Promise<T>,
+    async waitFor(fn, arg, timeout = 8000) {
+      await page().waitForFunction(`(${fn.toString()})(window.__game, ${JSON.stringify(arg)})`, null, { timeout, polling: 50 });
+    },
+    async click(path) {
+      const r = await d.gameWith((g, p) => g.pageRectOf(p), path);
+      expect(r, path).not.toBeNull();
+      await page().mouse.click(r!.x + r!.w / 2, r!.y + r!.h / 2);
+    },
+    async record(key) {
+      const text = await page().evaluate((k) => localStorage.getItem("Vessaloranth:" + k), key);
+      return text ? JSON.parse(text) : null;
+    },
+  };
+  return d;
+}
