@@ -11,6 +11,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   "battle-scene": () => import("./battleScene"),
   pickups: () => import("./pickups"),
   monsters: () => import("./monsters"),
+  screens: () => import("./screens"),
 };
 
 async function main(): Promise<void> {
