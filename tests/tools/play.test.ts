@@ -192,7 +192,8 @@ describe("the autopilot's battles from empty storage", () => {
   });
 
   it.skipIf(!registered("Titan"))("a battle reaching wave 3 meets the Titan and the skills kill it", () => {
-    const longer = run(SEED, 12);
+    // Seed 11's twelve battles all end in waves 1 and 2; seed 7's eighth one reaches wave 3.
+    const longer = run(7, 12);
     expect(longer.maxWave).toBeGreaterThanOrEqual(3);
     expect(unexpected(longer.errors)).toEqual([]);
   }, 240_000);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { defineBundle } from "../../../engine/assets/BundleRegistry";
+import { type BundleBuilder, defineBundle } from "../../../engine/assets/BundleRegistry";
 import type { Node } from "../../../engine/core/Node";
 import { definePrefabPaths } from "../../../assets/prefabs";
 import { buildUIGame } from "../../../assets/ui/buildUIGame";
@@ -48,8 +48,13 @@ describe("UIGame opening", () => {
   });
 
   it("a prefab that is missing is reported and its pool skipped; the battle runs on", () => {
-    // only what is built so far: no Titan, no pickups
-    const w = gameWorld({ before: () => defineBundle("prefabs", definePrefabPaths) });
+    // The bundle without the boss's prefab.
+    const withoutTitan = (b: BundleBuilder) => {
+      const prefab = b.prefab.bind(b);
+      b.prefab = (path, build) => (path === "enemy/Titan" ? b : prefab(path, build));
+      definePrefabPaths(b);
+    };
+    const w = gameWorld({ before: () => defineBundle("prefabs", withoutTitan) });
     expect(w.g.t.errors().filter((e) => e.includes("no prefab for the pools"))).toHaveLength(1);
     expect(PoolMgr.getInstance().poolMap.has("Titan")).toBe(false);
     w.seconds(4);
