@@ -21,3 +21,4 @@ import "./UIStartTrial";
 import "./UIFailPop";
 import "./skillDemo";
 import "./UISettlement";
+import "./UIMysteryChest";

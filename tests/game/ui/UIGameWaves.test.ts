@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { defineBundle } from "../../../engine/assets/BundleRegistry";
+import { defineBundle, type BundleBuilder } from "../../../engine/assets/BundleRegistry";
 import { defineUiPrefabs } from "../../../assets/ui";
 import { EventMgr } from "../../../scripts/framework/manager/EventMgr";
 import { PoolMgr } from "../../../scripts/framework/manager/PoolMgr";
@@ -163,7 +163,13 @@ describe("kill thresholds", () => {
   });
 
   it("no chest drops while its popup is missing: touched, it would freeze the battle for good", () => {
-    const w = gameWorld({ before: () => defineBundle("ui", defineUiPrefabs) });
+    // The bundle "ui" without the chest's popup.
+    const withoutChest = (b: BundleBuilder): void => {
+      const skip: BundleBuilder = Object.create(b);
+      skip.prefab = (path, build) => (path === "UIMysteryChest" ? skip : b.prefab(path, build));
+      defineUiPrefabs(skip);
+    };
+    const w = gameWorld({ before: () => defineBundle("ui", withoutChest) });
     w.kill(80);
     expect(w.ui.itemArr!.children.filter((n) => n.name === "MysteryChest")).toHaveLength(0);
     expect(w.g.t.errors().some((e) => e.includes("UIMysteryChest is not available"))).toBe(true);
