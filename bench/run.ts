@@ -12,6 +12,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   pickups: () => import("./pickups"),
   monsters: () => import("./monsters"),
   skills: () => import("./skills"),
+  screens: () => import("./screens"),
 };
 
 async function main(): Promise<void> {

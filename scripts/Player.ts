@@ -306,8 +306,13 @@ export class Player extends BaseCtrl {
     const cast = SKILL_CASTS[id];
     if (!cast) return;
     if (id === SIX_SWORD && !this.readVolley()) return;
-    const mgr = SkillMgr.getInstance() as unknown as Record<string, Cast>;
-    mgr[cast.op]!.call(mgr, id, this);
+    const mgr = SkillMgr.getInstance() as unknown as Record<string, Cast | undefined>;
+    const op = mgr[cast.op];
+    if (typeof op !== "function") {
+      LogMgr.getInstance().error(`SkillMgr.${cast.op} is missing; skill ${id} is not cast`);
+      return;
+    }
+    op.call(mgr, id, this);
     if (cast.sound) this.playSkillAudio(cast.sound, cast.loop);
   };
 

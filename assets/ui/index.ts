@@ -3,6 +3,7 @@
 import { type BundleBuilder, defineBundle } from "../../engine/assets/BundleRegistry";
 import { buildUIFailPop } from "./buildUIFailPop";
 import { buildUIGame } from "./buildUIGame";
+import { buildUISettlement, SETTLEMENT_LIGHT_PATH, SETTLEMENT_LIGHT_SKELETON } from "./buildUISettlement";
 import { buildUIAddBuff, buildUIPet, buildUIRlsz, buildUIStartTrial } from "./buildOffers";
 import { buildUIGetTopAwardPop } from "./buildUIGetTopAwardPop";
 import { buildUIGuide } from "./buildUIGuide";
@@ -34,6 +35,7 @@ export function defineUiPrefabs(b: BundleBuilder): void {
   b.prefab("UIPet", buildUIPet);
   b.prefab("UIStartTrial", buildUIStartTrial);
   b.prefab("UIFailPop", buildUIFailPop);
+  b.prefab("UISettlement", buildUISettlement).skeleton(SETTLEMENT_LIGHT_PATH, SETTLEMENT_LIGHT_SKELETON);
   b.prefab("UIHome", buildUIHome).skeleton(HOME_ENTER_PATH, HOME_ENTER_SKELETON);
   b.prefab("UIShop", buildUIShop).skeleton(SHOP_BOX_PATH, SHOP_BOX_SKELETON);
   b.prefab("UISkill", buildUISkill).skeleton(SKILL_CARD_ANIM_PATH, SKILL_CARD_SKELETON);

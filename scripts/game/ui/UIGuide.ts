@@ -33,6 +33,8 @@ export const GUIDE_TIP_TOP_SHIFT = 350;
 export const GUIDE_TIP_PAD_X = 40;
 export const GUIDE_TIP_PAD_TOP = 12;
 export const GUIDE_TIP_PAD_BOTTOM = 30;
+/** Hole and hand keep this far from the screen's edges. */
+export const GUIDE_EDGE_MARGIN = 8;
 /** The bubble's text is laid out large and drawn at this scale. */
 export const GUIDE_TIP_TEXT_SCALE = 0.5;
 /** A drag's hand stops tapping this long after it appears (s). */
@@ -328,9 +330,9 @@ export class UIGuide extends BaseUI {
     if (this.mask) this.mask.type = record.lightType === 0 ? Mask.Type.ELLIPSE : Mask.Type.RECT;
   }
 
-  /** Half the overlay's size: the visible area around its centre. */
+  /** Half the overlay's size less a margin: the visible area around its centre that hole and hand keep to. */
   private halfSize(): Vec2 {
-    return new Vec2(this.node.width / 2, this.node.height / 2);
+    return new Vec2(this.node.width / 2 - GUIDE_EDGE_MARGIN, this.node.height / 2 - GUIDE_EDGE_MARGIN);
   }
 
   /** Distance from a point of the overlay to the nearest visible edge, by axis. */

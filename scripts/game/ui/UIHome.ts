@@ -24,6 +24,7 @@ import { DataMgr } from "../manager/DataMgr";
 import { GuideManager } from "../manager/GuideManager";
 import { PlayerDataMgr } from "../manager/PlayerDataMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
+import { SkillAward } from "./SkillAward";
 import { TopAwardType } from "./UIGetTopAwardPop";
 
 /** Name of a side button's red dot. */
@@ -194,21 +195,7 @@ export class UIHome extends BaseUI {
 
   /** The upgrade price of the skill's current level: copper, manual count, manual id ("" when none). */
   getConsume(row: SkillLevelCfg, item: SkillDataItem): [string, string, string] {
-    const level = DataMgr.getInstance().getSkillLevelCfgBySkillIDAndLevel(row.SkillID, item.Level);
-    const parts = level?.Consume ? level.Consume.split(";") : [];
-    let copper = "";
-    let count = "";
-    let id = "";
-    parts.forEach((part, i) => {
-      const [first = "", second = ""] = part.split(",");
-      if (i === 0) {
-        id = first;
-        count = second;
-      } else {
-        copper = second;
-      }
-    });
-    return [copper, count, id];
+    return SkillAward.getConsumeNum(DataMgr.getInstance().getSkillLevelCfgBySkillIDAndLevel(row.SkillID, item.Level)?.Consume);
   }
 
   private talentCanRise(copper: number): boolean {

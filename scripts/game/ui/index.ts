@@ -20,3 +20,4 @@ import "./UIPet";
 import "./UIStartTrial";
 import "./UIFailPop";
 import "./skillDemo";
+import "./UISettlement";

@@ -200,6 +200,28 @@ describe("UIGame death replay", () => {
   });
 });
 
+describe("UIGame hurt warning", () => {
+  it.each([
+    { case: "left alone", end: null, after: [1, false] },
+    { case: "a revive", end: EventName.PlayerRevive, after: [0, false] },
+    { case: "a wave transition", end: "wave", after: [0, false] },
+  ])("shows at full opacity on a lost heart, fades out 1 s later over 2 s; $case", ({ end, after }) => {
+    const w = gameWorld();
+    const warn = w.ui.hurtWarning!;
+    emit(EventName.PlayerHurt, 1, 2);
+    expect([warn.active, warn.opacity]).toEqual([true, 255]);
+    w.seconds(0.9);
+    expect(warn.opacity).toBe(255);
+    if (end === "wave") w.kill(100);
+    else if (end) emit(end);
+    w.seconds(1);
+    // halfway through the fade when left alone; hidden at once, its fade stopped, otherwise
+    expect([Math.round(warn.opacity / 127.5), warn.active]).toEqual(end ? after : [1, true]);
+    w.seconds(1.3);
+    expect(warn.active).toBe(false);
+  });
+});
+
 describe("UIGame end routing and revive", () => {
   it.each([
     { case: "video revive spent", revives: 0, popup: UIID.UISettlement, battleOpen: false },

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { defineBundle } from "../../../engine/assets/BundleRegistry";
+import { defineUiPrefabs } from "../../../assets/ui";
 import { EventMgr } from "../../../scripts/framework/manager/EventMgr";
 import { PoolMgr } from "../../../scripts/framework/manager/PoolMgr";
 import { Utils } from "../../../scripts/framework/utils/Utils";
@@ -158,6 +160,13 @@ describe("kill thresholds", () => {
     w.kill(280);
     // the popup removes a chest it closes; here only the drops are counted
     expect(chestsOnField()).toBe(chests);
+  });
+
+  it("no chest drops while its popup is missing: touched, it would freeze the battle for good", () => {
+    const w = gameWorld({ before: () => defineBundle("ui", defineUiPrefabs) });
+    w.kill(80);
+    expect(w.ui.itemArr!.children.filter((n) => n.name === "MysteryChest")).toHaveLength(0);
+    expect(w.g.t.errors().some((e) => e.includes("UIMysteryChest is not available"))).toBe(true);
   });
 });
 

@@ -35,7 +35,7 @@ describe("UIGuide: the tap overlay", () => {
     const ui = openGuide(w, tapRecord(target, { showHand: true }));
     const screen = ui.node.getBoundingBoxToWorld();
     for (const box of [hole(ui).getBoundingBoxToWorld(), ui.hand!.getBoundingBoxToWorld()]) {
-      expect([box.xMin >= screen.xMin, box.xMax <= screen.xMax + 1e-6, box.yMin >= screen.yMin - 1e-6, box.yMax <= screen.yMax]).toEqual([true, true, true, true]);
+      expect([box.xMin >= screen.xMin, box.xMax <= screen.xMax - 7, box.yMin >= screen.yMin + 7, box.yMax <= screen.yMax]).toEqual([true, true, true, true]);
     }
     // the hole still holds the whole target, and the fingertip stays on it
     expect([hole(ui).width >= bw, hole(ui).height >= bh]).toEqual([true, true]);
