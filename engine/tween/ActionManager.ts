@@ -200,6 +200,13 @@ export class ActionManager {
     }
   }
 
+  /** Targets with running actions (leak checks). */
+  actionTargets(): object[] {
+    const out: object[] = [];
+    for (const [target, record] of this.records) if (record.count > 0) out.push(target);
+    return out;
+  }
+
   /** Running actions of the target, or of every target. */
   getRunningCount(target?: object): number {
     if (target === undefined) return this.live;

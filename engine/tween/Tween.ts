@@ -43,8 +43,6 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
   private root: TweenStep | null = null;
   /** The current run's numbers; handed back when the run ends or stops. */
   private runState: TweenRunState | null = null;
-  /** The root sequence holds `steps`: copy before adding. */
-  private stepsShared = false;
   private manager: ActionManager | null = null;
   private handle: ActionHandle | null = null;
   private tickHandle: ActionHandle | null = null;
@@ -118,7 +116,6 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
   union(): this {
     if (this.steps.length > 1) {
       this.steps = [TweenStep.sequence(this.steps)];
-      this.stepsShared = false;
       this.root = null;
     }
     return this;
@@ -143,10 +140,9 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
     if (target && targetLife(target) === TargetLife.Dead) return this;
     let root = this.root;
     if (!root) {
-      // One step needs no sequence around it. The sequence owns the steps array from here; a
-      // step added later goes to a copy.
+      // One step needs no sequence around it. The sequence may hold the steps array itself:
+      // adding a step makes a new one.
       root = this.root = this.steps.length === 1 ? this.steps[0]! : TweenStep.sequence(this.steps);
-      this.stepsShared = true;
     }
     this.runState = acquireRunState(root.stepCount, root.keyCount, root.numCount, root.hasObjects);
     root.reset(this.runState, 0);
@@ -216,11 +212,13 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
   }
 
   private push(step: TweenStep): this {
-    if (this.stepsShared) {
-      this.steps = this.steps.slice();
-      this.stepsShared = false;
-    }
-    this.steps.push(step);
+    // A new array of the exact length: pushing onto a small array reserves room for seventeen,
+    // and a root sequence may hold the old one.
+    const old = this.steps;
+    const next = new Array<TweenStep>(old.length + 1);
+    for (let i = 0; i < old.length; i++) next[i] = old[i]!;
+    next[old.length] = step;
+    this.steps = next;
     this.root = null;
     return this;
   }
@@ -234,7 +232,6 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
     const step = TweenStep.repeat(times, body);
     if (sub) return this.push(step);
     this.steps = [step];
-    this.stepsShared = false;
     this.root = null;
     return this;
   }

@@ -199,7 +199,9 @@ export class TweenStep {
         const f = st.f;
         const at = st.elapsedAt + s;
         const elapsed = (f[at] = f[at]! + dt);
-        return elapsed >= this.duration - TIME_EPSILON ? ended(f, elapsed - this.duration) : STEP_RUNNING;
+        if (elapsed < this.duration - TIME_EPSILON) return STEP_RUNNING;
+        f[LEFT] = elapsed - this.duration;
+        return endedWithLeft(f);
       }
       case StepKind.Set:
         if (t) this.props!.assign(t);
@@ -260,7 +262,8 @@ export class TweenStep {
       }
       if (run.aborted()) return STEP_ABORTED;
     }
-    return ended(f, elapsed - this.duration);
+    f[LEFT] = elapsed - this.duration;
+    return endedWithLeft(f);
   }
 
   private advanceSequence(run: StepRun, dt: number, t: object | undefined, s: number, k: number, q: number): number {
@@ -299,7 +302,9 @@ export class TweenStep {
         if (f[LEFT]! < left) left = f[LEFT]!;
       }
     }
-    return allDone ? ended(f, left) : STEP_RUNNING;
+    if (!allDone) return STEP_RUNNING;
+    f[LEFT] = left;
+    return endedWithLeft(f);
   }
 
   private advanceRepeat(run: StepRun, dt: number, t: object | undefined, s: number, k: number, q: number): number {
@@ -324,5 +329,11 @@ export class TweenStep {
 /** Ends a step with `left` seconds over (never below zero). */
 function ended(f: Float64Array, left: number): number {
   f[LEFT] = left > 0 ? left : 0;
+  return STEP_ENDED;
+}
+
+/** Ends a step whose left-over seconds are already in the LEFT slot (a computed number passed to a call would be boxed). */
+function endedWithLeft(f: Float64Array): number {
+  if (!(f[LEFT]! > 0)) f[LEFT] = 0;
   return STEP_ENDED;
 }

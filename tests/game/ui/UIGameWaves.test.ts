@@ -223,3 +223,22 @@ describe("skill balls and coins", () => {
     expect(w.ui.collectNumLab!.string).toBe("4");
   });
 });
+
+describe("a long battle", () => {
+  it("with the real monsters: the screen's kills match the monsters' own count, waves advance, nothing logs an error", () => {
+    const w = gameWorld({ tables: noPickups });
+    w.shieldHero();
+    for (let s = 0; s < 150; s++) {
+      // the stick wanders, and every 5 s everything on the field dies
+      w.ui.vector.set(Math.cos(s / 7) * 57, Math.sin(s / 5) * 57);
+      w.seconds(1);
+      if (s % 5 === 4) w.ui.killAllEnemy();
+    }
+    w.ui.killAllEnemy();
+    w.seconds(2);
+    expect(w.g.t.errors()).toEqual([]);
+    expect(w.ui.gameLevel).toBeGreaterThanOrEqual(2);
+    expect(w.ui.allKillNum).toBe(PlayerMgr.getInstance().KillNum);
+    expect(PlayerMgr.getInstance().localSurvivalTime).toBeGreaterThan(140);
+  });
+});
