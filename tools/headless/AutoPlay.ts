@@ -104,6 +104,6 @@ export class AutoPlay {
   private finished(battles: number): boolean {
     const t = this.tally;
     // The counters of the last return home are read once it has settled.
-    return t.ended >= battles && t.leakReadings > t.ended;
+    return t.ended >= battles && t.homeRead;
   }
 }

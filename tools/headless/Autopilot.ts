@@ -28,7 +28,7 @@ const STEER_EVERY = 3;
 /** Monsters nearer than this make the rapid hold worth it. */
 const HOLD_NEAR = 220;
 /** Steps the home screen stays untouched before the start is tapped. */
-const HOME_LOOK = 75;
+const HOME_LOOK = 150;
 
 export interface AutopilotOptions {
   seed: number;

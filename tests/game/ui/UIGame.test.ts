@@ -194,6 +194,24 @@ describe("UIGame death replay", () => {
     expect(w.monster(ghost).isDie).toBe(dies);
   });
 
+  it.each([
+    { case: "group C, killer to the right", group: "C", x: 200, y: 0, angle: -270, mirrored: false },
+    { case: "group D, killer to the right", group: "D", x: 200, y: 0, angle: 0, mirrored: false },
+    { case: "group D, killer to the left", group: "D", x: -200, y: 0, angle: 0, mirrored: true },
+    // fault: the monster's own open range would leave a killer straight above unmirrored
+    { case: "group D, killer straight above (-180)", group: "D", x: 0, y: 200, angle: 0, mirrored: true },
+  ])("the killer faces the hero before it strikes: $case", ({ group, x, y, angle, mirrored }) => {
+    const w = gameWorld();
+    vi.spyOn(PlayerMgr.prototype, "getAbType").mockReturnValue(group);
+    const killer = spawn(w, "Ghost", x, y);
+    killer.angle = 0;
+    PlayerMgr.getInstance().killer = [killer];
+    emit(EventName.playDieBack);
+    w.seconds(1.8);
+    expect(killer.angle).toBeCloseTo(angle);
+    expect(killer.scaleX < 0).toBe(mirrored);
+  });
+
   it("a killer destroyed during the replay is skipped and the hero still falls", () => {
     const w = gameWorld();
     const killer = spawn(w, "Ghost", 200, 0);
