@@ -88,8 +88,9 @@ async function browserRun(throttle: number, seconds: number): Promise<BrowserFig
 
 const battleScene: Bench = async ({ quick }) => {
   const { battle, backend, step } = setUpBattle();
-  // Warm: pools filled, tween and label caches made, the optimiser settled.
-  for (let i = 0; i < 120; i++) step();
+  // Warm: pools filled, tween and label caches made, the optimiser settled (the heap stops
+  // growing after some 1,000 steps).
+  for (let i = 0; i < (quick ? 300 : 1500); i++) step();
   collect();
   const heap0 = process.memoryUsage().heapUsed;
   const steps = quick ? 200 : 1200;

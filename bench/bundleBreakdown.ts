@@ -1,6 +1,7 @@
 // What the built page's first load is made of: a build with source maps in a scratch folder, each
 // first-load chunk's code attributed to its sources through the maps, and each group of sources
 // (engine, engine-web, page, scripts/..., assets/..., tables) gzipped alone for its share.
+// BUNDLE_BY_FILE=1 in the environment breaks it down by source file instead.
 
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -55,6 +56,7 @@ export function firstLoadChunks(distDir: string): { first: string[]; lazy: strin
 function groupOf(source: string): string {
   const s = source.split(sep).join("/");
   if (s.endsWith(".json")) return "tables (JSON)";
+  if (process.env.BUNDLE_BY_FILE) return s;
   const parts = s.split("/");
   return parts[0] === "scripts" || parts[0] === "assets" ? parts.slice(0, 2).join("/") : parts[0]!;
 }

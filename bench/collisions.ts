@@ -1,7 +1,8 @@
 // The collision pass on a busy field shaped like a battle: 1,000 colliders spread unevenly over
 // the five groups (450 enemy, 300 skill, 150 pickup, 20 player, 80 default), circles of radius
-// 10 to 60 and, for every skill and one default in four, a box of 20 to 100 units a side (half of
-// them turned), drifting 1 to 3 units a step across 1334 × 750 and bouncing at the edges. Our pass
+// 10 to 60 and, for every skill and one default in four, a box of 20 to 60 by 10 to 40 units
+// (skill-sized; half of them turned), drifting 1 to 3 units a step across 1334 × 750 and bouncing
+// at the edges. Our pass
 // (grid search, contact records, enter and exit reports) runs side by side with a plain
 // all-pairs check over the same matrix, alternating which goes first; both must find the same
 // overlapping pairs every step; it runs the same narrow-phase tests on the same world shapes, so
@@ -107,7 +108,7 @@ function buildField(seed: number, driftClass: typeof Drift): Field {
     let c: Collider;
     if (g === 3 || (g === 0 && i % 4 === 0)) {
       const box = n.addComponent(BoxCollider)!;
-      box.size = { width: 20 + rnd.next() * 80, height: 20 + rnd.next() * 80 };
+      box.size = { width: 20 + rnd.next() * 40, height: 10 + rnd.next() * 30 };
       if (i % 2) n.angle = rnd.next() * 360;
       c = box;
     } else {

@@ -4,25 +4,19 @@
 // run (the hero's magnet range starts flights too). Judged by the median step cost, the heap bytes
 // a step allocates, and the heap growth over the measured steps once the pool is warm.
 
-import { readFileSync } from "node:fs";
-import { assets, installAssets } from "../engine/assets/AssetManager";
+import { assets } from "../engine/assets/AssetManager";
+import { battleEngine } from "../tests/game/battleEngine";
 import { Prefab } from "../engine/assets/Prefab";
-import type { CollisionManager } from "../engine/collision/CollisionManager";
 import { Node } from "../engine/core/Node";
-import { createTestEngine } from "../engine/testing";
-import { registerGameBundles } from "../assets/registry";
 import { PICKUP_PREFABS } from "../assets/prefabs/pickups";
 import { addPlayerTo } from "../assets/ui/buildPlayer";
 import "../scripts/Gold";
 import "../scripts/Player";
 import "../scripts/game/skill";
-import { BuildSettings } from "../scripts/framework/configs/BuildSettings";
 import { EventMgr } from "../scripts/framework/manager/EventMgr";
 import { PoolMgr } from "../scripts/framework/manager/PoolMgr";
 import { random } from "../engine/platform/Platform";
 import { EventName } from "../scripts/game/config/EventName";
-import { DataMgr } from "../scripts/game/manager/DataMgr";
-import { PlayerDataMgr } from "../scripts/game/manager/PlayerDataMgr";
 import { PlayerMgr } from "../scripts/game/manager/PlayerMgr";
 import { collect, measureSteps, median, round, type Bench } from "./lib";
 
@@ -34,16 +28,7 @@ interface Armable {
 }
 
 const pickups: Bench = ({ quick }) => {
-  const t = createTestEngine({ seed: 11 });
-  installAssets(t.director);
-  assets.reset();
-  registerGameBundles();
-  const collisions = t.director.getCollisionManager() as CollisionManager;
-  collisions.configure(BuildSettings.collision.groups, BuildSettings.collision.matrix);
-  collisions.enabled = true;
-  DataMgr.getInstance().installBaseTables(JSON.parse(readFileSync(new URL("../assets/configs/GameJsonCfg.json", import.meta.url), "utf8")));
-  PlayerMgr.getInstance().preload();
-  PlayerDataMgr.getInstance().preload();
+  const t = battleEngine(11);
 
   const root = new Node("root");
   const goldArr = new Node("goldArr");

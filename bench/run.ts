@@ -12,6 +12,7 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   pickups: () => import("./pickups"),
   monsters: () => import("./monsters"),
   screens: () => import("./screens"),
+  skills: () => import("./skills"),
 };
 
 async function main(): Promise<void> {

@@ -30,9 +30,11 @@ describe("stepCap", () => {
   it.each([
     { case: "cheap steps run the full catch-up", ms: 0.6, cap: MAX_STEPS_PER_FRAME },
     { case: "unknown cost", ms: 0, cap: MAX_STEPS_PER_FRAME },
-    { case: "4 ms steps: two fit the budget", ms: 4, cap: 2 },
+    // A costly paint with cheap steps must still catch up: 60 steps a second at 15 fps.
+    { case: "4 ms steps catch up fully", ms: 4, cap: MAX_STEPS_PER_FRAME },
+    { case: "12 ms steps: two a frame", ms: 12, cap: 2 },
     // Never zero: the game must always move on.
-    { case: "steps longer than the budget", ms: 30, cap: 1 },
+    { case: "steps longer than the budget", ms: 40, cap: 1 },
   ])("$case", ({ ms, cap }) => {
     expect(stepCap(ms)).toBe(cap);
   });

@@ -1,15 +1,20 @@
 // Drives the director from requestAnimationFrame: real time accumulates into whole 1/60 s steps,
-// then the frame is walked and painted once. None while the page is hidden. When the steps
-// themselves overrun, each frame runs only as many steps as fit a budget (at most four) and the
-// rest are dropped a few at a time, every frame alike, so an overload is a steady slow-down
-// rather than bursts of catch-up steps; dt stays exactly 1/60 s.
+// then the frame is walked and painted once. None while the page is hidden. A frame catches up
+// at most four steps, so a slow paint (cheap steps, costly frames) still holds 60 steps a second;
+// when the steps themselves overrun, each frame runs only as many as fit a budget and the rest
+// are dropped a few at a time, every frame alike, so an overload is a steady slow-down rather
+// than bursts of catch-up steps; dt stays exactly 1/60 s.
 
 import { director, game, STEP_SECONDS } from "../engine";
 
 /** Steps run at most per animation frame; real time beyond them is dropped. */
 export const MAX_STEPS_PER_FRAME = 4;
-/** Milliseconds of steps a frame may spend before it runs fewer (the paint needs the rest). */
-export const STEP_BUDGET_MS = 10;
+/**
+ * Milliseconds of steps a frame may spend before it runs fewer: two steps' worth of real time,
+ * so steps cheaper than a fifth of their own time catch up fully, and steps near or past their
+ * own time run one or two a frame instead of spiralling.
+ */
+export const STEP_BUDGET_MS = 33;
 
 /** What the loop has done so far; the page shows it to benchmarks and tests. */
 export interface FrameStats {
@@ -85,11 +90,9 @@ export function startFrameLoop(win: Window = window): (() => void) & { stats: Fr
     if (!running) return;
     handle = win.requestAnimationFrame(frame);
     if (doc.hidden) return;
-    if (last < 0) {
-      last = t;
-      return;
-    }
-    const n = acc.add(t - last, stepCap(stepMs));
+    // The first frame (and the first after the page comes back) has no elapsed time to count: it
+    // runs one step, so the first picture is on screen a frame sooner.
+    const n = last < 0 ? 1 : acc.add(t - last, stepCap(stepMs));
     last = t;
     stats.droppedSteps = acc.dropped;
     if (n <= 0) return;

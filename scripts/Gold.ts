@@ -20,6 +20,9 @@ import { ParamsReader } from "./game/utils/ParamsReader";
 
 const BASE_SCALE = 0.4;
 const SCATTER = 50;
+/** The scatter's frames (0.2 s) and how much the coin swells halfway. */
+const SCATTER_STEPS = 12;
+const SCATTER_GROW = 0.3;
 const MAGNET_STEP = 10;
 const TAKE_DISTANCE = 5;
 const FADE_SECONDS = 2;
@@ -36,6 +39,11 @@ export class Gold extends BaseCtrl {
   /** Armed and not yet paid or faded out: what makes a coin pay once per arming. */
   private armed = false;
   private coll: CircleCollider | null = null;
+  private magnetOn = false;
+  private scatterX = 0;
+  private scatterY = 0;
+  private scatterScale = BASE_SCALE;
+  private scatterLeft = 0;
 
   override onLoad(): void {
     this.fadeAwayTime = ParamsReader.number(11, DEFAULT_FADE_AFTER);
@@ -54,34 +62,50 @@ export class Gold extends BaseCtrl {
     node.scale = BASE_SCALE;
     this.num = value ?? 1;
     if (size !== undefined && size !== null) node.scale = BASE_SCALE * size;
-    this.unschedule(this.magnet);
+    this.stopMagnet();
     this.unschedule(this.fade);
     this.scheduleOnce(this.fade, this.fadeAwayTime);
     this.armed = true;
     const coll = this.collider();
     if (coll) coll.enabled = false;
-    const dx = Utils.randomRang(-SCATTER, SCATTER + 1);
-    const dy = Utils.randomRang(-SCATTER, SCATTER + 1);
-    const s = node.scale;
-    tween(node)
-      .parallel(tween(node).by(0.2, { x: dx, y: dy }), tween(node).to(0.1, { scale: s + 0.3 }).to(0.1, { scale: s }))
-      .call(() => {
-        const c = this.collider();
-        if (c) c.enabled = true;
-      })
-      .start();
+    // The scatter runs on the coin's own timer, one step a frame: no tween to build per coin.
+    this.scatterX = Utils.randomRang(-SCATTER, SCATTER + 1) / SCATTER_STEPS;
+    this.scatterY = Utils.randomRang(-SCATTER, SCATTER + 1) / SCATTER_STEPS;
+    this.scatterScale = node.scale;
+    this.scatterLeft = SCATTER_STEPS;
+    this.unschedule(this.scatter);
+    this.schedule(this.scatter, 0);
   }
+
+  /** One frame of the scatter: the move, the scale's rise then fall, and the collider at the end. */
+  private readonly scatter = (): void => {
+    const node = this.node;
+    const done = SCATTER_STEPS - --this.scatterLeft;
+    node.x += this.scatterX;
+    node.y += this.scatterY;
+    const half = SCATTER_STEPS / 2;
+    node.scale = this.scatterScale + (SCATTER_GROW * (done <= half ? done : SCATTER_STEPS - done)) / half;
+    if (this.scatterLeft > 0) return;
+    this.unschedule(this.scatter);
+    const c = this.collider();
+    if (c) c.enabled = true;
+  };
 
   onCollisionEnter(other: Collider): void {
     if (other.tag === ColliderTagName.playerRange) this.startMagnet();
   }
 
-  /** (Re)starts the flight to the hero, one step per frame. */
+  /** Starts the flight to the hero, one step per frame; a flight under way just goes on. */
   private readonly startMagnet = (): void => {
-    if (!this.armed) return;
-    this.unschedule(this.magnet);
+    if (!this.armed || this.magnetOn) return;
+    this.magnetOn = true;
     this.schedule(this.magnet, 0);
   };
+
+  private stopMagnet(): void {
+    this.magnetOn = false;
+    this.unschedule(this.magnet);
+  }
 
   private readonly magnet = (): void => {
     const hero = PlayerMgr.getInstance().player;
@@ -101,7 +125,7 @@ export class Gold extends BaseCtrl {
   };
 
   private take(): void {
-    this.unschedule(this.magnet);
+    this.stopMagnet();
     this.unschedule(this.fade);
     this.armed = false;
     const pm = PlayerMgr.getInstance();
@@ -116,7 +140,7 @@ export class Gold extends BaseCtrl {
     tween(this.node)
       .to(FADE_SECONDS, { opacity: FADED_OPACITY })
       .call(() => {
-        this.unschedule(this.magnet);
+        this.stopMagnet();
         this.armed = false;
         PoolMgr.getInstance().freeNode(this.node.name, this.node);
       })
@@ -124,7 +148,7 @@ export class Gold extends BaseCtrl {
   };
 
   private readonly gameOver = (): void => {
-    this.unschedule(this.magnet);
+    this.stopMagnet();
     this.unschedule(this.fade);
   };
 

@@ -306,8 +306,13 @@ export class Player extends BaseCtrl {
     const cast = SKILL_CASTS[id];
     if (!cast) return;
     if (id === SIX_SWORD && !this.readVolley()) return;
-    const mgr = SkillMgr.getInstance() as unknown as Record<string, Cast>;
-    mgr[cast.op]!.call(mgr, id, this);
+    const mgr = SkillMgr.getInstance() as unknown as Record<string, Cast | undefined>;
+    const op = mgr[cast.op];
+    if (typeof op !== "function") {
+      LogMgr.getInstance().error(`SkillMgr.${cast.op} is missing; skill ${id} is not cast`);
+      return;
+    }
+    op.call(mgr, id, this);
     if (cast.sound) this.playSkillAudio(cast.sound, cast.loop);
   };
 
@@ -508,7 +513,10 @@ export class Player extends BaseCtrl {
 
   private loadSkinD(): void {
     PlayerMgr.getInstance().loadBundlesToSpine("roleD/zarv_role", (data: SkeletonData) => {
-      if (this.compAnim && isValid(this.node)) this.compAnim.skeletonData = data;
+      if (!this.compAnim || !isValid(this.node)) return;
+      // The swap empties the tracks: walk on in the new skin unless a fall holds the pose.
+      this.compAnim.skeletonData = data;
+      if (!this.isDie) this.play(PlayerAnimName.anim_player_gunIdle, true);
     });
     this.player?.setPosition(0, -50);
     this.heart?.setPosition(0, -60);

@@ -78,6 +78,16 @@ describe("coins", () => {
     expect(paid(b)).toEqual([]);
   });
 
+  it("without its parameter row fades after the shipped 12 s, and says so", () => {
+    const b = battle({ editTables: (t) => void (t.ParamsCfg = t.ParamsCfg!.filter((r) => r.id !== 11)) });
+    const n = b.coin(500, 200);
+    expect(b.t.errors().some((e) => e.includes("ParamsCfg row 11"))).toBe(true);
+    b.t.step(12 * 60 - 2);
+    expect(n.opacity).toBe(255);
+    b.t.step(4);
+    expect(n.opacity).toBeLessThan(255);
+  });
+
   it("keeps no fade or magnet running in the pool: a re-armed coin lives its own life", () => {
     const b = battle();
     const n = b.coin(0, 0);

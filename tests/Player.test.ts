@@ -103,6 +103,8 @@ describe("the hero's facing", () => {
     expect(d.container.getChildByName("effect")!.active).toBe(false);
     d.t.step(2);
     expect(d.hero.compAnim!.skeletonData!.findAnimation("attack1")!.duration).toBe(0.67);
+    // guards: the new skin standing still until the first swing
+    expect(clip(d)).toBe("move");
   });
 });
 
@@ -403,5 +405,29 @@ describe("talents and the pet", () => {
     expect(b.castsOf("shotBullet")).toHaveLength(1);
     run(b, 2);
     expect(b.hero.isInvincible).toBe(false);
+  });
+});
+
+describe("inside the battle screen", () => {
+  it("a minute of battle: the hero walks, shoots, takes balls and coins, falls, and nothing is logged as an error", async () => {
+    // The real screen, monsters, caster and pickups around the real hero.
+    await import("../scripts/game/skill");
+    await import("../scripts/enemy/EnemyKinds");
+    const { gameWorld } = await import("./game/ui/gameFixture");
+    const w = gameWorld();
+    const ui = w.ui as unknown as { vector: { set(x: number, y: number): void }; player: Node };
+    const seen: Record<string, number> = {};
+    for (const name of [EventName.SkillItem, EventName.CollectGold, EventName.playDieBack, EventName.GameOver]) {
+      EventMgr.getInstance().on(name, seen, () => (seen[name] = (seen[name] ?? 0) + 1));
+    }
+    for (let s = 0; s < 60 * 60; s++) {
+      ui.vector.set(Math.cos(s / 100), Math.sin(s / 70));
+      w.steps(1);
+    }
+    expect(w.g.t.errors()).toEqual([]);
+    expect(PlayerMgr.getInstance().KillNum).toBeGreaterThan(10);
+    expect(PlayerMgr.getInstance().localGold).toBeGreaterThan(0);
+    expect(seen[EventName.SkillItem]).toBeGreaterThan(0);
+    expect([seen[EventName.playDieBack], seen[EventName.GameOver]]).toEqual([1, 1]);
   });
 });

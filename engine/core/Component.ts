@@ -58,6 +58,8 @@ export class Component implements StatefulTarget {
   _enableStep = -1;
   _startSeq = 0;
   _inUpdateList = false;
+  /** @internal the drawing walk's note of what it calls: 1 render, 2 postRender; −1 not yet looked at. */
+  _draws = -1;
 
   get enabled(): boolean {
     return this._enabled;

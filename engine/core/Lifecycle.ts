@@ -1,6 +1,7 @@
 // Runs component hooks: activation batches (onLoad then onEnable), deactivation, the start,
 // update and late-update phases, and the deferred destruction at the end of a step.
 
+import { insertAt } from "./arrays";
 import { Log } from "../Log";
 import type { Component } from "./Component";
 import { nextSequence } from "./Ids";
@@ -39,35 +40,70 @@ export class Lifecycle {
    * the scene root). Marks the subtree, then runs onLoad and onEnable as one batch.
    */
   activateTree(root: Node): void {
-    const nodes: Node[] = [];
-    collectActivating(root, nodes);
-    const comps: Component[] = [];
-    let sorted = true;
-    for (const n of nodes) {
-      for (const c of n._components) {
-        if (comps.length && orderOf(c) < orderOf(comps[comps.length - 1]!)) sorted = false;
-        comps.push(c);
+    const scratch = this.takeScratch();
+    try {
+      const nodes = scratch.nodes;
+      const nodeCount = collectActivating(root, nodes, 0);
+      scratch.nodeCount = nodeCount;
+      const comps = scratch.comps;
+      let count = 0;
+      let sorted = true;
+      for (let i = 0; i < nodeCount; i++) {
+        for (const c of nodes[i]!._components) {
+          if (count && orderOf(c) < orderOf(comps[count - 1]!)) sorted = false;
+          comps[count++] = c;
+        }
       }
-    }
-    if (!sorted) stableSortByOrder(comps);
-    for (const c of comps) {
-      if (c._loaded || c._destroyed || !c.node._activeInHierarchy) continue;
-      c._loaded = true;
-      this.call(c, "onLoad");
-    }
-    for (const c of comps) {
-      if (!c._enabled || c._enabledCalled || c._destroyed || !c.node._activeInHierarchy) continue;
-      this.enableComponent(c);
+      scratch.compCount = count;
+      if (!sorted) stableSortByOrder(comps, count);
+      for (let i = 0; i < count; i++) {
+        const c = comps[i]!;
+        if (c._loaded || c._destroyed || !c.node._activeInHierarchy) continue;
+        c._loaded = true;
+        this.call(c, "onLoad");
+      }
+      for (let i = 0; i < count; i++) {
+        const c = comps[i]!;
+        if (!c._enabled || c._enabledCalled || c._destroyed || !c.node._activeInHierarchy) continue;
+        this.enableComponent(c);
+      }
+    } finally {
+      this.giveScratch(scratch);
     }
   }
 
   /** `root`'s subtree is leaving the active hierarchy: flags first, then onDisable in pre-order. */
   deactivateTree(root: Node): void {
-    const nodes: Node[] = [];
-    collectDeactivating(root, nodes);
-    for (const n of nodes) {
-      for (const c of n._components) if (c._enabledCalled) this.disableComponent(c);
+    const scratch = this.takeScratch();
+    try {
+      const nodes = scratch.nodes;
+      const count = (scratch.nodeCount = collectDeactivating(root, nodes, 0));
+      for (let i = 0; i < count; i++) {
+        for (const c of nodes[i]!._components) if (c._enabledCalled) this.disableComponent(c);
+      }
+    } finally {
+      this.giveScratch(scratch);
     }
+  }
+
+  // Lists for the walks above, one pair per nesting level (hooks activate other trees inside a
+  // walk), reused so that pooling nodes in and out allocates nothing. They only grow: emptied by
+  // writing nulls, since shortening an array gives up its storage.
+  private readonly scratch: Scratch[] = [];
+  private scratchDepth = 0;
+
+  private takeScratch(): Scratch {
+    let s = this.scratch[this.scratchDepth];
+    if (!s) this.scratch.push((s = { nodes: [], comps: [], nodeCount: 0, compCount: 0 }));
+    this.scratchDepth++;
+    return s;
+  }
+
+  private giveScratch(s: Scratch): void {
+    s.nodes.fill(null, 0, s.nodeCount);
+    s.comps.fill(null, 0, s.compCount);
+    s.nodeCount = s.compCount = 0;
+    this.scratchDepth--;
   }
 
   /** A single component joining an active node (addComponent). */
@@ -210,18 +246,28 @@ export class Lifecycle {
   }
 }
 
-function collectActivating(n: Node, out: Node[]): void {
-  if (!n._active || n._destroyed) return;
-  n._activeInHierarchy = true;
-  out.push(n);
-  for (const ch of n._children) collectActivating(ch, out);
+interface Scratch {
+  nodes: (Node | null)[];
+  comps: (Component | null)[];
+  nodeCount: number;
+  compCount: number;
 }
 
-function collectDeactivating(n: Node, out: Node[]): void {
-  if (!n._activeInHierarchy) return;
+/** Collects from out[at] on; returns the count after. */
+function collectActivating(n: Node, out: (Node | null)[], at: number): number {
+  if (!n._active || n._destroyed) return at;
+  n._activeInHierarchy = true;
+  out[at++] = n;
+  for (const ch of n._children) at = collectActivating(ch, out, at);
+  return at;
+}
+
+function collectDeactivating(n: Node, out: (Node | null)[], at: number): number {
+  if (!n._activeInHierarchy) return at;
   n._activeInHierarchy = false;
-  out.push(n);
-  for (const ch of n._children) collectDeactivating(ch, out);
+  out[at++] = n;
+  for (const ch of n._children) at = collectDeactivating(ch, out, at);
+  return at;
 }
 
 function collectAll(n: Node, out: Node[]): void {
@@ -229,10 +275,27 @@ function collectAll(n: Node, out: Node[]): void {
   for (const ch of n._children) collectAll(ch, out);
 }
 
-function stableSortByOrder(list: Component[]): void {
-  const idx = new Map<Component, number>();
-  list.forEach((c, i) => idx.set(c, i));
-  list.sort((a, b) => orderOf(a) - orderOf(b) || idx.get(a)! - idx.get(b)!);
+/** Stable sort of list[0 .. count) by execution order (rare: mixed orders in one batch). */
+function stableSortByOrder(list: (Component | null)[], count: number): void {
+  if (count > 64) {
+    // Big batches (a scene's load): the library sort on a copy, stable by the old places.
+    const part = list.slice(0, count) as Component[];
+    const idx = new Map<Component, number>();
+    part.forEach((c, i) => idx.set(c, i));
+    part.sort((a, b) => orderOf(a) - orderOf(b) || idx.get(a)! - idx.get(b)!);
+    for (let i = 0; i < count; i++) list[i] = part[i]!;
+    return;
+  }
+  for (let i = 1; i < count; i++) {
+    const c = list[i]!;
+    const o = orderOf(c);
+    let j = i - 1;
+    while (j >= 0 && orderOf(list[j]!) > o) {
+      list[j + 1] = list[j]!;
+      j--;
+    }
+    list[j + 1] = c;
+  }
 }
 
 // Keeps (executionOrder, start order): a newcomer goes after every entry of its order or lower.
@@ -240,7 +303,7 @@ function insertByOrder(list: Component[], c: Component): void {
   const o = orderOf(c);
   let i = list.length;
   while (i > 0 && orderOf(list[i - 1]!) > o) i--;
-  list.splice(i, 0, c);
+  insertAt(list, i, c);
 }
 
 function compact(list: Component[]): void {

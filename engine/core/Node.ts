@@ -13,6 +13,7 @@ import { getComponentClass, isOfRegisteredName } from "./ComponentRegistry";
 import { engine } from "./EngineContext";
 import { newUuid, nextSequence } from "./Ids";
 import { NodeEventTarget } from "./NodeEventTarget";
+import { insertAt, removeAt } from "./arrays";
 import { nodePath } from "./nodeNames";
 
 export { isSystemEvent, isValid, nodePath } from "./nodeNames";
@@ -208,14 +209,14 @@ export class Node extends NodeEventTarget implements StatefulTarget {
     const list = this._children;
     let i = list.length;
     while (i > 0 && list[i - 1]!._zIndex > child._zIndex) i--;
-    list.splice(i, 0, child);
+    insertAt(list, i, child);
     child.markWorldDirty();
   }
 
   /** @internal removes from the children without hooks. */
   detachChild(child: Node): void {
     const i = this._children.indexOf(child);
-    if (i >= 0) this._children.splice(i, 1);
+    if (i >= 0) removeAt(this._children, i);
     child._parent = null;
     child.markWorldDirty();
   }
@@ -408,10 +409,10 @@ export class Node extends NodeEventTarget implements StatefulTarget {
     const p = this._parent;
     if (!p) return;
     const list = p._children;
-    list.splice(list.indexOf(this), 1);
+    removeAt(list, list.indexOf(this));
     let i = list.length;
     while (i > 0 && (list[i - 1]!._zIndex > v || (list[i - 1]!._zIndex === v && list[i - 1]!._arrival > this._arrival))) i--;
-    list.splice(i, 0, this);
+    insertAt(list, i, this);
   }
 
   /**

@@ -45,6 +45,8 @@ export class DrawList {
   private offsetX = 0;
   private offsetY = 0;
   private maskDepth = 0;
+  /** A component's local transform is applied (setLocal); setNode clears it. */
+  private hasLocal = false;
   // The rect of the item being added (node space): kept in fields rather than passed on, so the
   // numbers are not boxed on every call.
   private rx = 0;
@@ -73,6 +75,7 @@ export class DrawList {
     this.md = this.ld = world.d;
     this.mtx = this.ltx = world.tx + this.offsetX;
     this.mty = this.lty = world.ty + this.offsetY;
+    this.hasLocal = false;
   }
 
   /** The current node's cascaded opacity, 0..1. */
@@ -86,6 +89,8 @@ export class DrawList {
    */
   setLocal(local: Mat23 | null): void {
     if (!local) {
+      if (!this.hasLocal) return;
+      this.hasLocal = false;
       this.la = this.ma;
       this.lb = this.mb;
       this.lc = this.mc;
@@ -94,6 +99,7 @@ export class DrawList {
       this.lty = this.mty;
       return;
     }
+    this.hasLocal = true;
     this.la = this.ma * local.a + this.mc * local.b;
     this.lb = this.mb * local.a + this.md * local.b;
     this.lc = this.ma * local.c + this.mc * local.d;

@@ -62,8 +62,12 @@ export class RenderWalker {
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i]!;
       if (!c._enabledCalled) continue;
-      if (c.render) this.call(c, out, false);
-      if (c.postRender) post = true;
+      // Looked up once per component: most (colliders, game logic) draw nothing, and asking each
+      // of them for a missing method every frame is a slow lookup.
+      let draws = c._draws;
+      if (draws < 0) draws = c._draws = (typeof c.render === "function" ? 1 : 0) | (typeof c.postRender === "function" ? 2 : 0);
+      if (draws & 1) this.call(c, out, false);
+      if (draws & 2) post = true;
     }
     const ch = n._children;
     for (let i = 0; i < ch.length; i++) {
@@ -74,7 +78,7 @@ export class RenderWalker {
       out.setNode(n, world, alphas, depth);
       for (let i = comps.length - 1; i >= 0; i--) {
         const c = comps[i]!;
-        if (c._enabledCalled && c.postRender) this.call(c, out, true);
+        if (c._enabledCalled && c._draws & 2) this.call(c, out, true);
       }
     }
   }

@@ -16,7 +16,8 @@ export type LabelOverflow = "none" | "clamp" | "shrink" | "resize-height";
 
 /** The outline on the node, if an enabled one is there. */
 export function activeOutline(c: Component): LabelOutline | null {
-  const o = c.node ? c.node.getComponent<LabelOutline>("LabelOutline") : null;
+  // A node with the text's component alone has none (the common case, checked every frame).
+  const o = c.node && c.node._components.length > 1 ? c.node.getComponent<LabelOutline>("LabelOutline") : null;
   return o && o.enabledInHierarchy ? o : null;
 }
 

@@ -96,7 +96,7 @@ export class Enemy extends BaseCtrl {
   private dirX = 1;
   private dirY = 0;
 
-  // ---- 1. load ----
+  // ---- load ----
 
   onLoad(): void {
     SchedulerManager.getIstance().addScheduler(this.uuid, this);
@@ -121,7 +121,7 @@ export class Enemy extends BaseCtrl {
     if (!this.isDie) this.setIsDie_2(true);
   }
 
-  // ---- 4. the per-frame step ----
+  // ---- the per-frame step ----
 
   update(_dt: number): void {
     if (this.isDie || !this.isMove || this.dieBackNode || this.isStartAnim) return;

@@ -50,6 +50,10 @@ describe("battle screen in the browser", () => {
   it("the start button opens the battle; waves come, the stick steers the hero, the pause panel leads home", async () => {
     await click("uiRoot/UIHome/btnStart");
     await waitFor((g, id) => g.isOpen(id), UIID.UIGame, 10_000);
+    // The skill trial is offered 0.2 s in and holds the battle until it is answered.
+    await waitFor((g, id) => g.isOpen(id), UIID.UIStartTrial, 5000);
+    await click("uiRoot/UIStartTrial/root/btnNO");
+    await waitFor((g, id) => !g.isOpen(id), UIID.UIStartTrial, 5000);
     expect(await gameWith((g, p) => g.textOf(p), `${GAME}/killPanel/killNumLab`)).toBe("0/100");
     // the first random batch comes 3 s in
     await waitFor((g, p) => g.activeOf(p) !== null, `${GAME}/root/enemyArr/GhostBig3`, 8000);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ACTOR_COLORS } from "../../assets/looks";
-import type { EnemiesPageApi } from "../../page/fixture/enemies";
+import type { EnemiesPageApi } from "../../page/fixture/battle";
 import { openPage, readPixels, screenshot, type E2ESession } from "./harness";
 
 let s: E2ESession;
@@ -26,9 +26,11 @@ async function countColour(wx: number, wy: number, half: number, hex: string, to
 }
 
 beforeAll(async () => {
-  s = await openPage("/fixture/enemies.html");
+  s = await openPage("/fixture/battle.html?enemies");
+  // The hero stands still at the centre, so the chasers' approach reads plainly.
+  await s.page.evaluate(() => (window as unknown as { __battle: { hold(still: boolean): void } }).__battle.hold(true));
   // Grown in (1.5 s) and moving (0.5 s later).
-  await s.page.waitForFunction(() => ((window as unknown as { __enemies?: EnemiesPageApi }).__enemies?.frames() ?? 0) > 150);
+  await s.page.waitForFunction(() => ((window as unknown as { __battle: { steps(): number } }).__battle.steps() ?? 0) > 150);
 });
 
 afterAll(async () => {
@@ -69,11 +71,11 @@ describe("monsters fixture page", () => {
   });
 
   it("drops a coin where a killed monster stood", async () => {
-    const m = (await fxArg((f, k: string) => f.monster(k), "GhostBig2"))!;
-    await fxArg((f, k: string) => f.kill(k), "GhostBig2");
-    await s.page.waitForFunction(() => ((window as unknown as { __enemies: EnemiesPageApi }).__enemies.coins().length ?? 0) > 0, undefined, { timeout: 5000 });
-    const [coin] = await fx((f) => f.coins());
-    expect(Math.hypot(coin!.x - m.x, coin!.y - m.y)).toBeLessThan(80);
-    expect(await fxArg((f, k: string) => f.monster(k)!.onField, "GhostBig2")).toBe(false);
+    const m = (await fxArg((f, k: string) => f.monster(k), "Ghost2"))!;
+    await fxArg((f, k: string) => f.kill(k), "Ghost2");
+    await s.page.waitForFunction(() => ((window as unknown as { __enemies: EnemiesPageApi }).__enemies.coins().length ?? 0) > 1, undefined, { timeout: 5000 });
+    const near = (await fx((f) => f.coins())).filter((c) => Math.hypot(c.x - m.x, c.y - m.y) < 80);
+    expect(near).toHaveLength(1);
+    expect(await fxArg((f, k: string) => f.monster(k)!.onField, "Ghost2")).toBe(false);
   });
 });

@@ -20,6 +20,12 @@ export interface CheatItem {
   cheatNum: number;
 }
 
+/** A battle's settlement payout not yet handed over: paid at the settlement's tap or at the next start. */
+export interface OwedPayout {
+  ingot: number;
+  gold: number;
+}
+
 /** Reserved for a channel's user profile. */
 export interface ThirdUserInfo {}
 
@@ -41,6 +47,8 @@ export interface UserDataContent {
   rightLotteryNum: number;
   playerName?: string;
   thridUserInfo?: unknown;
+  /** Empty when nothing is owed; absent in records older than the field. */
+  owedPayout?: OwedPayout | null;
 }
 
 /** An amount as it reaches the wallet: a number or a numeric text. */
@@ -94,6 +102,7 @@ export class UserData extends BaseData<UserDataContent> {
     rightLotteryNum: Kind.count,
     playerName: Kind.nullable(Kind.text),
     thridUserInfo: Kind.any,
+    owedPayout: Kind.nullable(Kind.row<OwedPayout>({ ingot: Kind.amount, gold: Kind.amount })),
   });
 
   constructor() {
@@ -136,6 +145,11 @@ export class UserData extends BaseData<UserDataContent> {
   override initData(isNew: boolean): void {
     // A new record is written at its first change, not now.
     if (isNew) this.isNewUser = true;
+    else if (this.getOwedPayout()) {
+      const owed = this.getOwedPayout()!;
+      Log.info(`a battle's payout was still owed (${owed.ingot} ingots, ${owed.gold} copper); it is paid now`);
+      this.payOwedPayout();
+    }
   }
 
   private get record(): UserDataContent {
@@ -159,6 +173,35 @@ export class UserData extends BaseData<UserDataContent> {
     // Listeners hear of a spend before it is stored; they read the balance from memory.
     EventMgr.getInstance().emit(event, n, false, fly);
     this.saveData();
+    return true;
+  }
+
+  getOwedPayout(): OwedPayout | null {
+    return this.record.owedPayout ?? null;
+  }
+
+  /** Notes a payout to come, beside any still owed, so a close before the payment loses nothing. */
+  owePayout(ingot: number, gold: number): void {
+    const held = this.getOwedPayout();
+    this.record.owedPayout = { ingot: (held?.ingot ?? 0) + ingot, gold: (held?.gold ?? 0) + gold };
+    this.saveData();
+  }
+
+  /**
+   * Pays the owed payout and clears it in one save, announcing both amounts (also 0); false when
+   * nothing was owed.
+   */
+  payOwedPayout(worldPos?: Vec2 | null, fly = false): boolean {
+    const owed = this.getOwedPayout();
+    if (!owed) return false;
+    const data = this.record;
+    data.ingotNum += owed.ingot;
+    data.goldNum += owed.gold;
+    data.owedPayout = null;
+    this.saveData();
+    const bus = EventMgr.getInstance();
+    bus.emit(EventName.RefreshIngot, owed.ingot, true, fly, worldPos);
+    bus.emit(EventName.RefreshGold, owed.gold, true, fly, worldPos);
     return true;
   }
 

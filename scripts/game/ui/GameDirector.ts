@@ -19,6 +19,7 @@ import { ParamsType } from "../config/ParamsType";
 import { PoolName } from "../config/PoolName";
 import { TrackId } from "../datas/TrackDataEvent";
 import { EventName } from "../config/EventName";
+import { UIID } from "../config/UIID";
 import { DataMgr } from "../manager/DataMgr";
 import { GameAudioManager } from "../manager/GameAudioManager";
 import { PlayerMgr } from "../manager/PlayerMgr";
@@ -262,6 +263,7 @@ export class GameDirector {
     pm.passLevelNum = ui.gameLevel;
     pm.rewardsNum += this.reward(cleared?.LevelReward);
     pm.gameLevel = ui.gameLevel;
+    pm.tset = ui.transitionsAnim;
     ui.currentKillNum = 0;
     pm.currentKillNum = 0;
     this.readWave(ui.gameLevel, false);
@@ -434,13 +436,14 @@ export class GameDirector {
     }
   }
 
-  /** A not pooled pickup at one of the drop points. */
-  private dropPickup(prefab: Prefab | null, what: string): Node | null {
+  /** A not pooled pickup at one of the drop points; none while the popup it opens is missing, or it would freeze the battle for good. */
+  private dropPickup(prefab: Prefab | null, what: string, popup: UIID): Node | null {
     const layer = this.ui.itemArr;
     if (!prefab || !layer) {
       LogMgr.getInstance().error(`UIGame: no ${what} prefab; nothing dropped`);
       return null;
     }
+    if (!this.ui.offers.popupAvailable(popup)) return null;
     const points = split(this.param(DROP_POINTS_PARAM), ";").filter((s) => s !== "");
     const [x, y] = split(points[Utils.randomRang(0, points.length)], ",").map(Number);
     const node = instantiate(prefab);
@@ -452,14 +455,14 @@ export class GameDirector {
   }
 
   creatorPetEgg(): void {
-    const node = this.dropPickup(this.ui.petEgg, "pet egg");
+    const node = this.dropPickup(this.ui.petEgg, "pet egg", UIID.UIPet);
     if (node) this.ui.currentPetEgg = node;
   }
 
   creatorMysteryChest(): void {
     const ui = this.ui;
     if (ui.isHavMysteryChest || ui.currentHasMysteryChest) return;
-    if (this.dropPickup(ui.MysteryChest, "mystery chest")) ui.currentHasMysteryChest = true;
+    if (this.dropPickup(ui.MysteryChest, "mystery chest", UIID.UIMysteryChest)) ui.currentHasMysteryChest = true;
   }
 }
 

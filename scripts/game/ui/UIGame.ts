@@ -5,12 +5,11 @@
 // movement gauge in its controls; their operations keep their names here.
 
 import type { Skeleton } from "../../../engine/anim/Skeleton";
-import { bundleEntries } from "../../../engine/assets/BundleRegistry";
 import type { Prefab } from "../../../engine/assets/Prefab";
 import type { SpriteFrame } from "../../../engine/assets/SpriteFrame";
 import { registerComponent } from "../../../engine/core/ComponentRegistry";
 import { find } from "../../../engine/core/find";
-import { isValid, type Node } from "../../../engine/core/Node";
+import type { Node } from "../../../engine/core/Node";
 import { director } from "../../../engine/Director";
 import { Vec2 } from "../../../engine/math/Vec2";
 import { Tween, tween } from "../../../engine/tween/Tween";
@@ -18,7 +17,6 @@ import type { Label } from "../../../engine/ui/Label";
 import type { ProgressBar } from "../../../engine/ui/ProgressBar";
 import type { Sprite } from "../../../engine/ui/Sprite";
 import { Camera } from "../../../engine/view/Camera";
-import { Collider } from "../../../engine/collision/Collider";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { AudioMgr } from "../../framework/manager/AudioMgr";
 import { LogMgr } from "../../framework/manager/LogMgr";
@@ -31,7 +29,6 @@ import { Utils } from "../../framework/utils/Utils";
 import { AudioId } from "../config/AudioId";
 import { EventName } from "../config/EventName";
 import type { LevelCfg, TalentCfg } from "../config/GameJsonCfg";
-import { UICF } from "../config/UICF";
 import { UIID } from "../config/UIID";
 import { TrackId } from "../datas/TrackDataEvent";
 import type { UserData } from "../datas/UserData";
@@ -44,6 +41,8 @@ import { SchedulerManager } from "../manager/SchedulerManager";
 import { SkillMgr } from "../manager/SkillMgr";
 import { GameControls } from "./GameControls";
 import { GameDirector } from "./GameDirector";
+import { GameEnding } from "./GameEnding";
+import { GameOffers } from "./GameOffers";
 
 /** What the screen uses of the hero component "Player". */
 export interface BattleHero {
@@ -68,8 +67,6 @@ const ICON_DELAY = 2.5;
 const TRIAL_DELAY = 0.2;
 /** Units the HUD slides in from. */
 const HUD_SLIDE = 540;
-/** Seconds the replay waits after its overlay has faded in, before the killer strikes. */
-const REPLAY_WAIT = 1.5;
 /** Tutorial steps: the first battle, and the rapid movement's. */
 const GUIDE_FIRST_BATTLE = 2;
 const GUIDE_RAPID = 4;
@@ -77,8 +74,6 @@ const GUIDE_RAPID = 4;
 export const TALENT_BALL_CAP = 5;
 export const TALENT_BALL_REFRESH = 8;
 export const TALENT_RAPID = 9;
-/** The more-balls offer's talent row: level 3. */
-const ADD_BUFF_LEVEL = 3;
 
 export class UIGame extends BaseUI {
   static override editorProps: readonly string[] = [
@@ -180,12 +175,11 @@ export class UIGame extends BaseUI {
 
   readonly director = new GameDirector(this);
   readonly controls = new GameControls(this);
+  readonly offers = new GameOffers(this);
+  readonly ending = new GameEnding(this);
   /** The battle has begun (at start, or from the guide overlay's touch). */
   private begun = false;
-  private trialOpened = false;
   private wentHome = false;
-  private petGranted = false;
-  private chestGranted = false;
   private survivalStarted = false;
 
   override onLoad(): void {
@@ -400,134 +394,6 @@ export class UIGame extends BaseUI {
     if (this.btnPet) this.btnPet.active = this.isShowPet;
   }
 
-  /** The skill-trial offer, at most once per battle. */
-  readonly startTrial = (): void => {
-    if (this.trialOpened) return;
-    this.trialOpened = true;
-    this.finishV();
-    GameManager.getIstance().pauseGame();
-    this.sendEvent(EventName.GamePause);
-    if (!this.openBattlePopup(UIID.UIStartTrial)) {
-      GameManager.getIstance().resumeGame();
-      this.sendEvent(EventName.GameUnpause);
-    }
-  };
-
-  /** Opens a popup of the battle; false (reported) while its prefab is not in its bundle. */
-  openBattlePopup(id: UIID, value?: unknown, callback?: (node: Node) => void): boolean {
-    const conf = UICF[id];
-    if (!conf || !bundleEntries(conf.bundleName).some((e) => e.path === conf.prefab && e.type === "Prefab")) {
-      LogMgr.getInstance().error(`UIGame: screen ${UIID[id]} is not available; the battle goes on without it`);
-      return false;
-    }
-    UIMgr.getInstance().openUIOfCallback(id, this.uid, callback ?? null, value);
-    return true;
-  }
-
-  onBtnRlsz(): void {
-    this.finishV();
-    this.openBattlePopup(UIID.UIRlsz);
-  }
-
-  onAddBuff(): void {
-    this.finishV();
-    this.openBattlePopup(UIID.UIAddBuff);
-  }
-
-  onBtnPet(): void {
-    this.finishV();
-    this.openBattlePopup(UIID.UIPet);
-  }
-
-  private track(id: TrackId): void {
-    const pm = PlayerMgr.getInstance();
-    pm.getTrackData()?.trackX_y(id, this.userData?.getStartNum() ?? 0, pm.gameLevel);
-  }
-
-  /** Once per battle; a repeat is reported and ignored. */
-  private once(used: boolean, what: string): boolean {
-    if (used) LogMgr.getInstance().error(`UIGame: ${what} was already granted in this battle; ignored`);
-    return !used;
-  }
-
-  gameRlsz(): void {
-    if (!this.once(this.isRlszUse, "the screen clear")) return;
-    this.isRlszUse = true;
-    if (this.btnRlsz) this.btnRlsz.active = false;
-    const anim = this.rlszAnim;
-    if (anim) {
-      anim.node.active = true;
-      anim.timeScale = 1;
-      anim.setEventListener(() => {
-        this.killAllEnemy();
-        this.playSkillAudio("SkillSound_15_1", "SkillSound_15_1");
-      });
-      anim.setCompleteListener(() => {
-        anim.node.active = false;
-        anim.timeScale = 0;
-      });
-      anim.setAnimation(0, "ani1", false);
-    }
-    this.playSkillAudio("SkillSound_15_2", "SkillSound_15_2");
-    this.killAllEnemy();
-    this.track(TrackId.clearall_get_X_Y);
-  }
-
-  gameAddBuff(): void {
-    if (!this.once(this.isAdBuffUse, "the more-balls offer")) return;
-    this.isAdBuffUse = true;
-    if (this.btnAddBuff) this.btnAddBuff.active = false;
-    // Never rarer balls than the player's own talents give.
-    const interval = Number(this.talentRow(TALENT_BALL_REFRESH, ADD_BUFF_LEVEL)?.SkillBallRefresh);
-    const cap = Number(this.talentRow(TALENT_BALL_CAP, ADD_BUFF_LEVEL)?.SkillBallUpperLimit);
-    if (interval > 0) this.refreSkillshInterval = Math.min(this.refreSkillshInterval, interval);
-    if (cap > 0) this.skillMaxNum = Math.max(this.skillMaxNum, cap);
-    this.director.armBallTimer();
-    this.track(TrackId.doubleskill_get_X_Y);
-  }
-
-  gameGetPet(): void {
-    if (!this.once(this.petGranted, "the pet")) return;
-    this.petGranted = true;
-    this.removePetEgg();
-    if (this.btnPet) this.btnPet.active = false;
-    const pet = this.player?.getChildByName("pet");
-    if (pet) pet.active = true;
-    this.isShowPet = false;
-    GameAudioManager.getIstance().playAudioFromPath("audios", "Sound_Eagle", "Sound_Eagle");
-    this.track(TrackId.animal_get_X_Y);
-  }
-
-  gameShowPetUI(): void {
-    this.removePetEgg();
-    if (this.btnPet) this.btnPet.active = true;
-    this.isShowPet = true;
-  }
-
-  private removePetEgg(): void {
-    if (isValid(this.currentPetEgg)) this.currentPetEgg!.destroy();
-    this.currentPetEgg = null;
-  }
-
-  gameGetMysterChest(): void {
-    if (!this.once(this.chestGranted, "the mystery chest")) return;
-    this.chestGranted = true;
-    this.isHavMysteryChest = true;
-    this.track(TrackId.box_get_X_Y);
-  }
-
-  gameHideMysterChest(): void {
-    this.currentHasMysteryChest = false;
-  }
-
-  gameBusiness(): void {
-    this.isBuiness = true;
-    this.scheduleOnce(this.clearBusiness, 0.1);
-  }
-
-  readonly clearBusiness = (): void => {
-    this.isBuiness = false;
-  };
 
   onPause(): void {
     this.finishV();
@@ -567,140 +433,6 @@ export class UIGame extends BaseUI {
     GameManager.getIstance().resumeGame();
   }
 
-  /** Shows the warning; 1 s later it fades out over 2 s. */
-  playerHurt(): void {
-    const w = this.hurtWarning;
-    if (!w) return;
-    Tween.stopAllByTarget(w);
-    w.active = true;
-    w.opacity = 255;
-    tween(w).delay(1).to(2, { opacity: 0 }).call(() => (w.active = false)).start();
-  }
-
-  hideHurtWarning(): void {
-    const w = this.hurtWarning;
-    if (!w) return;
-    Tween.stopAllByTarget(w);
-    w.opacity = 0;
-    w.active = false;
-  }
-
-  /** The HUD nodes the replay hides and the revive shows. */
-  private hudNodes(): Array<Node | null | undefined> {
-    return [this.killNumLab?.node.parent, this.collectNumLab?.node.parent, this.comboNumLab?.node.parent, this.btnPause];
-  }
-
-  private fieldLayers(): Array<Node | null> {
-    return [this.itemArr, this.enemyArr, this.goldArr, this.bulletArr];
-  }
-
-  /** The last blow replayed: only the killer and the hero run, then the hero falls. */
-  playDieBack(): void {
-    const gm = GameManager.getIstance();
-    gm.pauseGame();
-    this.sendEvent(EventName.GamePause);
-    const hero = this.hero();
-    if (hero) {
-      hero.isAutoAttack = false;
-      hero.isMove = false;
-    }
-    if (this.joystickParent) this.joystickParent.active = false;
-    const die = this.dieAnim;
-    if (die) die.active = true;
-    const killer = PlayerMgr.getInstance().killer.find((n) => isValid(n) && !!n.name) ?? null;
-    const monster = killer ? (killer.getComponent(killer.name) as unknown as BattleMonster | null) : null;
-    if (killer && monster) {
-      monster.setDieBack?.();
-      gm.resumeTarget(killer);
-      if (this.root) this.moveKeepingPlace(killer, this.root);
-    }
-    gm.resumeTarget(this.player?.getChildByName("Player"));
-    if (die) director.getActionManager().resumeTarget(die);
-    for (const n of [...this.fieldLayers(), ...this.hudNodes(), this.rapidMovement]) if (n) n.active = false;
-    this.hideBusiness();
-    if (!die) {
-      this.killerStrikes(killer);
-      return;
-    }
-    tween(die).to(0.25, { opacity: 255 }).delay(REPLAY_WAIT).call(() => this.killerStrikes(killer)).start();
-  }
-
-  private killerStrikes(killer: Node | null): void {
-    const hero = this.hero();
-    if (killer && isValid(killer)) {
-      const colliders = killer.getComponents(Collider);
-      if (colliders[2]) colliders[2].enabled = false;
-      if (colliders[1]) colliders[1].enabled = false;
-      const monster = killer.getComponent(killer.name) as unknown as BattleMonster | null;
-      if (this.player && monster) {
-        const to = this.player.convertToWorldSpaceAR(new Vec2(0, 0)).subSelf(killer.convertToWorldSpaceAR(new Vec2(0, 0)));
-        const a = Utils.vector_to_angle(to);
-        if (PlayerMgr.getInstance().getAbType() === "D") {
-          // Mirrored, not turned: a closed range here, unlike the monster's own facing.
-          killer.scaleX = a >= -180 && a <= 0 ? -Math.abs(killer.scaleX) : Math.abs(killer.scaleX);
-        } else killer.angle = a;
-        monster.attackFunc?.();
-      }
-    }
-    if (hero) {
-      hero.isMove = true;
-      hero.setIsDie(true);
-    }
-  }
-
-  /** Reparents keeping the world position. */
-  private moveKeepingPlace(node: Node, parent: Node): void {
-    const world = node.convertToWorldSpaceAR(new Vec2(0, 0));
-    node.removeFromParent();
-    parent.addChild(node);
-    node.setPosition(parent.convertToNodeSpaceAR(world));
-  }
-
-  /** End routing: the settlement when the video revive is spent, else the defeat popup. */
-  gameOver(): void {
-    this.finishV();
-    GameManager.getIstance().pauseGame();
-    if (PlayerMgr.getInstance().gameReviceNum <= 0) {
-      const opened = this.openBattlePopup(UIID.UISettlement, undefined, () => {
-        this.closeUI();
-        UIMgr.getInstance().closeById(UIID.UITaskPop);
-        GameManager.getIstance().resumeGame();
-      });
-      if (!opened) this.onBtnGoHome();
-    } else if (!this.openBattlePopup(UIID.UIFailPop)) this.onBtnGoHome();
-  }
-
-  playerRevive(): void {
-    AudioMgr.getInstance().playMusic(AudioId.BGM_Battle, "BGM", true);
-    this.hideHurtWarning();
-    const pm = PlayerMgr.getInstance();
-    for (const n of pm.killer) if (isValid(n) && this.enemyArr && n.parent !== this.enemyArr) this.moveKeepingPlace(n, this.enemyArr);
-    this.killAllEnemy();
-    const hero = this.hero();
-    if (hero) hero.isAutoAttack = true;
-    GameManager.getIstance().resumeGame();
-    this.scheduleOnce(() => (PlayerMgr.getInstance().killer = []), 0);
-    if (this.dieAnim) {
-      Tween.stopAllByTarget(this.dieAnim);
-      this.dieAnim.opacity = 0;
-      this.dieAnim.active = false;
-    }
-    for (const n of [...this.fieldLayers(), ...this.hudNodes()]) if (n) n.active = true;
-    if (this.comboNumLab?.node.parent) this.comboNumLab.node.parent.active = this.comboNum > 0;
-    if (this.rapidMovement) this.rapidMovement.active = this.controls.hasGauge;
-    this.showBusiness();
-    this.scheduleOnce(this.siteClearingAnimPlay, 0);
-  }
-
-  readonly siteClearingAnimPlay = (): void => {
-    const anim = this.reviveAnim;
-    if (!anim) return;
-    anim.node.active = true;
-    anim.timeScale = 1;
-    anim.setCompleteListener(() => (anim.node.active = false));
-    anim.setAnimation(0, "animation", false);
-  };
-
   /** A counter swells and rests at half size. */
   stampAni(node: Node | null | undefined): void {
     if (!node) return;
@@ -727,6 +459,28 @@ export class UIGame extends BaseUI {
     this.controls.unbind();
     super.onDestroy();
   }
+
+  // The offers' operations.
+  readonly startTrial = (): void => this.offers.startTrial();
+  openBattlePopup(id: UIID, value?: unknown, callback?: (node: Node) => void): boolean { return this.offers.openBattlePopup(id, value, callback); }
+  onBtnRlsz(): void { this.offers.onBtnRlsz(); }
+  onAddBuff(): void { this.offers.onAddBuff(); }
+  onBtnPet(): void { this.offers.onBtnPet(); }
+  gameRlsz(): void { this.offers.gameRlsz(); }
+  gameAddBuff(): void { this.offers.gameAddBuff(); }
+  gameGetPet(): void { this.offers.gameGetPet(); }
+  gameShowPetUI(): void { this.offers.gameShowPetUI(); }
+  gameGetMysterChest(): void { this.offers.gameGetMysterChest(); }
+  gameHideMysterChest(): void { this.offers.gameHideMysterChest(); }
+  gameBusiness(): void { this.offers.gameBusiness(); }
+
+  // The ending's operations.
+  playerHurt(): void { this.ending.playerHurt(); }
+  hideHurtWarning(): void { this.ending.hideHurtWarning(); }
+  playDieBack(): void { this.ending.playDieBack(); }
+  gameOver(): void { this.ending.gameOver(); }
+  playerRevive(): void { this.ending.playerRevive(); }
+  readonly siteClearingAnimPlay = (): void => this.ending.siteClearingAnimPlay();
 
   // The director's operations.
   creatorEnemy(): void { this.director.creatorEnemy(); }

@@ -20,3 +20,6 @@ import "./UIPet";
 import "./UIStartTrial";
 import "./UIFailPop";
 import "./skillDemo";
+import "./UISettlement";
+import "./UIMysteryChest";
+import "./UITaskPop";

@@ -100,6 +100,40 @@ describe("open queue", () => {
     expect(w.opened).toEqual(["B@50", "A@51"]);
   });
 
+  it.each([
+    // guards: a requester that froze something for its screen never hearing that it will not come
+    { case: "no record", id: "U", fail: () => {}, heard: ["U"] },
+    { case: "prefab fails to load", id: "A", fail: () => assets.forceFailure(TEST_BUNDLE, "screens/A"), heard: ["A"] },
+    { case: "no screen component", id: "Bare", fail: () => {}, heard: ["Bare"] },
+    { case: "opens", id: "A", fail: () => {}, heard: [] },
+  ])("tells the requester when its screen cannot open: $case", ({ id, fail, heard }) => {
+    fail();
+    const failed: unknown[] = [];
+    const opened: Node[] = [];
+    // Waiting behind another open, the request keeps its failure callback.
+    open("B");
+    w.mgr.openUIOfFailure(id, -1, (n) => opened.push(n), (uid) => failed.push(uid), "v");
+    settle();
+    expect(failed).toEqual(heard);
+    expect(opened).toHaveLength(heard.length ? 0 : 1);
+    expect(w.mgr.isopening).toBe(false);
+    assets.clearForcedFailures();
+  });
+
+  it("keeps the failure callback of a request waiting for the pop layer", () => {
+    open("P");
+    settle();
+    assets.forceFailure(TEST_BUNDLE, "screens/Q");
+    const failed: unknown[] = [];
+    w.mgr.openUIOfFailure("Q", -1, null, (uid) => failed.push(uid));
+    settle();
+    expect(failed).toEqual([]);
+    close("P");
+    settle();
+    expect(failed).toEqual(["Q"]);
+    assets.clearForcedFailures();
+  });
+
   it("logs a prefab without a screen component and goes on", () => {
     open("Bare", "A");
     settle();

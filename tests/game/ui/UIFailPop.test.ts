@@ -68,4 +68,16 @@ describe("UIFailPop", () => {
     expect(w.screen(UIID.UISettlement)).toBeUndefined();
     expect(w.tracked()).toEqual(["revive_show", "revive_get_3_4", "revive"]);
   });
+
+  it("giving up opens the settlement, then closes the battle screen, the banner and itself; the settlement resumes the battle", () => {
+    const w = battleWorld();
+    const ui = fallen(w);
+    w.tap(ui.btnCancel!);
+    ui.OnCancel();
+    w.seconds(1);
+    expect(w.screen(UIID.UISettlement)).toBeDefined();
+    expect(w.screen(UIID.UIFailPop)).toBeUndefined();
+    expect(w.frozen()).toBe(false);
+    expect(w.opened.filter((id) => id === UIID.UISettlement).length).toBe(1);
+  });
 });

@@ -189,6 +189,24 @@ describe("UIGame death replay", () => {
     expect(w.monster(ghost).isDie).toBe(dies);
   });
 
+  it.each([
+    { case: "group C, killer to the right", group: "C", x: 200, y: 0, angle: -270, mirrored: false },
+    { case: "group D, killer to the right", group: "D", x: 200, y: 0, angle: 0, mirrored: false },
+    { case: "group D, killer to the left", group: "D", x: -200, y: 0, angle: 0, mirrored: true },
+    // fault: the monster's own open range would leave a killer straight above unmirrored
+    { case: "group D, killer straight above (-180)", group: "D", x: 0, y: 200, angle: 0, mirrored: true },
+  ])("the killer faces the hero before it strikes: $case", ({ group, x, y, angle, mirrored }) => {
+    const w = gameWorld();
+    vi.spyOn(PlayerMgr.prototype, "getAbType").mockReturnValue(group);
+    const killer = spawn(w, "Ghost", x, y);
+    killer.angle = 0;
+    PlayerMgr.getInstance().killer = [killer];
+    emit(EventName.playDieBack);
+    w.seconds(1.8);
+    expect(killer.angle).toBeCloseTo(angle);
+    expect(killer.scaleX < 0).toBe(mirrored);
+  });
+
   it("a killer destroyed during the replay is skipped and the hero still falls", () => {
     const w = gameWorld();
     const killer = spawn(w, "Ghost", 200, 0);
@@ -197,6 +215,28 @@ describe("UIGame death replay", () => {
     killer.destroy();
     w.seconds(2);
     expect(w.hero().isDie).toBe(true);
+  });
+});
+
+describe("UIGame hurt warning", () => {
+  it.each([
+    { case: "left alone", end: null, after: [1, false] },
+    { case: "a revive", end: EventName.PlayerRevive, after: [0, false] },
+    { case: "a wave transition", end: "wave", after: [0, false] },
+  ])("shows at full opacity on a lost heart, fades out 1 s later over 2 s; $case", ({ end, after }) => {
+    const w = gameWorld();
+    const warn = w.ui.hurtWarning!;
+    emit(EventName.PlayerHurt, 1, 2);
+    expect([warn.active, warn.opacity]).toEqual([true, 255]);
+    w.seconds(0.9);
+    expect(warn.opacity).toBe(255);
+    if (end === "wave") w.kill(100);
+    else if (end) emit(end);
+    w.seconds(1);
+    // halfway through the fade when left alone; hidden at once, its fade stopped, otherwise
+    expect([Math.round(warn.opacity / 127.5), warn.active]).toEqual(end ? after : [1, true]);
+    w.seconds(1.3);
+    expect(warn.active).toBe(false);
   });
 });
 

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../../engine/core/Node";
 import { Vec2 } from "../../../engine/math/Vec2";
 import type { ProgressBar } from "../../../engine/ui/ProgressBar";
+import { KeyCode } from "../../../engine/input/EventKeyboard";
+import { Platform } from "../../../scripts/framework/base/Platform";
+import { PlatformManager } from "../../../scripts/framework/manager/PlatformManager";
 import { EventName } from "../../../scripts/game/config/EventName";
 import { gameWorld, type GameWorld } from "./gameFixture";
 
@@ -51,11 +54,12 @@ describe("stick", () => {
 
   it("lifting the finger hides the stick and stops the hero, which keeps its facing", () => {
     const w = gameWorld();
-    drag(w, 0, 200);
-    const at = world(w.ui.touchNodeLeft!, 0, 100);
+    drag(w, 200, 0);
+    w.steps(1);
+    const at = world(w.ui.touchNodeLeft!, 200, -100);
     w.touch.end(at.x, at.y);
     w.steps(2);
-    expect([w.ui.joystickParent!.active, w.ui.vector.x, w.ui.vector.y, w.ui.joystick!.x, w.ui.angle]).toEqual([false, 0, 0, 0, 0]);
+    expect([w.ui.joystickParent!.active, w.ui.vector.x, w.ui.vector.y, w.ui.joystick!.x, w.ui.angle]).toEqual([false, 0, 0, 0, -90]);
   });
 
   it("a pause zeroes the vector while the finger stays down", () => {
@@ -145,5 +149,45 @@ describe("rapid movement", () => {
     expect(count(w, EventName.StartRapidMovement)).toBe(0);
     w.ui.playerRevive();
     expect(w.ui.rapidMovement!.active).toBe(true);
+  });
+});
+
+describe("editor keyboard", () => {
+  afterEach(() => {
+    PlatformManager.currentPlatform = Platform.ANDROID_ZELQ;
+  });
+  const editor = () => {
+    PlatformManager.currentPlatform = Platform.EDITOR;
+  };
+
+  it.each([
+    { case: "W", keys: [KeyCode.W], angle: 0 },
+    { case: "D", keys: [KeyCode.D], angle: -90 },
+    { case: "W and A", keys: [KeyCode.W, KeyCode.A], angle: 45 },
+    { case: "S and D", keys: [KeyCode.S, KeyCode.D], angle: -135 },
+  ])("$case push the knob to the rim and turn the hero to $angle", ({ keys, angle }) => {
+    const w = gameWorld({ before: editor });
+    for (const k of keys) w.touch.key("keydown", k);
+    w.steps(1);
+    expect(Math.hypot(w.ui.vector.x, w.ui.vector.y)).toBeCloseTo(57);
+    expect(w.ui.angle).toBeCloseTo(angle);
+  });
+
+  it("a key up hides the stick but the hero walks on until Q; space holds the gauge", () => {
+    const w = gameWorld({ before: editor, talents: { 9: 1 } });
+    w.touch.key("keydown", KeyCode.W);
+    w.touch.key("keyup", KeyCode.W);
+    expect([w.ui.joystickParent!.active, w.ui.vector.y]).toEqual([false, 57]);
+    w.touch.key("keydown", KeyCode.Q);
+    expect(w.ui.vector.y).toBe(0);
+    w.touch.key("keydown", KeyCode.SPACE);
+    w.touch.key("keyup", KeyCode.SPACE);
+    expect([count(w, EventName.StartRapidMovement), count(w, EventName.EndRapidMovement)]).toEqual([1, 1]);
+  });
+
+  it("is not bound on this channel", () => {
+    const w = gameWorld();
+    w.touch.key("keydown", KeyCode.W);
+    expect(w.ui.vector.y).toBe(0);
   });
 });

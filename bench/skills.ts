@@ -1,0 +1,127 @@
+// The skills' cost in the heaviest battle: the real hero and monster kinds on the battle field,
+// 300 monsters on it kept up from the pools, every skill at level 3 cast at once every 12 s (the three
+// mode skills, which cancel one another, in turn 4 s apart), collisions on. Judged by the median
+// and 95th-percentile step, the heap bytes a step allocates and the heap growth over the run.
+
+import { assets } from "../engine/assets/AssetManager";
+import { Prefab } from "../engine/assets/Prefab";
+import { Node } from "../engine/core/Node";
+import { random } from "../engine/platform/Platform";
+import { POOLED_SKILLS, SKILL_PREFABS, buildLionRoarNode } from "../assets/prefabs/skills";
+import { addPlayerTo } from "../assets/ui/buildPlayer";
+import "../scripts/Gold";
+import "../scripts/Player";
+import "../scripts/game/skill";
+import type { EnemyKind } from "../scripts/enemy/EnemyKind";
+import { ENEMY_KINDS } from "../scripts/enemy/EnemyKinds";
+import { EventMgr } from "../scripts/framework/manager/EventMgr";
+import { PoolMgr } from "../scripts/framework/manager/PoolMgr";
+import { EventName } from "../scripts/game/config/EventName";
+import { PoolName } from "../scripts/game/config/PoolName";
+import { GameAudioManager } from "../scripts/game/manager/GameAudioManager";
+import { PlayerDataMgr } from "../scripts/game/manager/PlayerDataMgr";
+import { PlayerMgr } from "../scripts/game/manager/PlayerMgr";
+import { SkillMgr } from "../scripts/game/manager/SkillMgr";
+import type { Player } from "../scripts/Player";
+import { battleEngine } from "../tests/game/battleEngine";
+import { collect, measureSteps, median, round, type Bench } from "./lib";
+
+const MONSTERS = 300;
+const CAST_EVERY = 12 * 60;
+const MODE_APART = 4 * 60;
+const KINDS = Object.keys(ENEMY_KINDS);
+/** The skills cast together at the start of each round; the mode skills follow in turn. */
+const AT_ONCE = [2, 3, 4, 5, 6, 7, 8, 9, 12, 13, 14];
+const MODES = [10, 11, 15];
+
+function percentile(xs: number[], p: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * p))] ?? 0;
+}
+
+const skills: Bench = ({ quick }) => {
+  const t = battleEngine(5);
+  const skillData = PlayerDataMgr.getInstance().getSkillData()!;
+  for (let id = 2; id <= 15; id++) skillData.setSkillById(id, { IsLock: true, Level: 3 });
+
+  const root = new Node("root");
+  root.setPosition(667, 375);
+  const layer = (name: string): Node => {
+    const n = new Node(name);
+    root.addChild(n);
+    return n;
+  };
+  const enemyArr = layer("enemyArr");
+  layer("goldArr");
+  const itemArr = layer("itemArr");
+  layer("bulletArr");
+  const pm = PlayerMgr.getInstance();
+  pm.gameScript = {
+    vector: { x: 0, y: 0 },
+    angle: 0,
+    isBuiness: false,
+    playSkillAudio(clip: string, channel: string, loop = false) {
+      GameAudioManager.getIstance().playAudioFromPath("audios", "skills/" + clip, channel, loop);
+    },
+  };
+  pm.itemArr = itemArr;
+  const pools = PoolMgr.getInstance();
+  for (const name of POOLED_SKILLS) pools.creatrePool(name, SKILL_PREFABS[name]!(), 10);
+  pools.creatrePool("Gold", assets.resolve("prefabs", "item/Gold", Prefab), 40);
+  pools.creatrePool(PoolName.Dizziness, assets.resolve("prefabs", "enemy/Dizziness", Prefab), 40);
+  for (const kind of KINDS) pools.creatrePool(kind, assets.resolve("prefabs", `enemy/${kind}`, Prefab)!, 60);
+  pm.player = addPlayerTo(root);
+  root.addChild(buildLionRoarNode());
+  t.scene.addChild(root);
+  const hero = pm.player.getChildByName("Player")!.getComponent("Player") as unknown as Player;
+
+  const spawnOne = (): void => {
+    const kind = KINDS[Math.floor(random() * KINDS.length)]!;
+    const node = pools.getNode(kind)!;
+    enemyArr.addChild(node);
+    const a = random() * Math.PI * 2;
+    const r = 220 + random() * 360;
+    node.setPosition(Math.cos(a) * r, Math.sin(a) * r * 0.5);
+    node.active = true;
+    (node.getComponent(kind) as EnemyKind).reset(Math.floor(random() * 360));
+  };
+  const bus = EventMgr.getInstance();
+  const take = (id: number): void => bus.emit(EventName.SkillItem, 1, id);
+  let frame = 0;
+  const step = (): void => {
+    const round = frame % CAST_EVERY;
+    if (round === 0) for (const id of AT_ONCE) take(id);
+    if (round % MODE_APART === 0 && round / MODE_APART < MODES.length) take(MODES[round / MODE_APART]!);
+    // The field kept full: dead monsters leave through their pools (dying ones still count) and others come in.
+    while (enemyArr.childrenCount < MONSTERS) spawnOne();
+    // The hero fights on: the bench measures the skills, not the death replay.
+    hero.heartNum = hero.originalHeart;
+    t.director.step(1);
+    frame++;
+  };
+
+  for (let i = 0; i < MONSTERS; i++) spawnOne();
+  // Warm: two full rounds, so every pool holds what a round takes.
+  const warm = quick ? CAST_EVERY : 2 * CAST_EVERY;
+  for (let i = 0; i < warm; i++) step();
+  collect();
+  const heap0 = process.memoryUsage().heapUsed;
+  const steps = quick ? 120 : 1200;
+  const casts0 = SkillMgr.getInstance().skillIdArr.reduce((n, l) => n + l.length, 0);
+  const { msPerCall, allocPerCall } = measureSteps(steps, step);
+  collect();
+  const heap1 = process.memoryUsage().heapUsed;
+  const casts = SkillMgr.getInstance().skillIdArr.reduce((n, l) => n + l.length, 0) - casts0;
+  const ms = median(msPerCall);
+  const p95 = percentile(msPerCall, 0.95);
+  console.log(`skills: ${steps} steps, ${enemyArr.childrenCount} monsters, ${itemArr.childrenCount} objects in the item layer, ${casts} casts opened`);
+  console.log(`  median ${ms.toFixed(3)} ms per step (goal 2), 95th percentile ${p95.toFixed(3)} ms, ~${Math.round(allocPerCall)} bytes allocated per step, heap growth ${heap1 - heap0} bytes`);
+  return {
+    ms_per_step: round(ms, 4),
+    p95_ms_per_step: round(p95, 4),
+    alloc_bytes_per_step: Math.round(allocPerCall),
+    heap_growth_bytes: heap1 - heap0,
+  };
+};
+
+export default skills;
