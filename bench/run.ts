@@ -12,6 +12,8 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   pickups: () => import("./pickups"),
   monsters: () => import("./monsters"),
   screens: () => import("./screens"),
+  battle: () => import("./battle"),
+  soak: () => import("./soak"),
 };
 
 async function main(): Promise<void> {
