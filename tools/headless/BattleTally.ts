@@ -132,6 +132,11 @@ export class BattleTally {
   get ended(): number {
     return this.battles.length;
   }
+  /** Readings of the counters taken so far. */
+  get leakCount(): number {
+    return this.leaks.length;
+  }
+
   /** Whether the home screen after the last battle has been read. */
   get homeRead(): boolean {
     return this.leaks[this.leaks.length - 1]?.afterBattles === this.battles.length;
