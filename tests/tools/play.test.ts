@@ -193,8 +193,8 @@ describe("the autopilot's battles from empty storage", () => {
   });
 
   it.skipIf(!registered("Titan"))("a battle reaching wave 3 meets the Titan and the skills kill it", () => {
-    // Seed 11's twelve battles all end in waves 1 and 2; seed 7's eighth one reaches wave 3.
-    const longer = run(7, 12);
+    // A seed whose twelve battles reach wave 3 (most end in waves 1 and 2).
+    const longer = run(1, 12);
     expect(longer.maxWave).toBeGreaterThanOrEqual(3);
     expect(unexpected(longer.errors)).toEqual([]);
   }, 240_000);
