@@ -193,8 +193,8 @@ describe("the autopilot's battles from empty storage", () => {
   });
 
   it.skipIf(!registered("Titan"))("a battle reaching wave 3 meets the Titan and the skills kill it", () => {
-    // A seed whose twelve battles reach wave 3 (most end in waves 1 and 2).
-    const longer = run(1, 12);
+    // Seed 11's twelve battles all end in waves 1 and 2; one of seed 3's twelve reaches wave 3.
+    const longer = run(3, 12);
     expect(longer.maxWave).toBeGreaterThanOrEqual(3);
     expect(unexpected(longer.errors)).toEqual([]);
   }, 240_000);
