@@ -5,6 +5,7 @@
 // a step allocates, and the heap growth over the measured steps once the pool is warm.
 
 import { assets } from "../engine/assets/AssetManager";
+import { battleEngine } from "../tests/game/battleEngine";
 import { Prefab } from "../engine/assets/Prefab";
 import { Node } from "../engine/core/Node";
 import { PICKUP_PREFABS } from "../assets/prefabs/pickups";
@@ -17,7 +18,6 @@ import { PoolMgr } from "../scripts/framework/manager/PoolMgr";
 import { random } from "../engine/platform/Platform";
 import { EventName } from "../scripts/game/config/EventName";
 import { PlayerMgr } from "../scripts/game/manager/PlayerMgr";
-import { battleWorld } from "./battleWorld";
 import { collect, measureSteps, median, round, type Bench } from "./lib";
 
 const COINS = 300;
@@ -28,7 +28,7 @@ interface Armable {
 }
 
 const pickups: Bench = ({ quick }) => {
-  const t = battleWorld(11);
+  const t = battleEngine(11);
 
   const root = new Node("root");
   const goldArr = new Node("goldArr");

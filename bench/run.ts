@@ -11,8 +11,10 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   "battle-scene": () => import("./battleScene"),
   pickups: () => import("./pickups"),
   monsters: () => import("./monsters"),
-  skills: () => import("./skills"),
   screens: () => import("./screens"),
+  skills: () => import("./skills"),
+  battle: () => import("./battle"),
+  soak: () => import("./soak"),
 };
 
 async function main(): Promise<void> {

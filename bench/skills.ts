@@ -23,7 +23,7 @@ import { PlayerDataMgr } from "../scripts/game/manager/PlayerDataMgr";
 import { PlayerMgr } from "../scripts/game/manager/PlayerMgr";
 import { SkillMgr } from "../scripts/game/manager/SkillMgr";
 import type { Player } from "../scripts/Player";
-import { battleWorld } from "./battleWorld";
+import { battleEngine } from "../tests/game/battleEngine";
 import { collect, measureSteps, median, round, type Bench } from "./lib";
 
 const MONSTERS = 300;
@@ -42,7 +42,7 @@ function percentile(xs: number[], p: number): number {
 }
 
 const skills: Bench = ({ quick }) => {
-  const t = battleWorld(5);
+  const t = battleEngine(5);
   const skillData = PlayerDataMgr.getInstance().getSkillData()!;
   for (let id = 2; id <= 15; id++) skillData.setSkillById(id, { IsLock: true, Level: 3 });
 

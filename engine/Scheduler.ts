@@ -156,6 +156,11 @@ export class Scheduler {
     for (const entry of this.entries.values()) this.dropEntry(entry);
   }
 
+  /** Targets with armed timers (leak checks). */
+  timerTargets(): object[] {
+    return [...this.entries.keys()];
+  }
+
   /** Whether this (callback, target) timer is armed; a destroyed target's timers are gone. */
   isScheduled(cb: TimerCallback, target: object): boolean {
     if (!isTarget(target)) return false;

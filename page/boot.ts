@@ -13,6 +13,8 @@ import { bootGame } from "../scripts/GameBoot";
 import { markStartup, StartupMark } from "../scripts/StartupMarks";
 import { installGameTestHook, type HookWindow } from "./GameTestHook";
 import { installHost } from "./host/installHost";
+import { pageSwitchesAllowed, readPageSwitches } from "./host/PageSwitches";
+import { installPageProbe, seedSwitch, type ProbeWindow } from "./PageProbe";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 // The backing store's pixel ratio is capped (2 unless the build sets another cap).
@@ -20,8 +22,10 @@ const maxPixelRatio = Number(import.meta.env?.VITE_MAX_PIXEL_RATIO) || undefined
 const { fit } = fitCanvas(canvas, window, { maxPixelRatio });
 const storage = webStorage();
 if (!storage) Log.error("localStorage is not available: progress is kept only until the page closes");
+// The host reads the switches too and says once when a deployed page ignores them.
+const switches = pageSwitchesAllowed() ? readPageSwitches(location.search) : new URLSearchParams();
 platform.install({
-  random: new SeededRandom(Date.now() >>> 0),
+  random: new SeededRandom(seedSwitch(switches) ?? Date.now() >>> 0),
   system: { isBrowser: true, isMobile: /Android|iPhone|iPad/i.test(navigator.userAgent), os: navigator.platform, language: navigator.language },
   ...(storage ? { storage } : {}),
 });
@@ -32,6 +36,7 @@ attachPointerInput(canvas, fit);
 installHost(window);
 bootGame();
 installGameTestHook(window as unknown as HookWindow, fit);
+installPageProbe(window as unknown as ProbeWindow, fit, switches);
 // One step now draws the launch art before the loop's first frame, which only takes its time.
 director.step(1);
 const loop = startFrameLoop();

@@ -513,7 +513,10 @@ export class Player extends BaseCtrl {
 
   private loadSkinD(): void {
     PlayerMgr.getInstance().loadBundlesToSpine("roleD/zarv_role", (data: SkeletonData) => {
-      if (this.compAnim && isValid(this.node)) this.compAnim.skeletonData = data;
+      if (!this.compAnim || !isValid(this.node)) return;
+      // The swap empties the tracks: walk on in the new skin unless a fall holds the pose.
+      this.compAnim.skeletonData = data;
+      if (!this.isDie) this.play(PlayerAnimName.anim_player_gunIdle, true);
     });
     this.player?.setPosition(0, -50);
     this.heart?.setPosition(0, -60);

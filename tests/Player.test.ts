@@ -103,6 +103,8 @@ describe("the hero's facing", () => {
     expect(d.container.getChildByName("effect")!.active).toBe(false);
     d.t.step(2);
     expect(d.hero.compAnim!.skeletonData!.findAnimation("attack1")!.duration).toBe(0.67);
+    // guards: the new skin standing still until the first swing
+    expect(clip(d)).toBe("move");
   });
 });
 

@@ -15,8 +15,9 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { OUTER_ANIMATIONS } from "../animations";
 import { skeletonSpec } from "../figures";
-import { copperIcon, ingotIcon } from "../img/icons";
-import { backButton, captionButton, outline, progressBar, redDot, richNode, skeletonNode } from "./outerParts";
+import { ingotIcon } from "../img/icons";
+import { awardCards } from "./awardParts";
+import { backButton, captionButton, outline, redDot, richNode, skeletonNode } from "./outerParts";
 import { buttonFace, clickButton, dimBackdrop, labelNode, plate, spriteNode } from "./topUpParts";
 
 /** The box: a lacquered chest whose lid jolts open; "box1" gold for ingots, "box2" violet for videos. */
@@ -56,24 +57,7 @@ function book(cover: string, mark: string): PictureSpec {
   };
 }
 
-const NEW_BADGE: PictureSpec = {
-  width: 90,
-  height: 40,
-  ops: [
-    { op: "rect", x: 2, y: 2, w: 86, h: 36, radius: 18, fill: "#e8262a", stroke: "#ffffff", lineWidth: 3 },
-    { op: "text", x: 45, y: 21, text: "new", size: 24, align: "center", bold: true, fill: "#ffffff" },
-  ],
-};
-
 type ShopFields = Component & Record<string, unknown>;
-
-function pictureSlot(name: string, width: number, height: number, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setContentSize(width, height);
-  n.setPosition(x, y);
-  n.addComponent(Sprite)!.sizeMode = "custom";
-  return n;
-}
 
 /** A draw panel: its title, the manual, the price or counter row and the "参悟" button. */
 function panel(name: string, title: string, cover: string, mark: string, x: number, y: number): { node: Node; get: Node } {
@@ -124,30 +108,9 @@ export function buildUIShop(): Node {
   openAnim.addChild(skeletonNode("spr", new SkeletonData(SHOP_BOX_SKELETON, SHOP_BOX_PATH), 220, 170, { animation: "open", loop: false }));
   awardPlane.addChild(openAnim);
 
-  const skill = new Node("skill");
-  skill.setPosition(-250.627, 111.054);
-  skill.addChild(pictureSlot("spr", 130, 130));
-  skill.addChild(outline(labelNode("lab", "", 30, "#ffe7a8", 0, -86.76), 3));
-  skill.addChild(progressBar(200, 0, -128.559));
-  const badge = spriteNode("new", NEW_BADGE, 0, -136.31);
-  badge.active = false;
-  skill.addChild(badge);
-  skill.active = false;
+  const { skill, info, tip } = awardCards();
   awardPlane.addChild(skill);
-
-  const info = new Node("skillInfo");
-  info.setPosition(21.092, 159.109);
-  info.addChild(pictureSlot("bg", 480, 220));
-  info.addChild(outline(labelNode("lab", "", 36, "#ffe7a8", 0, 70), 3));
-  info.addChild(richNode("text", "", 24, 420, 0, -20));
-  info.active = false;
   awardPlane.addChild(info);
-
-  const tip = new Node("tip");
-  tip.setPosition(0, -170);
-  tip.addChild(outline(labelNode("lab", "", 28, "#ffe7a8"), 2));
-  tip.addChild(spriteNode("icon", copperIcon(40), 200, 0));
-  tip.active = false;
   awardPlane.addChild(tip);
 
   const btns = new Node("btns");

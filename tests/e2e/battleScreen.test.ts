@@ -55,11 +55,6 @@ describe("battle screen in the browser", () => {
     await click("uiRoot/UIStartTrial/root/btnNO");
     await waitFor((g, id) => !g.isOpen(id), UIID.UIStartTrial, 5000);
     expect(await gameWith((g, p) => g.textOf(p), `${GAME}/killPanel/killNumLab`)).toBe("0/100");
-    // the skill-trial offer freezes the battle 0.2 s in; declined, the battle goes on
-    await waitFor((g, id) => g.isOpen(id), UIID.UIStartTrial);
-    await s.page.waitForTimeout(600);
-    await click("uiRoot/UIStartTrial/root/btnNO");
-    await waitFor((g, id) => !g.isOpen(id), UIID.UIStartTrial);
     // the first random batch comes 3 s in
     await waitFor((g, p) => g.activeOf(p) !== null, `${GAME}/root/enemyArr/GhostBig3`, 8000);
     await shot("battle");

@@ -10,16 +10,14 @@
 //   b.heard                                    // every battle event: { name, args }
 
 import { vi } from "vitest";
-import { assets, installAssets } from "../../engine/assets/AssetManager";
+import { assets } from "../../engine/assets/AssetManager";
 import { entriesAt } from "../../engine/assets/BundleRegistry";
 import { Prefab } from "../../engine/assets/Prefab";
 import { instantiate } from "../../engine/assets/instantiate";
-import { CollisionManager } from "../../engine/collision/CollisionManager";
 import { Component } from "../../engine/core/Component";
 import { registerComponent } from "../../engine/core/ComponentRegistry";
 import { Node } from "../../engine/core/Node";
-import { createTestEngine, type TestEngine } from "../../engine/testing";
-import { registerGameBundles } from "../../assets/registry";
+import type { TestEngine } from "../../engine/testing";
 import { PICKUP_PREFABS } from "../../assets/prefabs/pickups";
 import { addPlayerTo } from "../../assets/ui/buildPlayer";
 import "../../scripts/Gold";
@@ -27,7 +25,6 @@ import "../../scripts/MysteryChest";
 import "../../scripts/PetEgg";
 import { Player } from "../../scripts/Player";
 import "../../scripts/SkillItem";
-import { BuildSettings } from "../../scripts/framework/configs/BuildSettings";
 import { AudioMgr } from "../../scripts/framework/manager/AudioMgr";
 import { EventMgr } from "../../scripts/framework/manager/EventMgr";
 import { LogMgr } from "../../scripts/framework/manager/LogMgr";
@@ -50,7 +47,7 @@ import { PlayerMgr } from "../../scripts/game/manager/PlayerMgr";
 import { SchedulerManager } from "../../scripts/game/manager/SchedulerManager";
 import { SkillMgr } from "../../scripts/game/manager/SkillMgr";
 import "../../scripts/game/skill";
-import { TABLES_TEXT } from "./manager/playerFixture";
+import { battleEngine, type Tables } from "./battleEngine";
 
 // The monsters' parts: pools, `spawn`, stand-in skill objects, the revive step, recorders.
 export * from "./enemy/enemyField";
@@ -185,7 +182,7 @@ export interface BattleOptions {
   /** Runs after the records exist and before the hero is built. */
   before?: () => void;
   /** Edits the shipped tables (parsed JSON, by table name) before they are installed. */
-  editTables?: (tables: Record<string, Array<Record<string, unknown>>>) => void;
+  editTables?: (tables: Tables) => void;
 }
 
 export interface Battle {
@@ -254,21 +251,8 @@ export function prefab(path: string): Prefab {
 export function battle(opts: BattleOptions = {}): Battle {
   groupSpy?.mockRestore();
   groupSpy = null;
-  const t = createTestEngine({ seed: opts.seed ?? 1 });
-  resetSingletons();
-  installAssets(t.director);
-  assets.reset();
-  registerGameBundles();
-  const collisions = t.director.getCollisionManager() as CollisionManager;
-  collisions.configure(BuildSettings.collision.groups, BuildSettings.collision.matrix);
-  collisions.enabled = true;
   if (opts.group) groupSpy = vi.spyOn(PlayerMgr.prototype, "getAbType").mockReturnValue(opts.group);
-
-  const tables = JSON.parse(TABLES_TEXT) as Record<string, Array<Record<string, unknown>>>;
-  opts.editTables?.(tables);
-  DataMgr.getInstance().installBaseTables(tables);
-  PlayerMgr.getInstance().preload();
-  PlayerDataMgr.getInstance().preload();
+  const t = battleEngine(opts.seed ?? 1, { beforeRecords: resetSingletons, editTables: opts.editTables });
   const talentData = PlayerDataMgr.getInstance().getTalentData()!;
   for (const [type, level] of Object.entries(opts.talents ?? {})) {
     for (let i = 0; i < level; i++) talentData.upTalentLevel(Number(type));

@@ -1,8 +1,12 @@
 import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { getComponentClass } from "../../engine/core/ComponentRegistry";
 import { MemoryStorage } from "../../engine/platform/MemoryStorage";
+import { UIID } from "../../scripts/game/config/UIID";
+import { AutoPlay, type AutoPlaySummary } from "../../tools/headless/AutoPlay";
 import { HeadlessPlayer } from "../../tools/headless/HeadlessPlayer";
+import type { HomeReading } from "../../tools/headless/BattleTally";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
@@ -49,4 +53,164 @@ describe("headless player", () => {
     expect(out).toContain("screens requested: UITop");
     expect(out).toContain("UIHome");
   }, 30_000);
+});
+
+// ---- the autopilot's battles ----
+
+/** Screens and actors that some battles need; a case that needs one runs once it is built. */
+const registered = (name: string) => getComponentClass(name) !== null;
+const PIECES = ["UISettlement", "UIFailPop", "UIRlsz", "UIAddBuff", "UIPet", "UIMysteryChest", "UIStartTrial", "UITaskPop", "Titan"];
+const missing = PIECES.filter((n) => !registered(n));
+
+/** How the console names a missing piece: by name, or a screen by its id. */
+const missingTokens = missing.flatMap((name) => {
+  const id = (UIID as unknown as Record<string, number | undefined>)[name];
+  return id === undefined ? [name] : [name, `popup ${id} `, `screen ${id}:`];
+});
+
+/** Errors other than those saying that a piece not built yet is missing. */
+function unexpected(errors: readonly string[]): string[] {
+  return errors.filter((e) => !missingTokens.some((t) => e.includes(t)));
+}
+
+/** Everything but the timings. */
+function withoutTimings(s: AutoPlaySummary): Omit<AutoPlaySummary, "frameMs"> {
+  const { frameMs: _t, ...rest } = s;
+  return rest;
+}
+
+const SEED = 11;
+const BATTLES = 5;
+/** The pools keep at most this many idle nodes. */
+const POOL_CAP = 51;
+/** The side buttons' red dots pulse on the home screen as the wallet allows, one tween each. */
+const HOME_DOTS = 3;
+
+function run(seed: number, battles: number, storage?: MemoryStorage): AutoPlaySummary {
+  const a = new AutoPlay({ seed, ...(storage ? { storage } : {}) });
+  try {
+    a.boot();
+    expect(a.play(battles, battles * 36_000)).toBe(true);
+    return a.summary();
+  } finally {
+    a.dispose();
+  }
+}
+
+/** The counters at each return home against those of the first settled home screen. */
+function expectNoLeaks(leaks: readonly HomeReading[]): void {
+  const [home, ...returns] = leaks;
+  expect(home).toBeDefined();
+  returns.forEach((l) => {
+    const at = `after battle ${l.afterBattles}`;
+    expect({ nodes: l.sceneNodes, bus: l.busRegistrations, pausable: l.pausableTargets, sounds: l.soundChannels }, at).toEqual({
+      nodes: home!.sceneNodes,
+      bus: home!.busRegistrations,
+      pausable: home!.pausableTargets,
+      sounds: home!.soundChannels,
+    });
+    // The energy tick stops once the bar is full; nothing is added.
+    expect(l.schedulerTargets, at).toBeLessThanOrEqual(home!.schedulerTargets);
+    expect(l.runningTweens, at).toBeLessThanOrEqual(home!.runningTweens + HOME_DOTS);
+    for (const [pool, idle] of Object.entries(l.poolIdle)) expect(idle, `${at}: ${pool}`).toBeLessThanOrEqual(POOL_CAP);
+  });
+  // A new battle replaces the pools: the same ones from the second return home on.
+  const names = returns.map((l) => Object.keys(l.poolIdle).join(","));
+  for (const n of names.slice(1)) expect(n).toBe(names[0]);
+}
+
+describe("the autopilot's battles from empty storage", () => {
+  let s: AutoPlaySummary;
+  let again: AutoPlaySummary;
+  let screens: ReturnType<HeadlessPlayer["summary"]>["screensRequested"];
+
+  beforeAll(() => {
+    const a = new AutoPlay({ seed: SEED });
+    a.boot();
+    a.play(BATTLES, BATTLES * 36_000);
+    s = a.summary();
+    screens = a.player.summary().screensRequested;
+    a.dispose();
+    again = run(SEED, BATTLES);
+  }, 120_000);
+
+  it("plays every battle to its end and back home", () => {
+    expect(s.battlesStarted).toBe(BATTLES);
+    expect(s.endedBySettlement + s.endedByWayHome).toBe(BATTLES);
+    expect(s.kills).toBeGreaterThan(0);
+    expect(s.coins).toBeGreaterThan(0);
+    // fault: a battle that never reaches its second wave would hide the director's wave change
+    expect(s.maxWave).toBeGreaterThanOrEqual(2);
+    // Every return home is read; the home before the first battle is left at once (the tutorial).
+    expect(s.leaks.map((l) => l.afterBattles)).toEqual(Array.from({ length: BATTLES }, (_, i) => i + 1));
+  });
+
+  it("the first battle waits on the tutorial overlay and offers no trial", () => {
+    const first = s.battles[0]!;
+    expect(first.overlaySteps).toBeGreaterThan(0);
+    // fault: monsters spawning under the overlay would hit a hero the player cannot steer yet
+    expect(first.monstersUnderOverlay).toBe(0);
+    const inFirst = screens.filter((r) => r.frame >= first.startFrame && r.frame <= first.endFrame).map((r) => r.name);
+    expect(inFirst).not.toContain(UIID[UIID.UIStartTrial]);
+    expect(s.battles.slice(1).every((b) => b.overlaySteps === 0)).toBe(true);
+  });
+
+  it("logs no console error but the missing pieces' own", () => {
+    expect(unexpected(s.errors)).toEqual([]);
+  });
+
+  it("leaves nothing behind at any return home", () => {
+    expectNoLeaks(s.leaks);
+  });
+
+  it("the way home pays nothing", () => {
+    for (const b of s.battles.filter((x) => x.end === "home")) expect(b.paidOnWayHome).toEqual({ copper: 0, ingots: 0 });
+  });
+
+  it("one seed and one storage give the same run apart from timings", () => {
+    expect(withoutTimings(again)).toEqual(withoutTimings(s));
+  });
+
+  it.skipIf(!registered("UISettlement"))("each settlement pays the waves' ingots and the marked-up gold, and saves the wallet", () => {
+    expect(s.settlements.length).toBe(s.endedBySettlement);
+    expect(s.settlements.length).toBeGreaterThan(0);
+    for (const pay of s.settlements) {
+      expect(pay.ingotsPaid).toBe(pay.ingotsDue);
+      expect(pay.copperPaid).toBe(pay.gold + Math.ceil(pay.gold * pay.markup));
+    }
+    expect(s.recordWrites["Vessaloranth:udata"] ?? 0).toBeGreaterThanOrEqual(s.settlements.length);
+  });
+
+  it.skipIf(!registered("UIFailPop"))("some battle is revived by video", () => {
+    expect(s.revives).toBeGreaterThan(0);
+    expect(s.videos.watched).toBeGreaterThan(0);
+    expect(s.videos.notWatched).toBeGreaterThan(0);
+  });
+
+  it.skipIf(!registered("UIFailPop") || !registered("UISettlement"))("some battle is given up and settled", () => {
+    expect(s.choices.gaveUp).toBeGreaterThan(0);
+    expect(s.endedBySettlement).toBeGreaterThan(0);
+  });
+
+  it.skipIf(!registered("Titan"))("a battle reaching wave 3 meets the Titan and the skills kill it", () => {
+    // A seed whose twelve battles reach wave 3 (most end in waves 1 and 2).
+    const longer = run(1, 12);
+    expect(longer.maxWave).toBeGreaterThanOrEqual(3);
+    expect(unexpected(longer.errors)).toEqual([]);
+  }, 240_000);
+});
+
+describe("quick soak", () => {
+  let a: AutoPlay | null = null;
+  afterAll(() => a?.dispose());
+
+  it("36,000 steps over several battles: no unexpected error, no leak", () => {
+    a = new AutoPlay({ seed: 3 });
+    a.boot();
+    a.playSteps(36_000);
+    const s = a.summary();
+    expect(s.battlesStarted).toBeGreaterThan(3);
+    expect(unexpected(s.errors)).toEqual([]);
+    expectNoLeaks(s.leaks);
+  }, 120_000);
 });

@@ -87,6 +87,13 @@ export class EventMgr {
     }
   }
 
+  /** The target of every live registration, over every name (leak checks). */
+  registrationTargets(): unknown[] {
+    const out: unknown[] = [];
+    for (const list of this.global_event_list.values()) for (const l of list.items) if (l) out.push(l.mtarget);
+    return out;
+  }
+
   /** Forgets every registration of every name. */
   removeAll(): void {
     this.global_event_list = new Map();

@@ -3,6 +3,7 @@
 // grants once. While a video is out both buttons are dead; a skipped video frees them; once a
 // grant or a decline has begun nothing more acts.
 
+import type { Component } from "../../../engine/core/Component";
 import type { Node } from "../../../engine/core/Node";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { TweenMgr } from "../../framework/manager/TweenMgr";
@@ -17,6 +18,19 @@ import { VideoGate } from "./VideoGate";
 const GLOW_TURN = -1;
 /** The glow's path under the popup. */
 export const GLOW_PATH = ["root", "getAward", "qv_syh_glow"] as const;
+
+/** The glow of an offer's layout. */
+export function glowOf(node: Node): Node | null {
+  let at: Node | null = node;
+  for (const name of GLOW_PATH) at = at?.getChildByName(name) ?? null;
+  return at;
+}
+
+/** An offer's looks: the accept button pulses and the glow turns every frame on the owner's timer. */
+export function offerLooks(owner: Component, btnOK: Node | null, glow: Node | null): void {
+  if (btnOK) TweenMgr.getInstance().playHeartAni(btnOK);
+  if (glow) owner.schedule(() => (glow.angle += GLOW_TURN), 0);
+}
 
 export abstract class BattleOffer extends BaseUI {
   static override editorProps: readonly string[] = ["btnNO", "btnOK"];
@@ -49,21 +63,14 @@ export abstract class BattleOffer extends BaseUI {
   }
 
   start(): void {
-    if (this.btnOK) TweenMgr.getInstance().playHeartAni(this.btnOK);
     this.glow = this.findGlow();
-    if (this.glow) this.schedule(this.turnGlow, 0);
+    offerLooks(this, this.btnOK, this.glow);
   }
 
   /** The glow this offer turns. */
   protected findGlow(): Node | null {
-    let at: Node | null = this.node;
-    for (const name of GLOW_PATH) at = at?.getChildByName(name) ?? null;
-    return at;
+    return glowOf(this.node);
   }
-
-  readonly turnGlow = (): void => {
-    if (this.glow) this.glow.angle += GLOW_TURN;
-  };
 
   onNo(): void {
     if (!this.gate?.settle()) return;

@@ -263,6 +263,7 @@ export class GameDirector {
     pm.passLevelNum = ui.gameLevel;
     pm.rewardsNum += this.reward(cleared?.LevelReward);
     pm.gameLevel = ui.gameLevel;
+    pm.tset = ui.transitionsAnim;
     ui.currentKillNum = 0;
     pm.currentKillNum = 0;
     this.readWave(ui.gameLevel, false);

@@ -1,9 +1,22 @@
-// What the draw shop and the mystery chest share: the price reader of a skill level's `Consume`
-// and the reveal of a drawn skill over the award panel, once its box has opened.
+// What the draw shop and the mystery chest share: the price reader of a skill level's `Consume`,
+// the grant of a drawn manual with the award panel's cards, and the reveal of the drawn skill
+// over the award panel, once its box has opened.
 
+import type { SpriteFrame } from "../../../engine/assets/SpriteFrame";
 import type { Node } from "../../../engine/core/Node";
 import { Tween, tween } from "../../../engine/tween/Tween";
 import { Label } from "../../../engine/ui/Label";
+import { ProgressBar } from "../../../engine/ui/ProgressBar";
+import { RichText } from "../../../engine/ui/RichText";
+import { Sprite } from "../../../engine/ui/Sprite";
+import type { BaseUI } from "../../framework/base/BaseUI";
+import { LogMgr } from "../../framework/manager/LogMgr";
+import { GameBundle } from "../config/GameBundle";
+import type { ItemCfg } from "../config/GameJsonCfg";
+import type { UserData } from "../datas/UserData";
+import { DataMgr } from "../manager/DataMgr";
+import { PlayerDataMgr } from "../manager/PlayerDataMgr";
+import { descriptionLines } from "./outerLook";
 
 /** Where the reveal's pieces start, in the award panel's and the skill card's frames. */
 const START = {
@@ -26,6 +39,30 @@ export interface AwardNodes {
   skillInfo: Node | null;
   btns: Node | null;
   tip: Node | null;
+}
+
+/** What a grant needs beyond the manual: the wallet, the copper by quality and the screen. */
+export interface GrantContext {
+  userData: UserData | null;
+  /** Copper for a surplus manual by quality 1 to 3, as texts. */
+  cheatTransGoldArr: readonly string[];
+  /** The screen that loads the pictures (counted against it) and is named in console lines. */
+  screen: BaseUI;
+  who: string;
+}
+
+/** Loads an image of bundle "img" into the node's sprite, through the screen. */
+function picture(screen: BaseUI, node: Node | null | undefined, path: string): void {
+  if (!node) return;
+  screen.loadSpriteFrame(GameBundle.img, path, (sf: SpriteFrame) => {
+    const sprite = node.isValid ? node.getComponent(Sprite) : null;
+    if (sprite) sprite.spriteFrame = sf;
+  });
+}
+
+function setText(node: Node | null | undefined, text: string): void {
+  const l = node?.getComponent(Label);
+  if (l) l.string = text;
 }
 
 function place(node: Node | null | undefined, at: readonly [number, number]): void {
@@ -51,6 +88,66 @@ export class SkillAward {
       } else copper = second;
     });
     return [copper, count, id];
+  }
+
+  /**
+   * Grants a drawn manual and fills the award panel's cards: a skill not owned is unlocked at
+   * level 1, an owned one gains the manual, and a manual of a maxed skill is turned into copper
+   * at once (shown in the tip). The level is read after the grant. Returns the manuals of the
+   * skill held right after the grant (before a conversion), or null when the manual names no skill (nothing granted).
+   */
+  static grantManual(item: ItemCfg, plane: Node | null, ctx: GrantContext): number | null {
+    const data = ctx.userData;
+    const skills = PlayerDataMgr.getInstance().getSkillData();
+    const cfg = DataMgr.getInstance();
+    const skill = cfg.getSkillCfgBySkillId(item.ItemId);
+    const record = skill ? skills?.getSkillById(skill.ID) : undefined;
+    if (!data || !skills || !skill || !record) {
+      LogMgr.getInstance().error(`${ctx.who}: manual ${item.ItemId} names no skill; nothing is granted`);
+      return null;
+    }
+    if (record.Level === 0) skills.unlockSkillById(record.id);
+    else data.addCheatNumById(item.ItemId);
+    const atMax = record.Level >= record.MaxLevel;
+    const level = atMax ? record.Level - 1 : record.Level;
+    const row = cfg.getSkillLevelCfgBySkillIDAndLevel(item.ItemId, level);
+    const need = Number(SkillAward.getConsumeNum(row?.Consume)[1]);
+    const quality = row ? cfg.getItemCfgByItemId(row.SkillID)?.Quality : undefined;
+
+    const card = plane?.getChildByName("skill") ?? null;
+    const info = plane?.getChildByName("skillInfo") ?? null;
+    const tip = plane?.getChildByName("tip") ?? null;
+    picture(ctx.screen, info?.getChildByName("bg"), `UIShop/qv_cjg_lv${quality ?? item.Quality}`);
+    picture(ctx.screen, card?.getChildByName("spr"), `UISkill/wg_${skill.ID}`);
+    setText(card?.getChildByName("lab"), `Lv.${record.Level}`);
+    const held = data.getCheatByCheatId(item.ItemId)?.cheatNum ?? 0;
+    const bar = card?.getChildByName("prbar") ?? null;
+    const progress = bar?.getComponent(ProgressBar);
+    if (progress) progress.progress = need > 0 ? held / need : 1;
+    setText(bar?.getChildByName("numlab"), `${held} / ${Number.isFinite(need) ? need : ""}`);
+    const fresh = held === 0;
+    const badge = card?.getChildByName("new");
+    if (badge) badge.active = fresh;
+    if (bar) bar.active = !fresh;
+    setText(info?.getChildByName("lab"), skill.SkillName);
+    const text = info?.getChildByName("text")?.getComponent(RichText);
+    if (text) text.string = `<outline color=black width=4>${descriptionLines(skill)[record.Level - 1] ?? ""}</outline>`;
+    if (tip) tip.active = false;
+    const tipLabel = tip?.getChildByName("lab");
+    setText(tipLabel, "");
+
+    if (atMax) {
+      if (progress) progress.progress = 1;
+      setText(bar?.getChildByName("numlab"), "max");
+      const gold = Math.floor(Number(ctx.cheatTransGoldArr[item.Quality - 1]));
+      if (!Number.isFinite(gold) || gold <= 0) {
+        LogMgr.getInstance().error(`${ctx.who}: no copper price for a manual of quality ${item.Quality}; the manual is kept`);
+      } else if (data.subCheatNumByCheatId(item.ItemId, 1)) {
+        data.addGoldNum(gold, null, false);
+        setText(tipLabel, ` 已满级,自动转化为${gold} `);
+      }
+    }
+    return held;
   }
 
   /**

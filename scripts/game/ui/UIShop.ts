@@ -5,15 +5,12 @@
 // draw of the tutorial always gives the manual of StrongDiamondFinger.
 
 import type { Skeleton } from "../../../engine/anim/Skeleton";
-import type { SpriteFrame } from "../../../engine/assets/SpriteFrame";
 import { registerComponent } from "../../../engine/core/ComponentRegistry";
 import type { Node } from "../../../engine/core/Node";
 import { tween } from "../../../engine/tween/Tween";
 import { Label } from "../../../engine/ui/Label";
 import { Layout } from "../../../engine/ui/Layout";
-import { ProgressBar } from "../../../engine/ui/ProgressBar";
 import { RichText } from "../../../engine/ui/RichText";
-import { Sprite } from "../../../engine/ui/Sprite";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { BaseEventName } from "../../framework/configs/Appcfg";
 import { AudioMgr } from "../../framework/manager/AudioMgr";
@@ -24,16 +21,14 @@ import type { UIKey, UIOpenCallback } from "../../framework/manager/UIMgr";
 import { Utils } from "../../framework/utils/Utils";
 import { AudioId } from "../config/AudioId";
 import { EventName } from "../config/EventName";
-import { GameBundle } from "../config/GameBundle";
 import type { DrawCardCfg, ItemCfg } from "../config/GameJsonCfg";
 import { UIID } from "../config/UIID";
 import { TrackId } from "../datas/TrackDataEvent";
 import type { UserData } from "../datas/UserData";
 import { DataMgr } from "../manager/DataMgr";
 import { GuideManager } from "../manager/GuideManager";
-import { PlayerDataMgr } from "../manager/PlayerDataMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
-import { cheatTransGold, childAt, descriptionLines, setPriceColor, showRedDot } from "./outerLook";
+import { cheatTransGold, childAt, setPriceColor, showRedDot } from "./outerLook";
 import { SkillAward } from "./SkillAward";
 import { TopAwardType } from "./UIGetTopAwardPop";
 
@@ -229,65 +224,13 @@ export class UIShop extends BaseUI {
 
   /** Grants the drawn manual and fills the award panel. */
   getAward(item: ItemCfg): void {
-    const data = this.userData;
-    const skills = PlayerDataMgr.getInstance().getSkillData();
-    const cfg = DataMgr.getInstance();
-    const skill = cfg.getSkillCfgBySkillId(item.ItemId);
-    const record = skill ? skills?.getSkillById(skill.ID) : undefined;
-    if (!data || !skills || !skill || !record) {
-      LogMgr.getInstance().error(`UIShop: manual ${item.ItemId} names no skill; nothing is granted`);
-      return;
-    }
-    this.scheduleOnce(() => AudioMgr.getInstance().playSound(AudioId.Sound_Recruit), 1);
-    if (this.awardPlane) this.awardPlane.active = true;
-    this.dressAgain();
-
-    if (record.Level === 0) skills.unlockSkillById(record.id);
-    else data.addCheatNumById(item.ItemId);
-    const atMax = record.Level >= record.MaxLevel;
-    const level = atMax ? record.Level - 1 : record.Level;
-    const row = cfg.getSkillLevelCfgBySkillIDAndLevel(item.ItemId, level);
-    const need = Number(this.getConsumeNum(row?.Consume)[1]);
-    const quality = row ? cfg.getItemCfgByItemId(row.SkillID)?.Quality : undefined;
-
     const plane = this.awardPlane;
-    const card = plane?.getChildByName("skill") ?? null;
-    const info = plane?.getChildByName("skillInfo") ?? null;
-    this.picture(info?.getChildByName("bg"), `UIShop/qv_cjg_lv${quality ?? item.Quality}`);
-    this.picture(card?.getChildByName("spr"), `UISkill/wg_${skill.ID}`);
-    const setText = (node: Node | null | undefined, text: string) => {
-      const l = node?.getComponent(Label);
-      if (l) l.string = text;
-    };
-    setText(card?.getChildByName("lab"), `Lv.${record.Level}`);
-    const held = data.getCheatByCheatId(item.ItemId)?.cheatNum ?? 0;
+    const held = SkillAward.grantManual(item, plane, { userData: this.userData, cheatTransGoldArr: this.cheatTransGoldArr, screen: this, who: "UIShop" });
+    if (held === null) return;
+    this.scheduleOnce(() => AudioMgr.getInstance().playSound(AudioId.Sound_Recruit), 1);
+    if (plane) plane.active = true;
+    this.dressAgain();
     this.havNum = held;
-    const bar = card?.getChildByName("prbar") ?? null;
-    const progress = bar?.getComponent(ProgressBar);
-    if (progress) progress.progress = need > 0 ? held / need : 1;
-    setText(bar?.getChildByName("numlab"), `${held} / ${Number.isFinite(need) ? need : ""}`);
-    const fresh = held === 0;
-    const badge = card?.getChildByName("new");
-    if (badge) badge.active = fresh;
-    if (bar) bar.active = !fresh;
-    setText(info?.getChildByName("lab"), skill.SkillName);
-    const text = info?.getChildByName("text")?.getComponent(RichText);
-    if (text) text.string = `<outline color=black width=4>${descriptionLines(skill)[record.Level - 1] ?? ""}</outline>`;
-    if (this.tip) this.tip.active = false;
-    const tipLabel = this.tip?.getChildByName("lab");
-    setText(tipLabel, "");
-
-    if (atMax) {
-      if (progress) progress.progress = 1;
-      setText(bar?.getChildByName("numlab"), "max");
-      const gold = Math.floor(Number(this.cheatTransGoldArr[item.Quality - 1]));
-      if (!Number.isFinite(gold) || gold <= 0) {
-        LogMgr.getInstance().error(`UIShop: no copper price for a manual of quality ${item.Quality}; the manual is kept`);
-      } else if (data.subCheatNumByCheatId(item.ItemId, 1)) {
-        data.addGoldNum(gold, null, false);
-        setText(tipLabel, ` 已满级,自动转化为${gold} `);
-      }
-    }
   }
 
   /** Hides the bar and the award's pieces and opens the box in the skin of the draw's kind. */
@@ -404,14 +347,6 @@ export class UIShop extends BaseUI {
 
   private box(): Skeleton | null {
     return (this.openAnim?.getChildByName("spr")?.getComponent("Skeleton") as Skeleton | null) ?? null;
-  }
-
-  private picture(node: Node | null | undefined, path: string): void {
-    if (!node) return;
-    this.loadSpriteFrame(GameBundle.img, path, (sf: SpriteFrame) => {
-      const sprite = node.isValid ? node.getComponent(Sprite) : null;
-      if (sprite) sprite.spriteFrame = sf;
-    });
   }
 
   /** A video ended unwatched: the draws are open again. */

@@ -21,3 +21,5 @@ import "./UIStartTrial";
 import "./UIFailPop";
 import "./skillDemo";
 import "./UISettlement";
+import "./UIMysteryChest";
+import "./UITaskPop";

@@ -54,11 +54,12 @@ describe("stick", () => {
 
   it("lifting the finger hides the stick and stops the hero, which keeps its facing", () => {
     const w = gameWorld();
-    drag(w, 0, 200);
-    const at = world(w.ui.touchNodeLeft!, 0, 100);
+    drag(w, 200, 0);
+    w.steps(1);
+    const at = world(w.ui.touchNodeLeft!, 200, -100);
     w.touch.end(at.x, at.y);
     w.steps(2);
-    expect([w.ui.joystickParent!.active, w.ui.vector.x, w.ui.vector.y, w.ui.joystick!.x, w.ui.angle]).toEqual([false, 0, 0, 0, 0]);
+    expect([w.ui.joystickParent!.active, w.ui.vector.x, w.ui.vector.y, w.ui.joystick!.x, w.ui.angle]).toEqual([false, 0, 0, 0, -90]);
   });
 
   it("a pause zeroes the vector while the finger stays down", () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { defineBundle } from "../../../engine/assets/BundleRegistry";
+import { defineBundle, type BundleBuilder } from "../../../engine/assets/BundleRegistry";
 import { defineUiPrefabs } from "../../../assets/ui";
 import { EventMgr } from "../../../scripts/framework/manager/EventMgr";
 import { PoolMgr } from "../../../scripts/framework/manager/PoolMgr";
@@ -163,7 +163,13 @@ describe("kill thresholds", () => {
   });
 
   it("no chest drops while its popup is missing: touched, it would freeze the battle for good", () => {
-    const w = gameWorld({ before: () => defineBundle("ui", defineUiPrefabs) });
+    // The bundle "ui" without the chest's popup.
+    const withoutChest = (b: BundleBuilder): void => {
+      const skip: BundleBuilder = Object.create(b);
+      skip.prefab = (path, build) => (path === "UIMysteryChest" ? skip : b.prefab(path, build));
+      defineUiPrefabs(skip);
+    };
+    const w = gameWorld({ before: () => defineBundle("ui", withoutChest) });
     w.kill(80);
     expect(w.ui.itemArr!.children.filter((n) => n.name === "MysteryChest")).toHaveLength(0);
     expect(w.g.t.errors().some((e) => e.includes("UIMysteryChest is not available"))).toBe(true);
@@ -215,5 +221,24 @@ describe("skill balls and coins", () => {
     emit(EventName.CollectGold, 3);
     emit(EventName.CollectGold);
     expect(w.ui.collectNumLab!.string).toBe("4");
+  });
+});
+
+describe("a long battle", () => {
+  it("with the real monsters: the screen's kills match the monsters' own count, waves advance, nothing logs an error", () => {
+    const w = gameWorld({ tables: noPickups });
+    w.shieldHero();
+    for (let s = 0; s < 150; s++) {
+      // the stick wanders, and every 5 s everything on the field dies
+      w.ui.vector.set(Math.cos(s / 7) * 57, Math.sin(s / 5) * 57);
+      w.seconds(1);
+      if (s % 5 === 4) w.ui.killAllEnemy();
+    }
+    w.ui.killAllEnemy();
+    w.seconds(2);
+    expect(w.g.t.errors()).toEqual([]);
+    expect(w.ui.gameLevel).toBeGreaterThanOrEqual(2);
+    expect(w.ui.allKillNum).toBe(PlayerMgr.getInstance().KillNum);
+    expect(PlayerMgr.getInstance().localSurvivalTime).toBeGreaterThan(140);
   });
 });

@@ -55,6 +55,7 @@ export class StandInMonster extends Component {
   setIsDie_2(flag: boolean): void {
     if (!flag || this.isDie) return;
     this.isDie = true;
+    PlayerMgr.getInstance().KillNum += 1;
     SchedulerManager.getIstance().addScheduler(this.uuid, this);
     this.scheduleOnce(() => {
       EventMgr.getInstance().emit(EventName.KillEnemy, 1, 0);

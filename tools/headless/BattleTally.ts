@@ -1,0 +1,217 @@
+// Counts what the battles of a headless run did, from the bus and the screens open after each
+// step: battles and how they ended, waves, kills, coins, what each settlement paid, offers,
+// chests, revives, and the leak counters at each return home.
+
+import { director } from "../../engine/Director";
+import type { MemoryStorage } from "../../engine/platform/MemoryStorage";
+import { EventMgr } from "../../scripts/framework/manager/EventMgr";
+import { UIMgr } from "../../scripts/framework/manager/UIMgr";
+import { EventName } from "../../scripts/game/config/EventName";
+import { UIID } from "../../scripts/game/config/UIID";
+import { PlayerMgr } from "../../scripts/game/manager/PlayerMgr";
+import type { UIGame } from "../../scripts/game/ui/UIGame";
+import { readLeakCounters, type LeakCounters } from "./LeakCounters";
+
+/** Steps after a return home before the counters are read: the home screen and the paid coins flying into the top bar have settled. */
+export const HOME_SETTLE_STEPS = 120;
+
+/** One settlement: what was due when it opened and what the wallet gained by its close. */
+export interface SettlementPay {
+  ingotsDue: number;
+  gold: number;
+  markup: number;
+  ingotsPaid: number;
+  copperPaid: number;
+}
+
+export interface BattleRecord {
+  /** "settlement", "home" (left without a settlement) or "running" (the run stopped in it). */
+  end: "settlement" | "home" | "running";
+  /** Frames in which the battle screen opened and closed (−1 while open). */
+  startFrame: number;
+  endFrame: number;
+  /** Steps the tutorial's overlay lay over the field, and the most monsters on it meanwhile. */
+  overlaySteps: number;
+  monstersUnderOverlay: number;
+  wave: number;
+  kills: number;
+  coins: number;
+  revives: number;
+  /** Wallet change over a battle left without a settlement. */
+  paidOnWayHome: { copper: number; ingots: number };
+}
+
+export interface TallySummary {
+  battlesStarted: number;
+  endedBySettlement: number;
+  endedByWayHome: number;
+  maxWave: number;
+  kills: number;
+  coins: number;
+  copperPaid: number;
+  ingotsPaid: number;
+  offersGranted: number;
+  chests: number;
+  revives: number;
+  /** Storage writes by key. */
+  recordWrites: Record<string, number>;
+  battles: BattleRecord[];
+  settlements: SettlementPay[];
+  /** Counters at the home screen once it has settled (before the first battle, when it did, and at each return). */
+  leaks: HomeReading[];
+}
+
+export interface HomeReading extends LeakCounters {
+  /** Battles ended before this reading. */
+  afterBattles: number;
+}
+
+interface Wallet {
+  copper: number;
+  ingots: number;
+}
+
+export class BattleTally {
+  private readonly battles: BattleRecord[] = [];
+  private readonly settlements: SettlementPay[] = [];
+  private readonly leaks: HomeReading[] = [];
+  private readonly writes = new Map<string, number>();
+  private current: BattleRecord | null = null;
+  private walletAtStart: Wallet = { copper: 0, ingots: 0 };
+  private settlement: { pay: SettlementPay; before: Wallet } | null = null;
+  private sawSettlement = false;
+  /** Steps since the home screen came back; −1 once read. */
+  private homeSteps = 0;
+  private offersGranted = 0;
+  private chests = 0;
+
+  constructor(storage: MemoryStorage) {
+    const set = storage.setItem.bind(storage);
+    storage.setItem = (key: string, value: string) => {
+      set(key, value);
+      this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
+    };
+  }
+
+  /** Listens on the game's bus; call after each boot, which makes a new bus. */
+  listen(): void {
+    const bus = EventMgr.getInstance();
+    bus.on(EventName.KillEnemy, this, (n: unknown) => {
+      if (this.current) this.current.kills += Number(n) || 0;
+    });
+    bus.on(EventName.CollectGold, this, (n: unknown) => {
+      if (this.current) this.current.coins += Number(n) || 0;
+    });
+    bus.on(EventName.PlayerRevive, this, () => {
+      if (this.current) this.current.revives++;
+    });
+    for (const name of [EventName.GameRlsz, EventName.GameAddBuff, EventName.GameGetPet, EventName.GameStartTrial]) bus.on(name, this, () => this.offersGranted++);
+    bus.on(EventName.GameGetMysterChest, this, () => this.chests++);
+  }
+
+  /** After each step. */
+  observe(): void {
+    const open = UIMgr.getInstance().uistatck;
+    const inBattle = open.has(UIID.UIGame);
+    if (inBattle && !this.current) this.begin();
+    if (this.current) this.during(this.current, open.get(UIID.UIGame) as UIGame | undefined);
+    this.watchSettlement(open.get(UIID.UISettlement) as unknown as Record<string, unknown> | undefined);
+    if (!inBattle && this.current && open.has(UIID.UIHome)) this.end();
+    if (this.homeSteps >= 0) {
+      // Only the home screen and the top bar, for a while: no overlay or side screen counts.
+      const calm = open.has(UIID.UIHome) && [...open.keys()].every((id) => id === UIID.UIHome || id === UIID.UITop);
+      this.homeSteps = calm ? this.homeSteps + 1 : 0;
+      if (this.homeSteps >= HOME_SETTLE_STEPS) {
+        this.leaks.push({ ...readLeakCounters(), afterBattles: this.battles.length });
+        this.homeSteps = -1;
+      }
+    }
+  }
+
+  /** Battles ended so far, and readings of the counters taken. */
+  get ended(): number {
+    return this.battles.length;
+  }
+  /** Readings of the counters taken so far. */
+  get leakCount(): number {
+    return this.leaks.length;
+  }
+
+  /** Whether the home screen after the last battle has been read. */
+  get homeRead(): boolean {
+    return this.leaks[this.leaks.length - 1]?.afterBattles === this.battles.length;
+  }
+
+  summary(): TallySummary {
+    const battles = this.battles.map((b) => ({ ...b }));
+    if (this.current) battles.push({ ...this.current });
+    const sum = (f: (b: BattleRecord) => number) => battles.reduce((a, b) => a + f(b), 0);
+    return {
+      battlesStarted: battles.length,
+      endedBySettlement: battles.filter((b) => b.end === "settlement").length,
+      endedByWayHome: battles.filter((b) => b.end === "home").length,
+      maxWave: battles.reduce((a, b) => Math.max(a, b.wave), 0),
+      kills: sum((b) => b.kills),
+      coins: sum((b) => b.coins),
+      copperPaid: this.settlements.reduce((a, s) => a + s.copperPaid, 0),
+      ingotsPaid: this.settlements.reduce((a, s) => a + s.ingotsPaid, 0),
+      offersGranted: this.offersGranted,
+      chests: this.chests,
+      revives: sum((b) => b.revives),
+      recordWrites: Object.fromEntries([...this.writes.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))),
+      battles,
+      settlements: this.settlements.map((s) => ({ ...s })),
+      leaks: this.leaks.map((l) => ({ ...l, poolIdle: { ...l.poolIdle } })),
+    };
+  }
+
+  private during(b: BattleRecord, game: UIGame | undefined): void {
+    b.wave = Math.max(b.wave, PlayerMgr.getInstance().gameLevel);
+    if (!game || !(game.yindao?.activeInHierarchy || game.yindao2?.activeInHierarchy)) return;
+    b.overlaySteps++;
+    const monsters = game.enemyArr?.children.filter((n) => n.active).length ?? 0;
+    b.monstersUnderOverlay = Math.max(b.monstersUnderOverlay, monsters);
+  }
+
+  private begin(): void {
+    // A home screen left before it settled (the tutorial's start) goes unread.
+    this.homeSteps = -1;
+    this.current = { end: "running", startFrame: director.getTotalFrames(), endFrame: -1, overlaySteps: 0, monstersUnderOverlay: 0, wave: 0, kills: 0, coins: 0, revives: 0, paidOnWayHome: { copper: 0, ingots: 0 } };
+    this.walletAtStart = wallet();
+    this.sawSettlement = false;
+  }
+
+  private end(): void {
+    const b = this.current!;
+    b.end = this.sawSettlement ? "settlement" : "home";
+    b.endFrame = director.getTotalFrames();
+    if (!this.sawSettlement) {
+      const now = wallet();
+      b.paidOnWayHome = { copper: now.copper - this.walletAtStart.copper, ingots: now.ingots - this.walletAtStart.ingots };
+    }
+    this.battles.push(b);
+    this.current = null;
+    this.homeSteps = 0;
+  }
+
+  private watchSettlement(screen: Record<string, unknown> | undefined): void {
+    if (screen && !this.settlement) {
+      const pm = PlayerMgr.getInstance();
+      const markup = Number(screen.goldMarkup) || 0;
+      this.settlement = { pay: { ingotsDue: pm.rewardsNum, gold: pm.localGold, markup, ingotsPaid: 0, copperPaid: 0 }, before: wallet() };
+      this.sawSettlement = true;
+    } else if (!screen && this.settlement) {
+      const now = wallet();
+      const { pay, before } = this.settlement;
+      pay.ingotsPaid = now.ingots - before.ingots;
+      pay.copperPaid = now.copper - before.copper;
+      this.settlements.push(pay);
+      this.settlement = null;
+    }
+  }
+}
+
+function wallet(): Wallet {
+  const data = PlayerMgr.getInstance().geUserData();
+  return { copper: data?.getGoldNum() ?? 0, ingots: data?.getIngotNum() ?? 0 };
+}
