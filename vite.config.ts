@@ -18,7 +18,6 @@ export default defineConfig({
         screens: resolve(import.meta.dirname, "page/fixture/screens.html"),
         bench: resolve(import.meta.dirname, "page/fixture/bench.html"),
         battle: resolve(import.meta.dirname, "page/fixture/battle.html"),
-        skills: resolve(import.meta.dirname, "page/fixture/skills.html"),
         battleBench: resolve(import.meta.dirname, "page/fixture/battleBench.html"),
       },
     },

@@ -52,16 +52,22 @@ export const MONSTER_ANIMATIONS: ClipTable = {
   idle: looped(1),
 };
 
-/** The group-"D" monsters (ghosts, the other kinds and the boss). */
+/** The group-"D" monsters but the boss (ghosts and the pumpkin). */
 export const MONSTER_D_ANIMATIONS: ClipTable = MONSTER_ANIMATIONS;
 
-/** The boss: a heavier swing, same names. */
+/**
+ * The boss, on its own skeleton and on its group-"D" skin: a heavier swing and a slower fall,
+ * same names; "move" (looped, the clip it starts on) and "attack" + "move" stay above 0.5 s
+ * for the same reason as the other kinds.
+ */
 export const TITAN_ANIMATIONS: ClipTable = {
   move: looped(1),
   attack: once(0.7),
   die: once(0.6),
   idle: looped(1.2),
 };
+
+export const TITAN_D_ANIMATIONS: ClipTable = TITAN_ANIMATIONS;
 
 /** The home screen's enter animation: one pass of about 1.57 s. */
 export const HOME_ENTER_ANIMATIONS: ClipTable = { ani1: once(1.5667) };

@@ -25,7 +25,8 @@ export function collect(): void {
 /** Heap bytes the probe itself allocates around one call (the memory reading's own object). */
 let probeBytes = -1;
 
-function probeCost(): number {
+/** Heap bytes one memory reading itself allocates (taken off per-step allocation figures). */
+export function probeCost(): number {
   if (probeBytes >= 0) return probeBytes;
   const noop = (): void => {};
   const d: number[] = [];

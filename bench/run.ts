@@ -13,6 +13,8 @@ const benches: Record<string, () => Promise<{ default: Bench }>> = {
   monsters: () => import("./monsters"),
   screens: () => import("./screens"),
   skills: () => import("./skills"),
+  battle: () => import("./battle"),
+  soak: () => import("./soak"),
 };
 
 async function main(): Promise<void> {

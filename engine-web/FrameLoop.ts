@@ -90,11 +90,9 @@ export function startFrameLoop(win: Window = window): (() => void) & { stats: Fr
     if (!running) return;
     handle = win.requestAnimationFrame(frame);
     if (doc.hidden) return;
-    if (last < 0) {
-      last = t;
-      return;
-    }
-    const n = acc.add(t - last, stepCap(stepMs));
+    // The first frame (and the first after the page comes back) has no elapsed time to count: it
+    // runs one step, so the first picture is on screen a frame sooner.
+    const n = last < 0 ? 1 : acc.add(t - last, stepCap(stepMs));
     last = t;
     stats.droppedSteps = acc.dropped;
     if (n <= 0) return;

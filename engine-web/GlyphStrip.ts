@@ -52,11 +52,14 @@ export class GlyphStrips {
   /** The strip for the run in `rgb`, or null when the run is no glyph text. */
   get(run: TextRun, rgb: number): GlyphStrip | null {
     if (!isGlyphText(run.text)) return null;
+    const ow = run.outlineWidth > 0 ? run.outlineWidth : 0;
+    // Colour, outline colour and width in half units in one exact number (below 2^53): outlines
+    // wider than 15.5 units take the plain text path.
+    const halves = Math.round(ow * 2);
+    if (halves > 31) return null;
     let byLook = this.byFont.get(run.font);
     if (!byLook) this.byFont.set(run.font, (byLook = new Map()));
-    // Colour, outline colour and width in one number (widths are small whole or half units).
-    const ow = run.outlineWidth > 0 ? run.outlineWidth : 0;
-    const look = ow > 0 ? (rgb * 16777216 + run.outlineColor) * 64 + Math.round(ow * 2) : rgb;
+    const look = ow > 0 ? ((rgb & 0xffffff) * 16777216 + (run.outlineColor & 0xffffff)) * 32 + halves : -1 - (rgb & 0xffffff);
     let strip = byLook.get(look);
     if (!strip) {
       if (this.count >= MAX_STRIPS) this.evict();

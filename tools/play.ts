@@ -57,8 +57,8 @@ function print(s: AutoPlaySummary, launch: PlaySummary, done: boolean, args: Arg
   for (const e of s.errors) byText.set(e, (byText.get(e) ?? 0) + 1);
   for (const [e, n] of byText) out.push(`  ${n > 1 ? `×${n} ` : ""}${e}`);
   out.push(`frame cost: mean ${ms(s.frameMs.mean)}, median ${ms(s.frameMs.median)}, p99 ${ms(s.frameMs.p99)}, max ${ms(s.frameMs.max)}`);
-  out.push("leak counters (before the first battle, then at each return home):");
-  s.leaks.forEach((l, i) => out.push(`  ${String(i).padStart(3)}  ${leakLine(l)}`));
+  out.push("leak counters at the settled home screen, by battles ended before:");
+  for (const l of s.leaks) out.push(`  ${String(l.afterBattles).padStart(3)}  ${leakLine(l)}`);
   console.log(out.join("\n"));
   if (args.json) console.log(JSON.stringify({ done, ...s }));
 }

@@ -1,7 +1,8 @@
 // The monster kinds at "enemy/<Kind>" and the stun mark "Dizziness". Each kind is a node named
 // like the kind, in the collider group "enemy", with its skeleton (defaulting to "move"), its kind
 // component and three circle colliders in the order body, seek, strike (radii and offsets in the
-// node's units). The six ghosts share one skeleton, each prefab drawing it in its own colour.
+// node's units). The six ghosts share one skeleton, each prefab drawing it in its own colour;
+// the boss, at full scale, is the largest figure of the battle.
 
 import { Skeleton } from "../../engine/anim/Skeleton";
 import type { FigureSpec } from "../../engine/anim/SkeletonFigure";
@@ -12,8 +13,8 @@ import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { CircleCollider } from "../../engine/collision/CircleCollider";
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
-import { MONSTER_ANIMATIONS } from "../animations";
-import { ghostTopFigure, pumpkinTopFigure, skeletonSpec } from "../figures";
+import { MONSTER_ANIMATIONS, TITAN_ANIMATIONS } from "../animations";
+import { bossFigure, ghostTopFigure, pumpkinTopFigure, skeletonSpec } from "../figures";
 import { ACTOR_COLORS } from "../looks";
 
 /** One circle collider: radius and offset in node units. */
@@ -51,6 +52,16 @@ export const PUMPKIN_GEOMETRY: EnemyGeometry = {
   ],
 };
 
+export const TITAN_GEOMETRY: EnemyGeometry = {
+  width: 222,
+  height: 237,
+  colliders: [
+    { tag: 10, radius: 80, x: 2, y: 22 },
+    { tag: 11, radius: 100, x: 1, y: 25 },
+    { tag: 12, radius: 98, x: 1, y: 25 },
+  ],
+};
+
 export const GHOST_KINDS = ["Ghost", "Ghost2", "Ghost3", "GhostBig", "GhostBig2", "GhostBig3"] as const;
 
 /** The figure moved up by `dy`, so its body sits on the colliders. */
@@ -60,6 +71,7 @@ function raised(fig: FigureSpec, dy: number): FigureSpec {
 
 let ghostData: SkeletonData | null = null;
 let pumpkinData: SkeletonData | null = null;
+let titanData: SkeletonData | null = null;
 
 /** The ghosts' one skeleton: a white sheet, one skin per kind tinting it that kind's colour. */
 export function ghostSkeleton(): SkeletonData {
@@ -78,6 +90,17 @@ export function pumpkinSkeleton(): SkeletonData {
     pumpkinData = new SkeletonData(skeletonSpec(MONSTER_ANIMATIONS, raised(pumpkinTopFigure(c.body, c.trim, 130, 132), 13), ["default"]), "enemy_pumpkin");
   }
   return pumpkinData;
+}
+
+/** The boss: the horned giant with its club, filling its node. */
+export function titanSkeleton(): SkeletonData {
+  if (!titanData) {
+    const c = ACTOR_COLORS.Titan!;
+    // Raised less than the body circle (22), so its centre falls on the armour above the belt.
+    const fig = raised(bossFigure(c.body, c.trim, TITAN_GEOMETRY.width, TITAN_GEOMETRY.height), 12);
+    titanData = new SkeletonData(skeletonSpec(TITAN_ANIMATIONS, fig, ["default"]), "enemy_titan");
+  }
+  return titanData;
 }
 
 /** A monster node: name, group, size, skeleton on "move", the kind's component, three colliders. */
@@ -137,5 +160,6 @@ export function buildDizziness(): Node {
 export function defineEnemyPrefabs(b: BundleBuilder): void {
   for (const kind of GHOST_KINDS) b.prefab(`enemy/${kind}`, () => buildEnemy(kind, GHOST_GEOMETRY, ghostSkeleton(), kind));
   b.prefab("enemy/Pumpkin", () => buildEnemy("Pumpkin", PUMPKIN_GEOMETRY, pumpkinSkeleton(), "default"));
+  b.prefab("enemy/Titan", () => buildEnemy("Titan", TITAN_GEOMETRY, titanSkeleton(), "default"));
   b.prefab("enemy/Dizziness", buildDizziness);
 }

@@ -3,6 +3,7 @@
 import { type BundleBuilder, defineBundle } from "../../engine/assets/BundleRegistry";
 import { buildUIFailPop } from "./buildUIFailPop";
 import { buildUIGame } from "./buildUIGame";
+import { buildUITaskPop } from "./buildUITaskPop";
 import { buildUIMysteryChest, CHEST_OPEN_PATH, CHEST_OPEN_SKELETON } from "./buildUIMysteryChest";
 import { buildUISettlement, SETTLEMENT_LIGHT_PATH, SETTLEMENT_LIGHT_SKELETON } from "./buildUISettlement";
 import { buildUIAddBuff, buildUIPet, buildUIRlsz, buildUIStartTrial } from "./buildOffers";
@@ -36,6 +37,7 @@ export function defineUiPrefabs(b: BundleBuilder): void {
   b.prefab("UIPet", buildUIPet);
   b.prefab("UIStartTrial", buildUIStartTrial);
   b.prefab("UIFailPop", buildUIFailPop);
+  b.prefab("UITaskPop", buildUITaskPop);
   b.prefab("UIMysteryChest", buildUIMysteryChest).skeleton(CHEST_OPEN_PATH, CHEST_OPEN_SKELETON);
   b.prefab("UISettlement", buildUISettlement).skeleton(SETTLEMENT_LIGHT_PATH, SETTLEMENT_LIGHT_SKELETON);
   b.prefab("UIHome", buildUIHome).skeleton(HOME_ENTER_PATH, HOME_ENTER_SKELETON);

@@ -21,8 +21,8 @@ export function shapesOverlap(s: ShapeBuffer, a: number, b: number): boolean {
   return kb === CIRCLE ? boxCircle(s, a, b) : boxBox(s, a, b);
 }
 
-// Corners of the boxes under test, so the edge and axis loops below run on locals: helper calls
-// taking or returning numbers would box them on every test.
+// Corners of the two boxes under a box-box test, so its axis loop runs without helper calls
+// taking or returning numbers, which would box them on every test.
 const qa = new Float64Array(8);
 const qb = new Float64Array(8);
 
@@ -41,37 +41,57 @@ function corners(s: ShapeBuffer, e: number, q: Float64Array): void {
 function boxCircle(s: ShapeBuffer, box: number, c: number): boolean {
   const px = s.cx[c]!;
   const py = s.cy[c]!;
-  const q = qa;
-  corners(s, box, q);
+  // Corners relative to the centre: the edge tests below then need no helper calls, which would
+  // box their numbers on every test.
+  const x0 = s.x0[box]! - px;
+  const y0 = s.y0[box]! - py;
+  const x1 = s.x1[box]! - px;
+  const y1 = s.y1[box]! - py;
+  const x2 = s.x2[box]! - px;
+  const y2 = s.y2[box]! - py;
+  const x3 = s.x3[box]! - px;
+  const y3 = s.y3[box]! - py;
   // Mirroring reverses the winding, so "inside" is all edges on one side, whichever side.
-  let pos = 0;
-  let neg = 0;
-  for (let e = 0; e < 8; e += 2) {
-    const ax = q[e]!;
-    const ay = q[e + 1]!;
-    const bx = q[(e + 2) & 7]!;
-    const by = q[(e + 3) & 7]!;
-    const cross = (bx - ax) * (py - ay) - (by - ay) * (px - ax);
-    if (cross > 0) pos++;
-    else if (cross < 0) neg++;
-  }
-  if (pos === 4 || neg === 4) return true;
+  const c0 = (x1 - x0) * -y0 - (y1 - y0) * -x0;
+  const c1 = (x2 - x1) * -y1 - (y2 - y1) * -x1;
+  const c2 = (x3 - x2) * -y2 - (y3 - y2) * -x2;
+  const c3 = (x0 - x3) * -y3 - (y0 - y3) * -x3;
+  if ((c0 > 0 && c1 > 0 && c2 > 0 && c3 > 0) || (c0 < 0 && c1 < 0 && c2 < 0 && c3 < 0)) return true;
   const r = s.r[c]!;
   const r2 = r * r;
-  for (let e = 0; e < 8; e += 2) {
-    const ax = q[e]!;
-    const ay = q[e + 1]!;
-    const ex = q[(e + 2) & 7]! - ax;
-    const ey = q[(e + 3) & 7]! - ay;
-    const len2 = ex * ex + ey * ey;
-    let t = len2 > 0 ? ((px - ax) * ex + (py - ay) * ey) / len2 : 0;
-    if (t < 0) t = 0;
-    else if (t > 1) t = 1;
-    const dx = ax + t * ex - px;
-    const dy = ay + t * ey - py;
-    if (dx * dx + dy * dy < r2) return true;
-  }
-  return false;
+  // Each edge a → b: the squared distance from the origin (the centre) to its nearest point.
+  let ex = x1 - x0;
+  let ey = y1 - y0;
+  let len2 = ex * ex + ey * ey;
+  let t = len2 > 0 ? -(x0 * ex + y0 * ey) / len2 : 0;
+  t = t < 0 ? 0 : t > 1 ? 1 : t;
+  let dx = x0 + t * ex;
+  let dy = y0 + t * ey;
+  if (dx * dx + dy * dy < r2) return true;
+  ex = x2 - x1;
+  ey = y2 - y1;
+  len2 = ex * ex + ey * ey;
+  t = len2 > 0 ? -(x1 * ex + y1 * ey) / len2 : 0;
+  t = t < 0 ? 0 : t > 1 ? 1 : t;
+  dx = x1 + t * ex;
+  dy = y1 + t * ey;
+  if (dx * dx + dy * dy < r2) return true;
+  ex = x3 - x2;
+  ey = y3 - y2;
+  len2 = ex * ex + ey * ey;
+  t = len2 > 0 ? -(x2 * ex + y2 * ey) / len2 : 0;
+  t = t < 0 ? 0 : t > 1 ? 1 : t;
+  dx = x2 + t * ex;
+  dy = y2 + t * ey;
+  if (dx * dx + dy * dy < r2) return true;
+  ex = x0 - x3;
+  ey = y0 - y3;
+  len2 = ex * ex + ey * ey;
+  t = len2 > 0 ? -(x3 * ex + y3 * ey) / len2 : 0;
+  t = t < 0 ? 0 : t > 1 ? 1 : t;
+  dx = x3 + t * ex;
+  dy = y3 + t * ey;
+  return dx * dx + dy * dy < r2;
 }
 
 /**

@@ -9,15 +9,6 @@ import type { TextBlock } from "./TextBlock";
 
 /** Draw items in draw order; `items[0 .. length)` are this frame's. */
 export class DrawList {
-  /** Whether this list draws exactly what `other` drew (same items, same order). */
-  sameAs(other: DrawList): boolean {
-    if (this.length !== other.length || this.viewWidth !== other.viewWidth || this.viewHeight !== other.viewHeight) return false;
-    const a = this.items;
-    const b = other.items;
-    for (let i = 0; i < this.length; i++) if (!sameItem(a[i]!, b[i]!)) return false;
-    return true;
-  }
-
   readonly items: DrawItem[] = [];
   length = 0;
   /** The visible area in design units (the view). */
@@ -63,6 +54,15 @@ export class DrawList {
     this.offsetY = offsetY;
     this.maskDepth = 0;
     this.node = null;
+  }
+
+  /** Whether this list draws exactly what `other` drew (same items, same order). */
+  sameAs(other: DrawList): boolean {
+    if (this.length !== other.length || this.viewWidth !== other.viewWidth || this.viewHeight !== other.viewHeight) return false;
+    const a = this.items;
+    const b = other.items;
+    for (let i = 0; i < this.length; i++) if (!sameItem(a[i]!, b[i]!)) return false;
+    return true;
   }
 
   /** @internal the walker: items added next belong to `node`, drawn at alphas[depth]. */

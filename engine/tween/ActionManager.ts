@@ -32,6 +32,8 @@ interface Slot extends ActionHandle {
 
 // Compaction is lazy: only once removed slots pass this count and half the list.
 const COMPACT_MIN_HOLES = 16;
+/** Steps between sweeps of idle target records. */
+const IDLE_SWEEP_STEPS = 300;
 
 let current: ActionManager | null = null;
 
@@ -105,8 +107,12 @@ export class ActionManager {
     this.live--;
     const record = slot.record;
     if (record && --record.count === 0) {
-      record.paused = false;
-      this.idleRecords++;
+      // A destroyed target's record goes at once: the map must not keep the node alive.
+      if (slot.target && targetLife(slot.target) === TargetLife.Dead) this.records.delete(slot.target);
+      else {
+        record.paused = false;
+        this.idleRecords++;
+      }
     }
   }
 
@@ -145,7 +151,10 @@ export class ActionManager {
     }
     this.ticking = false;
     this.compactIfSparse();
-    if (this.idleRecords > COMPACT_MIN_HOLES && this.idleRecords * 2 > this.records.size) this.dropIdleRecords();
+    // Idle records go once they outnumber the busy ones, and every few seconds in any case (a
+    // target destroyed after its last tween ended must not be kept alive here).
+    if (this.idleRecords > 0 && ((this.idleRecords > COMPACT_MIN_HOLES && this.idleRecords * 2 > this.records.size) || step % IDLE_SWEEP_STEPS === 0))
+      this.dropIdleRecords();
   }
 
   private dropIdleRecords(): void {

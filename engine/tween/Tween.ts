@@ -9,7 +9,7 @@ import { ActionManager, type ActionHandle, type ManagedAction } from "./ActionMa
 import { curveId, Easing, type EasingFunction, type EasingLike, resolveEasing } from "./Easing";
 import { TweenProperties } from "./TweenProperties";
 import { acquireRunState, releaseRunState, type TweenRunState } from "./TweenRunState";
-import { type PropsOptions, type StepRun, TweenStep } from "./TweenStep";
+import { advanceList, type PropsOptions, resetList, type StepRun, TweenStep } from "./TweenStep";
 
 /** Options of a timed step: easing (default linear) and per-step callbacks on the target. */
 export interface TweenOptions<T = any> {
@@ -39,8 +39,16 @@ function runs(n: number): number {
 export class Tween<T extends object = any> implements ManagedAction, StepRun {
   private steps: TweenStep[] = [];
   private tweenTarget: T | undefined;
-  /** The steps as one sequence, built at the first start after a change. */
-  private root: TweenStep | null = null;
+  /**
+   * What a start runs: the one step, or (several steps) the steps themselves as a sequence the
+   * tween runs directly, without a sequence step around them. Null until a start after a change.
+   */
+  private root: TweenStep | readonly TweenStep[] | null = null;
+  // The run's slot counts for `root`.
+  private rootSteps = 0;
+  private rootKeys = 0;
+  private rootNums = 0;
+  private rootObjects = false;
   /** The current run's numbers; handed back when the run ends or stops. */
   private runState: TweenRunState | null = null;
   private manager: ActionManager | null = null;
@@ -139,16 +147,43 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
     // A destroyed target's tweens are dropped silently.
     if (target && targetLife(target) === TargetLife.Dead) return this;
     let root = this.root;
-    if (!root) {
-      // One step needs no sequence around it. The sequence may hold the steps array itself:
-      // adding a step makes a new one.
-      root = this.root = this.steps.length === 1 ? this.steps[0]! : TweenStep.sequence(this.steps);
-    }
-    this.runState = acquireRunState(root.stepCount, root.keyCount, root.numCount, root.hasObjects);
-    root.reset(this.runState, 0);
+    if (!root) root = this.prepareRoot();
+    this.runState = acquireRunState(this.rootSteps, this.rootKeys, this.rootNums, this.rootObjects);
+    if (root instanceof TweenStep) root.reset(this.runState, 0);
+    else resetList(root, this.runState, 0);
     this.manager = manager;
     this.handle = manager.add(this, target);
     return this;
+  }
+
+  /** The start's root and its slot counts. The steps array is never changed in place (adding a step makes a new one), so the root may hold it. */
+  private prepareRoot(): TweenStep | readonly TweenStep[] {
+    const steps = this.steps;
+    if (steps.length === 1) {
+      const one = steps[0]!;
+      this.rootSteps = one.stepCount;
+      this.rootKeys = one.keyCount;
+      this.rootNums = one.numCount;
+      this.rootObjects = one.hasObjects;
+      return (this.root = one);
+    }
+    // The sequence's own slot first, then its steps'.
+    let n = 1;
+    let k = 0;
+    let q = 0;
+    let objects = false;
+    for (let i = 0; i < steps.length; i++) {
+      const c = steps[i]!;
+      n += c.stepCount;
+      k += c.keyCount;
+      q += c.numCount;
+      if (c.hasObjects) objects = true;
+    }
+    this.rootSteps = n;
+    this.rootKeys = k;
+    this.rootNums = q;
+    this.rootObjects = objects;
+    return (this.root = steps);
   }
 
   /** Stops this tween only: the target stays as it is and no later step runs. */
@@ -176,7 +211,8 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
   advanceAction(dt: number, handle: ActionHandle): boolean {
     if (handle !== this.handle || !this.root) return true;
     this.tickHandle = handle;
-    const r = this.root.advance(this, dt, handle.target, 0, 0, 0);
+    const root = this.root;
+    const r = root instanceof TweenStep ? root.advance(this, dt, handle.target, 0, 0, 0) : advanceList(root, this, dt, handle.target, 0, 0, 0);
     if (r < 0 || this.aborted()) return false;
     this.handle = null;
     this.endRun();

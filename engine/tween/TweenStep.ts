@@ -74,8 +74,6 @@ export class TweenStep {
   readonly numCount: number;
   /** Some property step below holds object values. */
   readonly hasObjects: boolean;
-  /** Per child i: its step, key and number offsets from this step's own at 3i, 3i + 1, 3i + 2. */
-  private readonly offsets: readonly number[] | null;
 
   private constructor(
     kind: StepKind,
@@ -101,21 +99,15 @@ export class TweenStep {
     let keys = props ? props.keys.length : 0;
     let nums = props ? props.numCount : 0;
     let objects = props ? props.hasObjects : false;
-    let offsets: number[] | null = null;
-    if (children.length) {
-      offsets = new Array<number>(children.length * 3);
-      for (let i = 0; i < children.length; i++) {
-        const c = children[i]!;
-        offsets[3 * i] = steps;
-        offsets[3 * i + 1] = keys;
-        offsets[3 * i + 2] = nums;
-        steps += c.stepCount;
-        keys += c.keyCount;
-        nums += c.numCount;
-        if (c.hasObjects) objects = true;
-      }
+    // Children's slots follow this step's, each after the ones before it (summed as walked, so no
+    // table of offsets is kept).
+    for (let i = 0; i < children.length; i++) {
+      const c = children[i]!;
+      steps += c.stepCount;
+      keys += c.keyCount;
+      nums += c.numCount;
+      if (c.hasObjects) objects = true;
     }
-    this.offsets = offsets;
     this.stepCount = steps;
     this.keyCount = keys;
     this.numCount = nums;
@@ -176,9 +168,15 @@ export class TweenStep {
       case StepKind.Repeat:
         if (this.children.length) this.children[0]!.reset(st, s + 1);
         break;
-      case StepKind.Parallel:
-        for (let i = 0; i < this.children.length; i++) this.children[i]!.reset(st, s + this.offsets![3 * i]!);
+      case StepKind.Parallel: {
+        let cs = s + 1;
+        for (let i = 0; i < this.children.length; i++) {
+          const c = this.children[i]!;
+          c.reset(st, cs);
+          cs += c.stepCount;
+        }
         break;
+      }
       default:
         break;
     }
@@ -267,38 +265,34 @@ export class TweenStep {
   }
 
   private advanceSequence(run: StepRun, dt: number, t: object | undefined, s: number, k: number, q: number): number {
-    const list = this.children;
-    const o = this.offsets!;
-    const f = run.state.f;
-    const at = run.state.counterAt + s;
-    let index = f[at]!;
-    while (index < list.length) {
-      const r = list[index]!.advance(run, dt, t, s + o[3 * index]!, k + o[3 * index + 1]!, q + o[3 * index + 2]!);
-      if (r < 0) return r;
-      dt = f[LEFT]!;
-      f[at] = ++index;
-      if (index < list.length) list[index]!.reset(run.state, s + o[3 * index]!);
-    }
-    return ended(f, dt);
+    return advanceList(this.children, run, dt, t, s, k, q);
   }
 
   private advanceParallel(run: StepRun, dt: number, t: object | undefined, s: number, k: number, q: number): number {
     const list = this.children;
-    const o = this.offsets!;
     const f = run.state.f;
     const flagsAt = run.state.flagsAt;
     let allDone = true;
     // The longest branch ends last and leaves the least time over.
     let left = dt;
+    let cs = s + 1;
+    let ck = k;
+    let cq = q;
     for (let i = 0; i < list.length; i++) {
-      const cs = s + o[3 * i]!;
-      if (f[flagsAt + cs]! & DONE) continue;
-      const r = list[i]!.advance(run, dt, t, cs, k + o[3 * i + 1]!, q + o[3 * i + 2]!);
+      const c = list[i]!;
+      const at = cs;
+      const atK = ck;
+      const atQ = cq;
+      cs += c.stepCount;
+      ck += c.keyCount;
+      cq += c.numCount;
+      if (f[flagsAt + at]! & DONE) continue;
+      const r = c.advance(run, dt, t, at, atK, atQ);
       if (r === STEP_ABORTED) return r;
       if (r === STEP_RUNNING) {
         allDone = false;
       } else {
-        f[flagsAt + cs] = f[flagsAt + cs]! | DONE;
+        f[flagsAt + at] = f[flagsAt + at]! | DONE;
         if (f[LEFT]! < left) left = f[LEFT]!;
       }
     }
@@ -324,6 +318,50 @@ export class TweenStep {
     }
     return ended(f, dt);
   }
+}
+
+/**
+ * Runs `list` as a sequence whose own slots are (s, k, q): its children's slots follow, each
+ * after the ones before it. The tween runs its top-level steps through this too.
+ */
+export function advanceList(list: readonly TweenStep[], run: StepRun, dt: number, t: object | undefined, s: number, k: number, q: number): number {
+  const st = run.state;
+  const f = st.f;
+  const at = st.counterAt + s;
+  let index = f[at]!;
+  // The current child's slots: past every child before it.
+  let cs = s + 1;
+  let ck = k;
+  let cq = q;
+  for (let i = 0; i < index && i < list.length; i++) {
+    const c = list[i]!;
+    cs += c.stepCount;
+    ck += c.keyCount;
+    cq += c.numCount;
+  }
+  let ran = false;
+  while (index < list.length) {
+    const c = list[index]!;
+    const r = c.advance(run, ran ? f[LEFT]! : dt, t, cs, ck, cq);
+    if (r < 0) return r;
+    ran = true;
+    f[at] = ++index;
+    cs += c.stepCount;
+    ck += c.keyCount;
+    cq += c.numCount;
+    if (index < list.length) list[index]!.reset(st, cs);
+  }
+  // The last child left its time over in the LEFT slot already.
+  return ran ? endedWithLeft(f) : ended(f, dt);
+}
+
+/** Prepares a sequence over `list` at slot s to run from its beginning (see advanceList). */
+export function resetList(list: readonly TweenStep[], st: TweenRunState, s: number): void {
+  const f = st.f;
+  f[st.elapsedAt + s] = 0;
+  f[st.counterAt + s] = 0;
+  f[st.flagsAt + s] = 0;
+  if (list.length) list[0]!.reset(st, s + 1);
 }
 
 /** Ends a step with `left` seconds over (never below zero). */

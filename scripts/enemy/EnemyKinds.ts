@@ -34,6 +34,8 @@ export const ENEMY_KINDS: Readonly<Record<string, EnemyKindSpec>> = {
   [PoolName.GhostBig2]: { tableId: MonsterId.GhostBig2, ...BIG },
   [PoolName.GhostBig3]: { tableId: MonsterId.GhostBig3, ...BIG },
   [PoolName.Pumpkin]: { tableId: MonsterId.Pumpkin, scale: 0.7, zIndex: EnemyZindex.pumpkin, skinD: "enemyD/zarv_jpenemy", distance: 40 },
+  // The boss: full size, drawn above every other kind, holding off 50 pixels from the hero.
+  [PoolName.Titan]: { tableId: MonsterId.Titan, scale: 1, zIndex: EnemyZindex.titan, skinD: "enemyD/zarv_boss", distance: 50 },
 };
 
 export const Ghost = defineEnemyKind(PoolName.Ghost, ENEMY_KINDS[PoolName.Ghost]!);
@@ -43,3 +45,4 @@ export const GhostBig = defineEnemyKind(PoolName.GhostBig, ENEMY_KINDS[PoolName.
 export const GhostBig2 = defineEnemyKind(PoolName.GhostBig2, ENEMY_KINDS[PoolName.GhostBig2]!);
 export const GhostBig3 = defineEnemyKind(PoolName.GhostBig3, ENEMY_KINDS[PoolName.GhostBig3]!);
 export const Pumpkin = defineEnemyKind(PoolName.Pumpkin, ENEMY_KINDS[PoolName.Pumpkin]!);
+export const Titan = defineEnemyKind(PoolName.Titan, ENEMY_KINDS[PoolName.Titan]!);

@@ -10,6 +10,7 @@ import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { Texture2D } from "../../engine/assets/Texture2D";
 import { createTestEngine } from "../../engine/testing/TestEngine";
 import { registerGameBundles } from "../../assets/registry";
+import { GAME_PREFAB_PATHS } from "../../assets/ui/buildUIGame";
 import { ComAudioCF } from "../../scripts/commonModel/config/ComAudioCF";
 import { AudioCF } from "../../scripts/game/config/AudioCF";
 import { PRELOADED_IMG_FOLDERS } from "../../scripts/Loading";
@@ -65,6 +66,12 @@ describe("every path the start-up and the screens name resolves", () => {
     })),
   ])("$case: $bundle/$path", ({ bundle, path, type }) => {
     expect(assets.resolve(bundle, path, type as AssetType)).not.toBeNull();
+  });
+
+  it.each(Object.values(GAME_PREFAB_PATHS))("the battle screen's prefab prefabs/%s, its root named after the path", (path) => {
+    const prefab = assets.resolve("prefabs", path, Prefab);
+    expect(prefab).not.toBeNull();
+    expect(instantiate(prefab!).name).toBe(path.split("/")[1]);
   });
 
   it.each(["UITalent", "UISkill", "UIShop"])("the screen prefab ui/%s", (path) => {

@@ -41,7 +41,7 @@ afterAll(async () => {
 describe("monsters fixture page", () => {
   it("draws each kind in its own colour", async () => {
     const kinds = await fx((f) => f.kinds());
-    expect(kinds).toHaveLength(7);
+    expect(kinds).toHaveLength(8);
     for (const kind of kinds) {
       const m = (await fxArg((f, k: string) => f.monster(k), kind))!;
       expect(await countColour(m.bodyX, m.bodyY, 6, ACTOR_COLORS[kind]!.body), kind).toBeGreaterThan(40);
@@ -56,6 +56,15 @@ describe("monsters fixture page", () => {
     const [small, big] = [await area("Ghost"), await area("GhostBig")];
     // Scales 0.4 and 0.7: about three times the area.
     expect(big / small).toBeGreaterThan(2);
+  });
+
+  it("draws the Titan as the largest figure of the field", async () => {
+    const area = async (kind: string) => {
+      const m = (await fxArg((f, k: string) => f.monster(k), kind))!;
+      return countColour(m.bodyX, m.bodyY, 110, ACTOR_COLORS[kind]!.body);
+    };
+    const titan = await area("Titan");
+    for (const kind of ["GhostBig", "Pumpkin"]) expect(titan / (await area(kind)), kind).toBeGreaterThan(2);
   });
 
   it("walks the walkers on their heading and brings the chasers closer to the hero", async () => {

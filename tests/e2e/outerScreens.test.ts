@@ -54,12 +54,25 @@ async function shot(name: string): Promise<void> {
   if (process.env.E2E_SCREENSHOT) await screenshot(s.page, process.env.E2E_SCREENSHOT.replace(/\.png$/, `-${name}.png`));
 }
 
+/** Responses of the page's loads that failed, and whether its own icon loaded. */
+const missing: string[] = [];
+let iconLoaded = false;
+
 beforeAll(async () => {
   // Videos answer at once as watched: the page runs without an ad manager.
   s = await openPage("/index.html?ad=none");
+  s.page.on("response", (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.status() >= 400 || path === "/favicon.ico") missing.push(`${r.status()} ${path}`);
+    if (/favicon.*\.svg$/.test(path) && r.ok()) iconLoaded = true;
+  });
   await s.page.waitForFunction(() => (window as unknown as { __game?: GameTestHook }).__game !== undefined, null, { timeout: 10_000 });
-  await s.page.evaluate(
+  // The records go in before the reloaded page's scripts run: the first page, still running,
+  // could otherwise write its own tutorial step over them.
+  await s.page.addInitScript(
     ([guide, wallet]) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
       localStorage.clear();
       localStorage.setItem("Vessaloranth:guide", guide!);
       localStorage.setItem("Vessaloranth:udata", wallet!);
@@ -69,7 +82,10 @@ beforeAll(async () => {
   await s.page.reload();
   await s.page.waitForFunction(() => (window as unknown as { __game?: GameTestHook }).__game !== undefined, null, { timeout: 10_000 });
   await waitFor((g, home) => g.isOpen(home), UIID.UIHome, 10_000);
+  // Every counter rolls up from 0 at the start.
   await copperShown(5000);
+  await waitFor((g) => g.textOf("uiRoot/UITop/energy/energyNum") === "20 " && g.textOf("uiRoot/UITop/Ingot/IngotNum") === "60 ", null);
+  await s.page.waitForTimeout(200);
 });
 
 afterAll(async () => {
@@ -129,7 +145,10 @@ describe("the outer screens from the home screen", () => {
     await back("uiRoot/UIShop/btnClose", UIID.UIShop);
   });
 
-  it("logs no errors besides the portal's frame check", () => {
+  it("logs no errors besides the portal's frame check, asks for nothing missing and shows its own icon", () => {
     expect(s.errors.filter((e) => e !== FRAME_CHECK)).toEqual([]);
+    // fault: every load asked for /favicon.ico and got a 404
+    expect(missing).toEqual([]);
+    expect(iconLoaded).toBe(true);
   });
 });

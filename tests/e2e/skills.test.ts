@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { SKILL_LOOKS } from "../../assets/looks";
-import type { SkillsPageApi } from "../../page/fixture/skills";
+import type { BattleApi, SkillsPageApi } from "../../page/fixture/battle";
 import { openPage, readPixels, screenshot, type E2ESession } from "./harness";
 
 let s: E2ESession;
@@ -26,8 +26,8 @@ async function countColour(name: string, hex: string, half = 80, tol = 30): Prom
 }
 
 beforeAll(async () => {
-  s = await openPage("/fixture/skills.html");
-  await s.page.waitForFunction(() => ((window as unknown as { __skills?: SkillsPageApi }).__skills?.frames() ?? 0) > 30);
+  s = await openPage("/fixture/battle.html?skills");
+  await s.page.waitForFunction(() => ((window as unknown as { __battle?: BattleApi }).__battle?.frames() ?? 0) > 30);
 });
 
 afterAll(async () => {
@@ -35,7 +35,7 @@ afterAll(async () => {
   await s?.close();
 });
 
-describe("skills fixture page", () => {
+describe("the battle fixture page's skills section", () => {
   it("draws every skill effect in its own colour", async () => {
     const names = await fx((f) => f.names());
     expect(names).toHaveLength(21);

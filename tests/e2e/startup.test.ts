@@ -167,6 +167,8 @@ describe("the launch bar, frame by frame", () => {
   let close: (() => Promise<void>) | null = null;
   const errors: string[] = [];
   const values: number[] = [];
+  /** The canvas before the frame loop's first step: the sky at its top-left corner. */
+  let beforeFirstStep: number[] = [];
 
   beforeAll(async () => {
     ensureBuilt();
@@ -183,6 +185,7 @@ describe("the launch bar, frame by frame", () => {
     await page.clock.install({ time: now });
     await page.clock.pauseAt(now + 1000);
     await page.goto(server.url + "/index.html");
+    beforeFirstStep = [...(await readPixel(page, 20, 20))];
     for (let frame = 0; frame < 40; frame++) {
       await page.clock.runFor(16);
       values.push(await barValue(page));
@@ -192,6 +195,11 @@ describe("the launch bar, frame by frame", () => {
   afterAll(async () => {
     await browser?.close();
     await close?.();
+  });
+
+  it("draws the launch art before the loop's first frame", () => {
+    // fault: the first frame was plain black until the loop ran its first step
+    expect(near(beforeFirstStep, rgb("#1d2b44"), 24)).toBe(true);
   });
 
   it("shows 5, 20 (never 10 alone: step 20 runs inside step 10), 40 and then 100", () => {

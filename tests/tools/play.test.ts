@@ -6,7 +6,7 @@ import { MemoryStorage } from "../../engine/platform/MemoryStorage";
 import { UIID } from "../../scripts/game/config/UIID";
 import { AutoPlay, type AutoPlaySummary } from "../../tools/headless/AutoPlay";
 import { HeadlessPlayer } from "../../tools/headless/HeadlessPlayer";
-import type { LeakCounters } from "../../tools/headless/LeakCounters";
+import type { HomeReading } from "../../tools/headless/BattleTally";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
@@ -97,12 +97,12 @@ function run(seed: number, battles: number, storage?: MemoryStorage): AutoPlaySu
   }
 }
 
-/** The counters at each return home against those before the first battle. */
-function expectNoLeaks(leaks: readonly LeakCounters[]): void {
+/** The counters at each return home against those of the first settled home screen. */
+function expectNoLeaks(leaks: readonly HomeReading[]): void {
   const [home, ...returns] = leaks;
   expect(home).toBeDefined();
-  returns.forEach((l, i) => {
-    const at = `return ${i + 1}`;
+  returns.forEach((l) => {
+    const at = `after battle ${l.afterBattles}`;
     expect({ nodes: l.sceneNodes, bus: l.busRegistrations, pausable: l.pausableTargets, sounds: l.soundChannels }, at).toEqual({
       nodes: home!.sceneNodes,
       bus: home!.busRegistrations,
@@ -141,7 +141,8 @@ describe("the autopilot's battles from empty storage", () => {
     expect(s.coins).toBeGreaterThan(0);
     // fault: a battle that never reaches its second wave would hide the director's wave change
     expect(s.maxWave).toBeGreaterThanOrEqual(2);
-    expect(s.leaks).toHaveLength(BATTLES + 1);
+    // Every return home is read; the home before the first battle is left at once (the tutorial).
+    expect(s.leaks.map((l) => l.afterBattles)).toEqual(Array.from({ length: BATTLES }, (_, i) => i + 1));
   });
 
   it("the first battle waits on the tutorial overlay and offers no trial", () => {
@@ -192,7 +193,8 @@ describe("the autopilot's battles from empty storage", () => {
   });
 
   it.skipIf(!registered("Titan"))("a battle reaching wave 3 meets the Titan and the skills kill it", () => {
-    const longer = run(SEED, 12);
+    // A seed whose twelve battles reach wave 3 (most end in waves 1 and 2).
+    const longer = run(1, 12);
     expect(longer.maxWave).toBeGreaterThanOrEqual(3);
     expect(unexpected(longer.errors)).toEqual([]);
   }, 240_000);

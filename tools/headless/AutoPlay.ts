@@ -16,6 +16,10 @@ export interface AutoPlayOptions extends HeadlessOptions {
   takeShare?: number;
   /** Share of videos watched to the reward. */
   watchedShare?: number;
+  /** Whether the battle's offer buttons are tapped now and then. */
+  offerButtons?: boolean;
+  /** The autopilot goes for the pickups whatever is close. */
+  greedy?: boolean;
 }
 
 export interface AutoPlaySummary extends TallySummary {
@@ -45,7 +49,13 @@ export class AutoPlay {
     this.tally = new BattleTally(this.player.storage);
     this.video = new HeadlessVideo(this.player.clock, { seed: this.seed ^ VIDEO_SALT, ...(options.watchedShare !== undefined ? { watchedShare: options.watchedShare } : {}) });
     this.autopilot = new Autopilot(
-      { seed: this.seed ^ AUTOPILOT_SALT, ...(options.goHomeShare !== undefined ? { goHomeShare: options.goHomeShare } : {}), ...(options.takeShare !== undefined ? { takeShare: options.takeShare } : {}) },
+      {
+        seed: this.seed ^ AUTOPILOT_SALT,
+        ...(options.goHomeShare !== undefined ? { goHomeShare: options.goHomeShare } : {}),
+        ...(options.takeShare !== undefined ? { takeShare: options.takeShare } : {}),
+        ...(options.offerButtons !== undefined ? { offerButtons: options.offerButtons } : {}),
+        ...(options.greedy !== undefined ? { greedy: options.greedy } : {}),
+      },
       () => this.video.pending > 0,
     );
   }
@@ -104,6 +114,6 @@ export class AutoPlay {
   private finished(battles: number): boolean {
     const t = this.tally;
     // The counters of the last return home are read once it has settled.
-    return t.ended >= battles && t.leakReadings > t.ended;
+    return t.ended >= battles && t.homeRead;
   }
 }

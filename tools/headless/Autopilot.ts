@@ -28,7 +28,7 @@ const STEER_EVERY = 3;
 /** Monsters nearer than this make the rapid hold worth it. */
 const HOLD_NEAR = 220;
 /** Steps the home screen stays untouched before the start is tapped. */
-const HOME_LOOK = 75;
+const HOME_LOOK = 150;
 
 export interface AutopilotOptions {
   seed: number;
@@ -36,6 +36,10 @@ export interface AutopilotOptions {
   goHomeShare?: number;
   /** Chance of taking an offer, the chest or the revive. */
   takeShare?: number;
+  /** Whether the battle's offer buttons are tapped now and then (on by default). */
+  offerButtons?: boolean;
+  /** Goes for the pickups whatever is close (a hero that cannot fall). */
+  greedy?: boolean;
 }
 
 /** The autopilot's own choices, for the summary. */
@@ -205,7 +209,7 @@ export class Autopilot {
       return;
     }
     // The screen-clear and more-balls buttons, now and then.
-    for (const btn of [game.btnRlsz, game.btnAddBuff, game.btnPet]) {
+    for (const btn of this.options.offerButtons === false ? [] : [game.btnRlsz, game.btnAddBuff, game.btnPet]) {
       if (this.shown(btn) && this.chance(0.02)) {
         this.tap(btn, 30);
         return;
@@ -232,7 +236,7 @@ export class Autopilot {
       return;
     }
     if (++this.steerCount % STEER_EVERY !== 0) return;
-    const dir = steerDirection(game, this.point);
+    const dir = steerDirection(game, this.point, this.options.greedy === true);
     const area = game.touchNodeLeft;
     if (!dir || !area || !area.activeInHierarchy) {
       this.liftStick();

@@ -12,8 +12,8 @@ import { PlayerMgr } from "../../scripts/game/manager/PlayerMgr";
 import type { UIGame } from "../../scripts/game/ui/UIGame";
 import { readLeakCounters, type LeakCounters } from "./LeakCounters";
 
-/** Steps after a return home before the counters are read: the home screen's entry has settled. */
-export const HOME_SETTLE_STEPS = 45;
+/** Steps after a return home before the counters are read: the home screen and the paid coins flying into the top bar have settled. */
+export const HOME_SETTLE_STEPS = 120;
 
 /** One settlement: what was due when it opened and what the wallet gained by its close. */
 export interface SettlementPay {
@@ -57,8 +57,13 @@ export interface TallySummary {
   recordWrites: Record<string, number>;
   battles: BattleRecord[];
   settlements: SettlementPay[];
-  /** Counters before the first battle and at each return home. */
-  leaks: LeakCounters[];
+  /** Counters at the home screen once it has settled (before the first battle, when it did, and at each return). */
+  leaks: HomeReading[];
+}
+
+export interface HomeReading extends LeakCounters {
+  /** Battles ended before this reading. */
+  afterBattles: number;
 }
 
 interface Wallet {
@@ -69,7 +74,7 @@ interface Wallet {
 export class BattleTally {
   private readonly battles: BattleRecord[] = [];
   private readonly settlements: SettlementPay[] = [];
-  private readonly leaks: LeakCounters[] = [];
+  private readonly leaks: HomeReading[] = [];
   private readonly writes = new Map<string, number>();
   private current: BattleRecord | null = null;
   private walletAtStart: Wallet = { copper: 0, ingots: 0 };
@@ -117,7 +122,7 @@ export class BattleTally {
       const calm = open.has(UIID.UIHome) && [...open.keys()].every((id) => id === UIID.UIHome || id === UIID.UITop);
       this.homeSteps = calm ? this.homeSteps + 1 : 0;
       if (this.homeSteps >= HOME_SETTLE_STEPS) {
-        this.leaks.push(readLeakCounters());
+        this.leaks.push({ ...readLeakCounters(), afterBattles: this.battles.length });
         this.homeSteps = -1;
       }
     }
@@ -127,8 +132,14 @@ export class BattleTally {
   get ended(): number {
     return this.battles.length;
   }
-  get leakReadings(): number {
+  /** Readings of the counters taken so far. */
+  get leakCount(): number {
     return this.leaks.length;
+  }
+
+  /** Whether the home screen after the last battle has been read. */
+  get homeRead(): boolean {
+    return this.leaks[this.leaks.length - 1]?.afterBattles === this.battles.length;
   }
 
   summary(): TallySummary {
@@ -163,8 +174,7 @@ export class BattleTally {
   }
 
   private begin(): void {
-    // The home screen was left before its counters settled: read them as they are.
-    if (this.homeSteps >= 0) this.leaks.push(readLeakCounters());
+    // A home screen left before it settled (the tutorial's start) goes unread.
     this.homeSteps = -1;
     this.current = { end: "running", startFrame: director.getTotalFrames(), endFrame: -1, overlaySteps: 0, monstersUnderOverlay: 0, wave: 0, kills: 0, coins: 0, revives: 0, paidOnWayHome: { copper: 0, ingots: 0 } };
     this.walletAtStart = wallet();

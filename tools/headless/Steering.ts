@@ -14,13 +14,19 @@ const REACH = 900;
 const PULL = 0.6;
 /** The arena's edges push back from this far in: a hero cornered there is caught. */
 const WALL = 180;
+/** The pull of a greedy hero. */
+const GREED = 4;
 const WALL_PUSH = 2.5;
 /** Share of the flight turned along a circle round the middle, and towards it. */
 const ORBIT = 0.7;
 const INWARD = 0.25;
 
 const heroAt = new Vec2();
+/** Node names of what the hero picks up. */
+const PICKUPS = new Set(["SkillItem", "PetEgg", "MysteryChest", "Gold"]);
+
 const at = new Vec2();
+const target = new Vec2();
 
 function worldOf(node: Node, out: Vec2): Vec2 {
   out.set(0, 0);
@@ -46,12 +52,15 @@ export function nearestMonsterDistance(game: UIGame): number {
   return best;
 }
 
-/** Unit direction to steer in, into `out`; null when standing still is as good. */
-export function steerDirection(game: UIGame, out: Vec2): Vec2 | null {
+/**
+ * Unit direction to steer in, into `out`; null when standing still is as good. A greedy hero goes
+ * for the pickups and pays the monsters no heed.
+ */
+export function steerDirection(game: UIGame, out: Vec2, greedy = false): Vec2 | null {
   if (!game.player) return null;
   worldOf(game.player, heroAt);
   out.set(0, 0);
-  for (const n of liveMonsters(game)) {
+  for (const n of greedy ? [] : liveMonsters(game)) {
     worldOf(n, at).subSelf(heroAt);
     const d = at.len();
     if (d >= DANGER || d === 0) continue;
@@ -74,21 +83,24 @@ export function steerDirection(game: UIGame, out: Vec2): Vec2 | null {
   const wall = (gap: number) => (gap < WALL ? ((WALL - gap) / WALL) * WALL_PUSH * Math.min(1, danger + 0.2) : 0);
   out.x += wall(box.x - ARENA.left) - wall(ARENA.right - box.x);
   out.y += wall(box.y - ARENA.bottom) - wall(ARENA.top - box.y);
+  // Skill balls, the egg and the chest first; coins only when none is in reach.
   let best: Vec2 | null = null;
   let bestD = REACH;
   for (const layer of [game.itemArr, game.goldArr]) {
     for (const n of layer?.children ?? []) {
-      if (!n.active || !isValid(n)) continue;
+      // Skill objects share the pickups' layer.
+      if (!n.active || !isValid(n) || !PICKUPS.has(n.name)) continue;
       worldOf(n, at).subSelf(heroAt);
       const d = at.len();
       if (d < bestD && d > 1) {
         bestD = d;
-        best = best ? best.set(at.x, at.y) : new Vec2(at.x, at.y);
+        best = target.set(at.x, at.y);
       }
     }
+    if (best) break;
   }
   if (best) {
-    const pull = PULL / (1 + danger * 3);
+    const pull = greedy ? GREED : PULL / (1 + danger * 3);
     out.x += (best.x / bestD) * pull;
     out.y += (best.y / bestD) * pull;
   }

@@ -191,7 +191,7 @@ export class UserData extends BaseData<UserDataContent> {
    * Pays the owed payout and clears it in one save, announcing both amounts (also 0); false when
    * nothing was owed.
    */
-  payOwedPayout(worldPos?: Vec2 | null, fly = true): boolean {
+  payOwedPayout(worldPos?: Vec2 | null, fly = false): boolean {
     const owed = this.getOwedPayout();
     if (!owed) return false;
     const data = this.record;

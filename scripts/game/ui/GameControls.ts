@@ -35,6 +35,9 @@ export class GameControls {
   private units = GAUGE_FULL;
   private readonly point = new Vec2();
   private keysBound = false;
+  /** Talent 9's row at its saved level, read once: the steps run every frame. */
+  private row: TalentCfg | null = null;
+  private bar: ProgressBar | null = null;
 
   constructor(private readonly ui: UIGame) {}
 
@@ -77,6 +80,8 @@ export class GameControls {
   startGauge(row: TalentCfg): void {
     const ui = this.ui;
     this.hasGauge = true;
+    this.row = this.rapidRow() ?? row;
+    this.bar = (ui.rapidMovement?.getChildByName("rapidMovementProg")?.getComponent("ProgressBar") as ProgressBar | null | undefined) ?? null;
     if (ui.rapidMovement) ui.rapidMovement.active = true;
     const hero = ui.hero();
     if (hero && row.RapidMovement !== undefined) hero.rapidMovement = Number(row.RapidMovement);
@@ -164,7 +169,7 @@ export class GameControls {
   }
 
   rapidMovementProgAdd(): void {
-    this.units += Number(this.rapidRow()?.RapidMovementRecovery ?? 0) || 0;
+    this.units += Number(this.row?.RapidMovementRecovery ?? 0) || 0;
     if (this.units >= GAUGE_FULL) {
       this.units = GAUGE_FULL;
       this.ui.unschedule(this.add);
@@ -174,7 +179,7 @@ export class GameControls {
 
   rapidMovementProgSub(): void {
     const ui = this.ui;
-    this.units -= Number(this.rapidRow()?.RapidMovementConsume ?? 0) || 0;
+    this.units -= Number(this.row?.RapidMovementConsume ?? 0) || 0;
     if (this.units <= 0) {
       this.units = 0;
       ui.unschedule(this.sub);
@@ -185,8 +190,7 @@ export class GameControls {
   }
 
   private showFill(): void {
-    const bar = this.ui.rapidMovement?.getChildByName("rapidMovementProg")?.getComponent("ProgressBar") as ProgressBar | null | undefined;
-    if (bar) bar.progress = this.fill;
+    if (this.bar) this.bar.progress = this.fill;
   }
 
   touchKey(e: EventKeyboard): void {

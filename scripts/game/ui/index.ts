@@ -22,3 +22,4 @@ import "./UIFailPop";
 import "./skillDemo";
 import "./UISettlement";
 import "./UIMysteryChest";
+import "./UITaskPop";

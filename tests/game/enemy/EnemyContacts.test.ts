@@ -1,8 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { buildEnemy, ghostSkeleton, GHOST_GEOMETRY } from "../../../assets/prefabs/enemies";
 import { SKILL_ID_LOOK } from "../../../assets/looks";
-import { PoolMgr } from "../../../scripts/framework/manager/PoolMgr";
-import { defineEnemyKind } from "../../../scripts/enemy/EnemyKinds";
 import type { EnemyKind } from "../../../scripts/enemy/EnemyKind";
 import { ColliderTagName } from "../../../scripts/game/config/ColliderTagName";
 import { enemyBattle, type EnemyBattle } from "./enemyBattle";
@@ -69,19 +66,6 @@ describe("a skill object or bullet on the body", () => {
     expect(g.isDie).toBe(dead);
     expect(g.isHurt).toBe(blink);
     expect(r.released).toBe(released);
-  });
-
-  it("a normal bullet of type 2 ends on a monster named Titan", () => {
-    // The boss is one more member of the same family.
-    defineEnemyKind("Titan", { tableId: "3003", scale: 1, zIndex: 30, skinD: "enemyD/zarv_boss", distance: 50 });
-    const titan = buildEnemy("Titan", GHOST_GEOMETRY, ghostSkeleton(), "Ghost");
-    PoolMgr.getInstance().creatrePool("Titan", titan, 1);
-    const t = b.spawn("Titan", -200, 200, 0);
-    b.t.step(GROW_STEPS);
-    t.isMove = false;
-    expect(t.hitNum).toBe(3);
-    const r = touch(t, { id: 1, tag: BULLET, hurt: 1, cfg: { BulletType: 2 } });
-    expect([t.hitNum, r.released]).toEqual([2, true]);
   });
 
   it("a dead or blinking monster ignores contacts; an object acts once per overlap", () => {

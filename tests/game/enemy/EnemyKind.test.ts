@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CircleCollider } from "../../../engine/collision/CircleCollider";
 import { Node } from "../../../engine/core/Node";
 import { view } from "../../../engine/view/View";
-import { MONSTER_ANIMATIONS, MONSTER_D_ANIMATIONS } from "../../../assets/animations";
+import { MONSTER_ANIMATIONS, MONSTER_D_ANIMATIONS, TITAN_ANIMATIONS, TITAN_D_ANIMATIONS } from "../../../assets/animations";
 import { EventMgr } from "../../../scripts/framework/manager/EventMgr";
 import { PoolMgr } from "../../../scripts/framework/manager/PoolMgr";
 import type { EnemyKind } from "../../../scripts/enemy/EnemyKind";
@@ -29,6 +29,8 @@ describe("the clip lengths", () => {
   it.each([
     { case: "base skeletons", clips: MONSTER_ANIMATIONS },
     { case: "group D skins", clips: MONSTER_D_ANIMATIONS },
+    { case: "the boss", clips: TITAN_ANIMATIONS },
+    { case: "the boss's group D skin", clips: TITAN_D_ANIMATIONS },
   ])("$case: move and attack + move outlast the 0.5 s before the coin", ({ clips }) => {
     // At 0.5 s or less a dead monster's last "move" and its coin fall in one step: two kill reports.
     expect(clips.move!.duration).toBeGreaterThan(0.5);

@@ -23,7 +23,7 @@ import { PoolName } from "../../../scripts/game/config/PoolName";
 import { PlayerMgr } from "../../../scripts/game/manager/PlayerMgr";
 
 /** The monster kinds with a prefab of their own. */
-export const KINDS = ["Ghost", "Ghost2", "Ghost3", "GhostBig", "GhostBig2", "GhostBig3", "Pumpkin"] as const;
+export const KINDS = ["Ghost", "Ghost2", "Ghost3", "GhostBig", "GhostBig2", "GhostBig3", "Pumpkin", "Titan"] as const;
 export type KindName = (typeof KINDS)[number];
 
 /** Steps of the grow-in (1.5 s) and the wait before the first step (0.5 s), with a frame to spare. */

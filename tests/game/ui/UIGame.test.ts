@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { defineBundle } from "../../../engine/assets/BundleRegistry";
+import { type BundleBuilder, defineBundle } from "../../../engine/assets/BundleRegistry";
 import type { Node } from "../../../engine/core/Node";
 import { definePrefabPaths } from "../../../assets/prefabs";
 import { buildUIGame } from "../../../assets/ui/buildUIGame";
@@ -48,8 +48,13 @@ describe("UIGame opening", () => {
   });
 
   it("a prefab that is missing is reported and its pool skipped; the battle runs on", () => {
-    // only what is built so far: no Titan, no pickups
-    const w = gameWorld({ before: () => defineBundle("prefabs", definePrefabPaths) });
+    // The bundle without the boss's prefab.
+    const withoutTitan = (b: BundleBuilder) => {
+      const prefab = b.prefab.bind(b);
+      b.prefab = (path, build) => (path === "enemy/Titan" ? b : prefab(path, build));
+      definePrefabPaths(b);
+    };
+    const w = gameWorld({ before: () => defineBundle("prefabs", withoutTitan) });
     expect(w.g.t.errors().filter((e) => e.includes("no prefab for the pools"))).toHaveLength(1);
     expect(PoolMgr.getInstance().poolMap.has("Titan")).toBe(false);
     w.seconds(4);
@@ -187,6 +192,24 @@ describe("UIGame death replay", () => {
     skillObject(w.ui.itemArr!, "ReplayBlade", ghost.x, ghost.y, { id: 3, hurt: 999, cfg: { BulletType: 2 }, radius: 60 });
     w.steps(5);
     expect(w.monster(ghost).isDie).toBe(dies);
+  });
+
+  it.each([
+    { case: "group C, killer to the right", group: "C", x: 200, y: 0, angle: -270, mirrored: false },
+    { case: "group D, killer to the right", group: "D", x: 200, y: 0, angle: 0, mirrored: false },
+    { case: "group D, killer to the left", group: "D", x: -200, y: 0, angle: 0, mirrored: true },
+    // fault: the monster's own open range would leave a killer straight above unmirrored
+    { case: "group D, killer straight above (-180)", group: "D", x: 0, y: 200, angle: 0, mirrored: true },
+  ])("the killer faces the hero before it strikes: $case", ({ group, x, y, angle, mirrored }) => {
+    const w = gameWorld();
+    vi.spyOn(PlayerMgr.prototype, "getAbType").mockReturnValue(group);
+    const killer = spawn(w, "Ghost", x, y);
+    killer.angle = 0;
+    PlayerMgr.getInstance().killer = [killer];
+    emit(EventName.playDieBack);
+    w.seconds(1.8);
+    expect(killer.angle).toBeCloseTo(angle);
+    expect(killer.scaleX < 0).toBe(mirrored);
   });
 
   it("a killer destroyed during the replay is skipped and the hero still falls", () => {

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Label } from "../../../engine/ui/Label";
 import { ProgressBar } from "../../../engine/ui/ProgressBar";
+import { AudioMgr } from "../../../scripts/framework/manager/AudioMgr";
+import { AudioId } from "../../../scripts/game/config/AudioId";
 import { UIID } from "../../../scripts/game/config/UIID";
+import { ShareData } from "../../../scripts/game/datas/ShareData";
 import { PlayerDataMgr } from "../../../scripts/game/manager/PlayerDataMgr";
 import { PlayerMgr } from "../../../scripts/game/manager/PlayerMgr";
 import { SchedulerManager } from "../../../scripts/game/manager/SchedulerManager";
@@ -111,7 +114,7 @@ describe("UISettlement", () => {
     goOn(w, ui);
     expect([w.user().getIngotNum() - INGOTS, w.user().getGoldNum() - COPPER]).toEqual(paid);
     // Both are announced, also an amount of 0.
-    expect(w.bus.filter((e) => /^Refresh(Ingot|Gold)/.test(e))).toEqual([`RefreshIngot(${paid[0]},true,true)`, `RefreshGold(${paid[1]},true,true)`]);
+    expect(w.bus.filter((e) => /^Refresh(Ingot|Gold)/.test(e))).toEqual([`RefreshIngot(${paid[0]},true,false)`, `RefreshGold(${paid[1]},true,false)`]);
   });
 
   it.each([
@@ -167,6 +170,23 @@ describe("UISettlement", () => {
     w.g.restart();
     w.g.boot();
     expect(PlayerMgr.getInstance().geUserData()!.getIngotNum()).toBe(INGOTS + paid[0]!);
+  });
+
+  it.each([
+    { case: "recorded 20 s past the tutorial", recorded: 20, step: 5, shown: true },
+    { case: "recorded 20 s in the tutorial's battle", recorded: 20, step: 2, shown: false },
+    // This channel's recorder answers the stop at once, so nothing is left recorded.
+    { case: "nothing recorded", recorded: 0, step: 5, shown: false },
+  ])("share panel, $case", ({ recorded, step, shown }) => {
+    // The world's start drops earlier spies.
+    const w = battleWorld();
+    vi.spyOn(ShareData.prototype, "getRecordTime").mockReturnValue(recorded);
+    const music = vi.spyOn(AudioMgr.prototype, "playMusic");
+    const guide = PlayerMgr.getInstance().getGuideData()!;
+    while (guide.getCurrentId() < step) guide.addCurrentId();
+    const ui = w.openOver<UISettlement>(UIID.UISettlement, { frozen: true });
+    expect(ui.share!.active).toBe(shown);
+    expect(music.mock.calls.filter((c) => c[0] === AudioId.Sound_Victory).length).toBe(shown ? 1 : 2);
   });
 
   it("reads a stored wallet older than the owed field", () => {
