@@ -180,8 +180,11 @@ describe("the autopilot's battles from empty storage", () => {
     for (const pay of s.settlements) {
       expect(pay.ingotsPaid).toBe(pay.ingotsDue);
       expect(pay.copperPaid).toBe(pay.gold + Math.ceil(pay.gold * pay.markup));
+      // fault: a payment kept only in memory is lost when the page closes
+      expect(pay.saved).toBe(true);
     }
-    expect(s.recordWrites["Vessaloranth:udata"] ?? 0).toBeGreaterThanOrEqual(s.settlements.length);
+    // The autopilot raises the gold talent between battles: some payment carries a markup.
+    expect(s.settlements.some((p) => p.markup > 0 && p.gold > 0)).toBe(true);
   });
 
   it.skipIf(!registered("UIFailPop"))("some battle is revived by video", () => {

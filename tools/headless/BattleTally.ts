@@ -17,6 +17,8 @@ import { readLeakCounters, type LeakCounters } from "./LeakCounters";
 export const HOME_SETTLE_STEPS = 120;
 
 const TITAN = "Titan";
+/** Where the wallet record is stored. */
+const WALLET_KEY = "Vessaloranth:udata";
 
 /** One settlement: what was due when it opened and what the wallet gained by its close. */
 export interface SettlementPay {
@@ -25,6 +27,8 @@ export interface SettlementPay {
   markup: number;
   ingotsPaid: number;
   copperPaid: number;
+  /** The stored wallet holds the paid balance once the settlement has closed. */
+  saved: boolean;
 }
 
 export interface BattleRecord {
@@ -93,7 +97,7 @@ export class BattleTally {
   private readonly writes = new Map<string, number>();
   private current: BattleRecord | null = null;
   private walletAtStart: Wallet = { copper: 0, ingots: 0 };
-  private settlement: { pay: SettlementPay; before: Wallet } | null = null;
+  private settlement: { screen: Record<string, unknown>; pay: SettlementPay; before: Wallet } | null = null;
   private sawSettlement = false;
   /** Steps since the home screen came back; −1 once read. */
   private homeSteps = 0;
@@ -102,7 +106,7 @@ export class BattleTally {
   private readonly titans = new WeakMap<object, boolean>();
   private chests = 0;
 
-  constructor(storage: MemoryStorage) {
+  constructor(private readonly storage: MemoryStorage) {
     const set = storage.setItem.bind(storage);
     storage.setItem = (key: string, value: string) => {
       set(key, value);
@@ -237,20 +241,36 @@ export class BattleTally {
     this.homeSteps = 0;
   }
 
+  private storedWalletIs(w: Wallet): boolean {
+    const stored = storedWallet(this.storage.getItem(WALLET_KEY));
+    return stored !== null && stored.copper === w.copper && stored.ingots === w.ingots;
+  }
+
   private watchSettlement(screen: Record<string, unknown> | undefined): void {
     if (screen && !this.settlement) {
       const pm = PlayerMgr.getInstance();
-      const markup = Number(screen.goldMarkup) || 0;
-      this.settlement = { pay: { ingotsDue: pm.rewardsNum, gold: pm.localGold, markup, ingotsPaid: 0, copperPaid: 0 }, before: wallet() };
+      this.settlement = { screen, pay: { ingotsDue: pm.rewardsNum, gold: pm.localGold, markup: 0, ingotsPaid: 0, copperPaid: 0, saved: false }, before: wallet() };
       this.sawSettlement = true;
     } else if (!screen && this.settlement) {
       const now = wallet();
       const { pay, before } = this.settlement;
+      // The screen reads the gold talent's markup as it starts: taken from it once it is done.
+      pay.markup = Number(this.settlement.screen.goldMarkup) || 0;
       pay.ingotsPaid = now.ingots - before.ingots;
       pay.copperPaid = now.copper - before.copper;
+      pay.saved = this.storedWalletIs(now);
       this.settlements.push(pay);
       this.settlement = null;
     }
+  }
+}
+
+function storedWallet(text: string | null): Wallet | null {
+  try {
+    const r = JSON.parse(text ?? "null") as { goldNum?: unknown; ingotNum?: unknown } | null;
+    return r ? { copper: Number(r.goldNum), ingots: Number(r.ingotNum) } : null;
+  } catch {
+    return null;
   }
 }
 
