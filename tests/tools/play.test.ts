@@ -79,7 +79,7 @@ function withoutTimings(s: AutoPlaySummary): Omit<AutoPlaySummary, "frameMs"> {
   return rest;
 }
 
-const SEED = 11;
+const SEED = 1;
 const BATTLES = 5;
 /** The pools keep at most this many idle nodes. */
 const POOL_CAP = 51;
@@ -193,11 +193,12 @@ describe("the autopilot's battles from empty storage", () => {
   });
 
   it.skipIf(!registered("Titan"))("a battle reaching wave 3 meets the Titan and the skills kill it", () => {
-    // A seed whose twelve battles reach wave 3 (most end in waves 1 and 2).
-    const longer = run(1, 12);
-    expect(longer.maxWave).toBeGreaterThanOrEqual(3);
-    expect(unexpected(longer.errors)).toEqual([]);
-  }, 240_000);
+    const third = s.battles.filter((b) => b.wave >= 3);
+    expect(third.length).toBeGreaterThan(0);
+    expect(third.some((b) => b.titans > 0 && b.titansKilled > 0)).toBe(true);
+    // fault: a Titan before wave 3 would mean the director read the wrong wave's row
+    expect(s.battles.filter((b) => b.wave < 3).every((b) => b.titans === 0)).toBe(true);
+  });
 });
 
 describe("quick soak", () => {

@@ -120,6 +120,8 @@ export class Autopilot {
   }
 
   private chooseTap(ui: UIMgr, game: UIGame | null): void {
+    // Kept only while its video is out: an old screen's button would keep that screen alive.
+    this.lastTap = null;
     const open = (id: UIID) => ui.uistatck.get(id) as Screen | undefined;
     const guide = open(UIID.UIGuide) as unknown as UIGuide | undefined;
     if (guide) {

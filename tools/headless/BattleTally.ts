@@ -9,11 +9,13 @@ import { UIMgr } from "../../scripts/framework/manager/UIMgr";
 import { EventName } from "../../scripts/game/config/EventName";
 import { UIID } from "../../scripts/game/config/UIID";
 import { PlayerMgr } from "../../scripts/game/manager/PlayerMgr";
-import type { UIGame } from "../../scripts/game/ui/UIGame";
+import type { BattleMonster, UIGame } from "../../scripts/game/ui/UIGame";
 import { readLeakCounters, type LeakCounters } from "./LeakCounters";
 
 /** Steps after a return home before the counters are read: the home screen and the paid coins flying into the top bar have settled. */
 export const HOME_SETTLE_STEPS = 120;
+
+const TITAN = "Titan";
 
 /** One settlement: what was due when it opened and what the wallet gained by its close. */
 export interface SettlementPay {
@@ -33,6 +35,9 @@ export interface BattleRecord {
   /** Steps the tutorial's overlay lay over the field, and the most monsters on it meanwhile. */
   overlaySteps: number;
   monstersUnderOverlay: number;
+  /** Titans (the boss) that came onto the field, and those seen falling. */
+  titans: number;
+  titansKilled: number;
   wave: number;
   kills: number;
   coins: number;
@@ -83,6 +88,8 @@ export class BattleTally {
   /** Steps since the home screen came back; −1 once read. */
   private homeSteps = 0;
   private offersGranted = 0;
+  /** Titan nodes seen, and whether each was falling when last seen. */
+  private readonly titans = new WeakMap<object, boolean>();
   private chests = 0;
 
   constructor(storage: MemoryStorage) {
@@ -167,16 +174,33 @@ export class BattleTally {
 
   private during(b: BattleRecord, game: UIGame | undefined): void {
     b.wave = Math.max(b.wave, PlayerMgr.getInstance().gameLevel);
+    this.watchTitans(b, game);
     if (!game || !(game.yindao?.activeInHierarchy || game.yindao2?.activeInHierarchy)) return;
     b.overlaySteps++;
     const monsters = game.enemyArr?.children.filter((n) => n.active).length ?? 0;
     b.monstersUnderOverlay = Math.max(b.monstersUnderOverlay, monsters);
   }
 
+  // A Titan node comes back from its pool for the next one: each arrival and fall counts once.
+  private watchTitans(b: BattleRecord, game: UIGame | undefined): void {
+    for (const n of game?.enemyArr?.children ?? []) {
+      if (n.name !== TITAN || !n.active) continue;
+      const dead = (n.getComponent(TITAN) as unknown as BattleMonster | null)?.isDie === true;
+      const state = this.titans.get(n);
+      if (state === undefined || (state && !dead)) {
+        if (!dead) b.titans++;
+        this.titans.set(n, dead);
+      } else if (!state && dead) {
+        b.titansKilled++;
+        this.titans.set(n, true);
+      }
+    }
+  }
+
   private begin(): void {
     // A home screen left before it settled (the tutorial's start) goes unread.
     this.homeSteps = -1;
-    this.current = { end: "running", startFrame: director.getTotalFrames(), endFrame: -1, overlaySteps: 0, monstersUnderOverlay: 0, wave: 0, kills: 0, coins: 0, revives: 0, paidOnWayHome: { copper: 0, ingots: 0 } };
+    this.current = { end: "running", startFrame: director.getTotalFrames(), endFrame: -1, overlaySteps: 0, monstersUnderOverlay: 0, titans: 0, titansKilled: 0, wave: 0, kills: 0, coins: 0, revives: 0, paidOnWayHome: { copper: 0, ingots: 0 } };
     this.walletAtStart = wallet();
     this.sawSettlement = false;
   }
