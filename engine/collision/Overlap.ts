@@ -17,8 +17,16 @@ export function shapesOverlap(s: ShapeBuffer, a: number, b: number): boolean {
   const ka = s.kind[a];
   const kb = s.kind[b];
   if (ka === CIRCLE && kb === CIRCLE) return true;
-  if (ka === CIRCLE) return boxCircle(s, b, a);
-  return kb === CIRCLE ? boxCircle(s, a, b) : boxBox(s, a, b);
+  if (ka === CIRCLE) {
+    // A circle reaching the disc inside the box overlaps it for sure.
+    const sure = s.r[a]! + s.inner[b]!;
+    return dx * dx + dy * dy < sure * sure || boxCircle(s, b, a);
+  }
+  if (kb === CIRCLE) {
+    const sure = s.r[b]! + s.inner[a]!;
+    return dx * dx + dy * dy < sure * sure || boxCircle(s, a, b);
+  }
+  return boxBox(s, a, b);
 }
 
 // Corners of the two boxes under a box-box test, so its axis loop runs without helper calls

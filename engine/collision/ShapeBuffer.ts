@@ -25,6 +25,8 @@ export class ShapeBuffer {
   cx = new Float64Array(0);
   cy = new Float64Array(0);
   r = new Float64Array(0);
+  /** Boxes: the radius of the largest circle about the centre inside the box (a sure overlap test). */
+  inner = new Float64Array(0);
   /** Box corners in order around the quad. */
   x0 = new Float64Array(0);
   y0 = new Float64Array(0);
@@ -51,6 +53,7 @@ export class ShapeBuffer {
     this.cx = grown(this.cx, cap);
     this.cy = grown(this.cy, cap);
     this.r = grown(this.r, cap);
+    this.inner = grown(this.inner, cap);
     this.x0 = grown(this.x0, cap);
     this.y0 = grown(this.y0, cap);
     this.x1 = grown(this.x1, cap);
@@ -77,6 +80,17 @@ export class ShapeBuffer {
     const d1 = (x1 - cx) * (x1 - cx) + (y1 - cy) * (y1 - cy);
     const r = Math.sqrt(d0 > d1 ? d0 : d1) * (1 + 1e-12);
     this.r[e] = r;
+    // Half the shorter side's height over it: the edges' distances from the centre, the smaller,
+    // a hair under so rounding never claims an overlap that is not there.
+    const ex = x1 - x0;
+    const ey = y1 - y0;
+    const fx = this.x3[e]! - x0;
+    const fy = this.y3[e]! - y0;
+    const area = Math.abs(ex * fy - ey * fx);
+    const le = Math.sqrt(ex * ex + ey * ey);
+    const lf = Math.sqrt(fx * fx + fy * fy);
+    const longer = le > lf ? le : lf;
+    this.inner[e] = longer > 0 ? (area / longer / 2) * (1 - 1e-9) : 0;
     return finiteCircle(cx, cy, r) && finiteCircle(x1, y1, 0) && finiteCircle(this.x3[e]!, this.y3[e]!, 0);
   }
 }
