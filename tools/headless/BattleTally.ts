@@ -192,8 +192,9 @@ export class BattleTally {
   private during(b: BattleRecord, game: UIGame | undefined): void {
     b.wave = Math.max(b.wave, PlayerMgr.getInstance().gameLevel);
     this.watchTitans(b, game);
-    // The records are cleared when the battle is left, so they are read while it runs.
-    const lists = SkillMgr.getInstance().skillIdArr;
+    // The records are cleared when the battle is left, so they are read while it runs; the
+    // caster is not made here (a component made early would shift every later one's order).
+    const lists = SkillMgr.peekInstance()?.skillIdArr ?? [];
     for (let id = 1; id < lists.length; id++) {
       const casts = lists[id]!.length - 1;
       if (casts > 0) skillOf(b, id).casts = Math.max(skillOf(b, id).casts, casts);

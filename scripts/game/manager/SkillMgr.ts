@@ -82,6 +82,11 @@ export class SkillMgr extends BaseCtrl implements SkillRowFields {
     return SkillMgr.instance;
   }
 
+  /** The singleton if it exists, without making it (for observers that must not change the run). */
+  static peekInstance(): SkillMgr | null {
+    return SkillMgr.instance;
+  }
+
   /** Drops the singleton, so a test starts with fresh records. */
   static resetInstance(): void {
     SkillMgr.instance = null;
