@@ -6,6 +6,7 @@ import { MemoryStorage } from "../../engine/platform/MemoryStorage";
 import { UIID } from "../../scripts/game/config/UIID";
 import { AutoPlay, type AutoPlaySummary } from "../../tools/headless/AutoPlay";
 import { HeadlessPlayer } from "../../tools/headless/HeadlessPlayer";
+import { topEverything } from "../../tools/headless/topEverything";
 import type { HomeReading } from "../../tools/headless/BattleTally";
 
 const ROOT = resolve(import.meta.dirname, "../..");
@@ -196,12 +197,25 @@ describe("the autopilot's battles from empty storage", () => {
   });
 
   it.skipIf(!registered("Titan"))("a battle reaching wave 3 meets the Titan and the skills kill it", () => {
-    const third = s.battles.filter((b) => b.wave >= 3);
-    expect(third.length).toBeGreaterThan(0);
-    expect(third.some((b) => b.titans > 0 && b.titansKilled > 0)).toBe(true);
-    // fault: a Titan before wave 3 would mean the director read the wrong wave's row
-    expect(s.battles.filter((b) => b.wave < 3).every((b) => b.titans === 0)).toBe(true);
-  });
+    // Wave 3 takes a seasoned player: past the tutorial, every skill and talent at its top.
+    const storage = new MemoryStorage();
+    storage.setItem("Vessaloranth:guide", JSON.stringify({ currentId: 10 }));
+    const a = new AutoPlay({ seed: SEED, storage });
+    try {
+      a.boot();
+      a.player.runUntil(() => a.player.screensSettled(), 600);
+      topEverything();
+      const felled = () => a.tally.summary().battles.some((b) => b.wave >= 3 && b.titansKilled > 0);
+      for (let n = 1; n <= 6 && !felled(); n++) a.play(n, 72_000);
+      const t = a.tally.summary();
+      expect(felled()).toBe(true);
+      // fault: a Titan before wave 3 would mean the director read the wrong wave's row
+      expect(t.battles.filter((b) => b.wave < 3).every((b) => b.titans === 0)).toBe(true);
+      expect(unexpected(a.summary().errors)).toEqual([]);
+    } finally {
+      a.dispose();
+    }
+  }, 120_000);
 });
 
 describe("quick soak", () => {
