@@ -139,6 +139,9 @@ describe("the autopilot's battles from empty storage", () => {
     expect(s.battlesStarted).toBe(BATTLES);
     expect(s.endedBySettlement + s.endedByWayHome).toBe(BATTLES);
     expect(s.kills).toBeGreaterThan(0);
+    // fault: kills reported for one skill but counted for no cast would hide the caster's records
+    expect(s.skills[1]!.casts).toBeGreaterThan(0);
+    expect(Object.values(s.skills).reduce((n, t) => n + t.kills, 0)).toBe(s.kills);
     expect(s.coins).toBeGreaterThan(0);
     // fault: a battle that never reaches its second wave would hide the director's wave change
     expect(s.maxWave).toBeGreaterThanOrEqual(2);

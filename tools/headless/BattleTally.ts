@@ -9,6 +9,7 @@ import { UIMgr } from "../../scripts/framework/manager/UIMgr";
 import { EventName } from "../../scripts/game/config/EventName";
 import { UIID } from "../../scripts/game/config/UIID";
 import { PlayerMgr } from "../../scripts/game/manager/PlayerMgr";
+import { SkillMgr } from "../../scripts/game/manager/SkillMgr";
 import type { BattleMonster, UIGame } from "../../scripts/game/ui/UIGame";
 import { readLeakCounters, type LeakCounters } from "./LeakCounters";
 
@@ -48,6 +49,13 @@ export interface BattleRecord {
   revives: number;
   /** Wallet change over a battle left without a settlement. */
   paidOnWayHome: { copper: number; ingots: number };
+  /** By skill id: casts opened (the caster's records) and kills reported for it. */
+  skills: Record<number, SkillTally>;
+}
+
+export interface SkillTally {
+  casts: number;
+  kills: number;
 }
 
 export interface TallySummary {
@@ -62,6 +70,8 @@ export interface TallySummary {
   offersGranted: number;
   chests: number;
   revives: number;
+  /** By skill id, over every battle. */
+  skills: Record<number, SkillTally>;
   /** Storage writes by key. */
   recordWrites: Record<string, number>;
   battles: BattleRecord[];
@@ -107,8 +117,10 @@ export class BattleTally {
   /** Listens on the game's bus; call after each boot, which makes a new bus. */
   listen(): void {
     const bus = EventMgr.getInstance();
-    bus.on(EventName.KillEnemy, this, (n: unknown) => {
-      if (this.current) this.current.kills += Number(n) || 0;
+    bus.on(EventName.KillEnemy, this, (n: unknown, skillId: unknown) => {
+      if (!this.current) return;
+      this.current.kills += Number(n) || 0;
+      skillOf(this.current, Number(skillId) || 0).kills += Number(n) || 0;
     });
     bus.on(EventName.CollectGold, this, (n: unknown) => {
       if (this.current) this.current.coins += Number(n) || 0;
@@ -154,8 +166,8 @@ export class BattleTally {
   }
 
   summary(): TallySummary {
-    const battles = this.battles.map((b) => ({ ...b }));
-    if (this.current) battles.push({ ...this.current });
+    const battles = this.battles.map((b) => ({ ...b, skills: copySkills(b.skills) }));
+    if (this.current) battles.push({ ...this.current, skills: copySkills(this.current.skills) });
     const sum = (f: (b: BattleRecord) => number) => battles.reduce((a, b) => a + f(b), 0);
     return {
       battlesStarted: battles.length,
@@ -169,6 +181,7 @@ export class BattleTally {
       offersGranted: this.offersGranted,
       chests: this.chests,
       revives: sum((b) => b.revives),
+      skills: totalSkills(battles),
       recordWrites: Object.fromEntries([...this.writes.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))),
       battles,
       settlements: this.settlements.map((s) => ({ ...s })),
@@ -179,6 +192,12 @@ export class BattleTally {
   private during(b: BattleRecord, game: UIGame | undefined): void {
     b.wave = Math.max(b.wave, PlayerMgr.getInstance().gameLevel);
     this.watchTitans(b, game);
+    // The records are cleared when the battle is left, so they are read while it runs.
+    const lists = SkillMgr.getInstance().skillIdArr;
+    for (let id = 1; id < lists.length; id++) {
+      const casts = lists[id]!.length - 1;
+      if (casts > 0) skillOf(b, id).casts = Math.max(skillOf(b, id).casts, casts);
+    }
     if (!game || !(game.yindao?.activeInHierarchy || game.yindao2?.activeInHierarchy)) return;
     b.overlaySteps++;
     const monsters = game.enemyArr?.children.filter((n) => n.active).length ?? 0;
@@ -204,7 +223,7 @@ export class BattleTally {
   private begin(): void {
     // A home screen left before it settled (the tutorial's start) goes unread.
     this.homeSteps = -1;
-    this.current = { end: "running", startFrame: director.getTotalFrames(), endFrame: -1, overlaySteps: 0, monstersUnderOverlay: 0, titans: 0, titansKilled: 0, wave: 0, kills: 0, coins: 0, revives: 0, paidOnWayHome: { copper: 0, ingots: 0 } };
+    this.current = { end: "running", startFrame: director.getTotalFrames(), endFrame: -1, overlaySteps: 0, monstersUnderOverlay: 0, titans: 0, titansKilled: 0, wave: 0, kills: 0, coins: 0, revives: 0, paidOnWayHome: { copper: 0, ingots: 0 }, skills: {} };
     this.walletAtStart = wallet();
     this.sawSettlement = false;
   }
@@ -258,4 +277,26 @@ function storedWallet(text: string | null): Wallet | null {
 function wallet(): Wallet {
   const data = PlayerMgr.getInstance().geUserData();
   return { copper: data?.getGoldNum() ?? 0, ingots: data?.getIngotNum() ?? 0 };
+}
+
+function skillOf(b: BattleRecord, id: number): SkillTally {
+  return (b.skills[id] ??= { casts: 0, kills: 0 });
+}
+
+function copySkills(skills: Record<number, SkillTally>): Record<number, SkillTally> {
+  const out: Record<number, SkillTally> = {};
+  for (const [id, t] of Object.entries(skills)) out[Number(id)] = { ...t };
+  return out;
+}
+
+function totalSkills(battles: readonly BattleRecord[]): Record<number, SkillTally> {
+  const out: Record<number, SkillTally> = {};
+  for (const b of battles) {
+    for (const [id, t] of Object.entries(b.skills)) {
+      const sum = (out[Number(id)] ??= { casts: 0, kills: 0 });
+      sum.casts += t.casts;
+      sum.kills += t.kills;
+    }
+  }
+  return out;
 }
