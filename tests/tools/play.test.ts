@@ -194,6 +194,12 @@ describe("the autopilot's battles from empty storage", () => {
     expect(s.videos.notWatched).toBeGreaterThan(0);
   });
 
+  it("a tap while a video is out asks for nothing more: each grant has its own watched video", () => {
+    expect(s.choices.tapsDuringVideo).toBeGreaterThan(0);
+    // fault: a second tap under way would grant an offer or a chest twice for one video
+    expect(s.offersGranted + s.chests).toBeLessThanOrEqual(s.videos.watched);
+  });
+
   it.skipIf(!registered("UIFailPop") || !registered("UISettlement"))("some battle is given up and settled", () => {
     expect(s.choices.gaveUp).toBeGreaterThan(0);
     expect(s.endedBySettlement).toBeGreaterThan(0);
