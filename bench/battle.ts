@@ -21,7 +21,7 @@ import { DataMgr } from "../scripts/game/manager/DataMgr";
 import { PlayerMgr } from "../scripts/game/manager/PlayerMgr";
 import type { UIGame } from "../scripts/game/ui/UIGame";
 import { AutoPlay } from "../tools/headless/AutoPlay";
-import { topEverything } from "../tools/headless/topPlayer";
+import { topEverything } from "../tools/headless/topEverything";
 import { collect, CountingBackend, median, probeCost, round, type Bench } from "./lib";
 
 /** Past the tutorial: the battle starts without its overlays. */
@@ -56,7 +56,6 @@ export function heaviestWave(): number {
   return best;
 }
 
-/** Every skill owned at its highest level, every talent at its top. */
 const battleScreen = () => UIMgr.getInstance().uistatck.get(UIID.UIGame) as UIGame | undefined;
 
 /** Times a system's own step (collisions, drawing) into `acc.ms`. */

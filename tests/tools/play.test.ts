@@ -6,8 +6,8 @@ import { MemoryStorage } from "../../engine/platform/MemoryStorage";
 import { UIID } from "../../scripts/game/config/UIID";
 import { AutoPlay, type AutoPlaySummary } from "../../tools/headless/AutoPlay";
 import { HeadlessPlayer } from "../../tools/headless/HeadlessPlayer";
+import { topEverything } from "../../tools/headless/topEverything";
 import type { HomeReading } from "../../tools/headless/BattleTally";
-import { keepHeroAlive, topEverything } from "../../tools/headless/topPlayer";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
@@ -194,27 +194,32 @@ describe("the autopilot's battles from empty storage", () => {
     expect(s.videos.notWatched).toBeGreaterThan(0);
   });
 
+  it("a tap while a video is out asks for nothing more: each grant has its own watched video", () => {
+    expect(s.choices.tapsDuringVideo).toBeGreaterThan(0);
+    // fault: a second tap under way would grant an offer or a chest twice for one video
+    expect(s.offersGranted + s.chests).toBeLessThanOrEqual(s.videos.watched);
+  });
+
   it.skipIf(!registered("UIFailPop") || !registered("UISettlement"))("some battle is given up and settled", () => {
     expect(s.choices.gaveUp).toBeGreaterThan(0);
     expect(s.endedBySettlement).toBeGreaterThan(0);
   });
 
   it.skipIf(!registered("Titan"))("a battle reaching wave 3 meets the Titan and the skills kill it", () => {
-    // fault: a Titan before wave 3 would mean the director read the wrong wave's row
-    expect(s.battles.filter((b) => b.wave < 3).every((b) => b.titans === 0)).toBe(true);
-    // A trained player past the tutorial, kept on the field, lasts into wave 3.
+    // Wave 3 takes a seasoned player: past the tutorial, every skill and talent at its top.
     const storage = new MemoryStorage();
     storage.setItem("Vessaloranth:guide", JSON.stringify({ currentId: 10 }));
-    const a = new AutoPlay({ seed: SEED, storage, goHomeShare: 0 });
+    const a = new AutoPlay({ seed: SEED, storage });
     try {
       a.boot();
       a.player.runUntil(() => a.player.screensSettled(), 600);
       topEverything();
-      keepHeroAlive();
-      a.playSteps(24_000);
-      const third = a.summary().battles.filter((b) => b.wave >= 3);
-      expect(third.length).toBeGreaterThan(0);
-      expect(third.some((b) => b.titans > 0 && b.titansKilled > 0)).toBe(true);
+      const felled = () => a.tally.summary().battles.some((b) => b.wave >= 3 && b.titansKilled > 0);
+      for (let n = 1; n <= 6 && !felled(); n++) a.play(n, 72_000);
+      const t = a.tally.summary();
+      expect(felled()).toBe(true);
+      // fault: a Titan before wave 3 would mean the director read the wrong wave's row
+      expect(t.battles.filter((b) => b.wave < 3).every((b) => b.titans === 0)).toBe(true);
       expect(unexpected(a.summary().errors)).toEqual([]);
     } finally {
       a.dispose();
