@@ -225,6 +225,57 @@ export function bossFigure(body: string, trim: string, w = 260, h = 280): Figure
   return { parts, motions: BODY_MOTIONS, defaultMotion: "walk" };
 }
 
+/**
+ * The boss seen from above, facing up: broad armoured shoulders with spiked pauldrons, the horned
+ * helmet ahead of them and the great club held out ahead; about w × h units at (260, 280).
+ */
+export function bossTopFigure(body: string, trim: string, w = 260, h = 280): FigureSpec {
+  const s = Math.min(w / 260, h / 280);
+  const parts: FigurePartSpec[] = [
+    { picture: pic(60, 70, [{ op: "ellipse", x: 30, y: 35, rx: 26, ry: 32, fill: body, stroke: "#120808", lineWidth: 4 }, { op: "circle", x: 30, y: 12, r: 10, fill: "#f0c8a0", stroke: "#120808", lineWidth: 3 }]), x: -78 * s, y: 40 * s, w: 60 * s, h: 70 * s, pivotX: -78 * s, pivotY: 0, role: "limb", phase: -1 },
+    {
+      picture: pic(220, 130, [
+        { op: "ellipse", x: 110, y: 65, rx: 104, ry: 58, fill: body, stroke: "#120808", lineWidth: 6 },
+        { op: "circle", x: 34, y: 60, r: 30, fill: trim, stroke: "#120808", lineWidth: 4 },
+        { op: "circle", x: 186, y: 60, r: 30, fill: trim, stroke: "#120808", lineWidth: 4 },
+        { op: "poly", points: [14, 44, 2, 22, 30, 34], fill: "#e8e0d0", stroke: "#120808", lineWidth: 2 },
+        { op: "poly", points: [206, 44, 218, 22, 190, 34], fill: "#e8e0d0", stroke: "#120808", lineWidth: 2 },
+        { op: "rect", x: 60, y: 96, w: 100, h: 12, radius: 4, fill: trim },
+      ]),
+      w: 220 * s,
+      h: 130 * s,
+    },
+    {
+      picture: pic(90, 90, [
+        { op: "poly", points: [22, 40, 8, 2, 36, 24], fill: "#e8e0d0", stroke: "#120808", lineWidth: 3 },
+        { op: "poly", points: [68, 40, 82, 2, 54, 24], fill: "#e8e0d0", stroke: "#120808", lineWidth: 3 },
+        { op: "circle", x: 45, y: 50, r: 32, fill: body, stroke: "#120808", lineWidth: 5 },
+        { op: "rect", x: 20, y: 30, w: 50, h: 8, radius: 3, fill: trim },
+        { op: "circle", x: 34, y: 24, r: 5, fill: trim },
+        { op: "circle", x: 56, y: 24, r: 5, fill: trim },
+      ]),
+      y: 14 * s,
+      w: 90 * s,
+      h: 90 * s,
+    },
+    {
+      picture: pic(44, 170, [
+        { op: "rect", x: 15, y: 40, w: 14, h: 130, fill: "#5a3a1a", stroke: "#120808", lineWidth: 2 },
+        { op: "ellipse", x: 22, y: 34, rx: 20, ry: 32, fill: trim, stroke: "#120808", lineWidth: 4 },
+        { op: "circle", x: 22, y: 160, r: 12, fill: "#f0c8a0", stroke: "#120808", lineWidth: 3 },
+      ]),
+      x: 82 * s,
+      y: 110 * s,
+      w: 44 * s,
+      h: 170 * s,
+      pivotX: 82 * s,
+      pivotY: 10 * s,
+      role: "weapon",
+    },
+  ];
+  return { parts, motions: BODY_MOTIONS, defaultMotion: "walk" };
+}
+
 /** The shapes skill effects are drawn in (see assets/looks.ts for who uses which). */
 export type EffectShape = "ring" | "burst" | "blade" | "orb" | "claw" | "cloud" | "vortex" | "disc" | "dragon" | "shield" | "block" | "rain" | "toad" | "star" | "palm" | "finger";
 

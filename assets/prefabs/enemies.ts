@@ -14,7 +14,7 @@ import { CircleCollider } from "../../engine/collision/CircleCollider";
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { MONSTER_ANIMATIONS, TITAN_ANIMATIONS } from "../animations";
-import { bossFigure, ghostTopFigure, pumpkinTopFigure, skeletonSpec } from "../figures";
+import { bossTopFigure, ghostTopFigure, pumpkinTopFigure, skeletonSpec } from "../figures";
 import { ACTOR_COLORS } from "../looks";
 
 /** One circle collider: radius and offset in node units. */
@@ -92,12 +92,12 @@ export function pumpkinSkeleton(): SkeletonData {
   return pumpkinData;
 }
 
-/** The boss: the horned giant with its club, filling its node. */
+/** The boss: the horned giant with its club, seen from above like the other monsters. */
 export function titanSkeleton(): SkeletonData {
   if (!titanData) {
     const c = ACTOR_COLORS.Titan!;
-    // Raised less than the body circle (22), so its centre falls on the armour above the belt.
-    const fig = raised(bossFigure(c.body, c.trim, TITAN_GEOMETRY.width, TITAN_GEOMETRY.height), 12);
+    // Centred on the body circle, so it turns about the middle of what can be hit.
+    const fig = raised(bossTopFigure(c.body, c.trim, TITAN_GEOMETRY.width, TITAN_GEOMETRY.height), 22);
     titanData = new SkeletonData(skeletonSpec(TITAN_ANIMATIONS, fig, ["default"]), "enemy_titan");
   }
   return titanData;

@@ -95,13 +95,16 @@ const CHEST_BEAM: PictureSpec = {
   height: 349,
   ops: [{ op: "rect", x: 0, y: 0, w: 54, h: 349, fill: { kind: "linear", x0: 0, y0: 0, x1: 0, y1: 349, stops: [[0, "rgba(200,170,255,0)"], [1, "rgba(200,170,255,0.8)"]] } }],
 };
+/** The chest the offer shows too: jade green, bound in bronze, its seal glowing. */
 const CHEST: PictureSpec = {
   width: 98,
   height: 80,
   ops: [
-    { op: "rect", x: 4, y: 30, w: 90, h: 46, radius: 6, fill: "#6a3aa0", stroke: "#2a1040", lineWidth: 4 },
-    { op: "rect", x: 4, y: 8, w: 90, h: 26, radius: 10, fill: "#8a5ac8", stroke: "#2a1040", lineWidth: 4 },
-    { op: "rect", x: 42, y: 26, w: 14, h: 20, radius: 3, fill: "#ffd86a", stroke: "#6a4200", lineWidth: 2 },
+    { op: "rect", x: 5, y: 30, w: 88, h: 47, radius: 5, fill: "#2f8f6a", stroke: "#3a2a0a", lineWidth: 4 },
+    { op: "rect", x: 2, y: 7, w: 94, h: 27, radius: 11, fill: "#3fae80", stroke: "#3a2a0a", lineWidth: 4 },
+    { op: "rect", x: 15, y: 7, w: 8, h: 70, fill: "#c88a3a" },
+    { op: "rect", x: 75, y: 7, w: 8, h: 70, fill: "#c88a3a" },
+    { op: "circle", x: 49, y: 40, r: 10, fill: "#ffe27a", stroke: "#3a2a0a", lineWidth: 2.5 },
   ],
 };
 
