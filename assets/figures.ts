@@ -59,6 +59,104 @@ export function heroFigure(body: string, trim: string, w = 240, h = 172): Figure
   return { parts, motions: BODY_MOTIONS, defaultMotion: "breathe" };
 }
 
+/**
+ * The hero seen from above, facing up (the battle turns the hero towards its heading): feet
+ * stepping under a robed pair of shoulders, the off hand forward, the sword held out ahead in the
+ * sword hand, and the head with its topknot, centred on the node; as large on the field as `heroFigure`.
+ */
+export function heroTopFigure(body: string, trim: string, w = 240, h = 172): FigureSpec {
+  // Seen from above the figure covers less ground than standing; 1.3 keeps it as large on the field.
+  const s = 1.3 * Math.min(w / 240, h / 172);
+  const foot = pic(22, 34, [{ op: "ellipse", x: 11, y: 17, rx: 9, ry: 15, fill: "#1a2a3a", stroke: "#0a1018", lineWidth: 2 }]);
+  const hand = pic(26, 30, [
+    { op: "ellipse", x: 13, y: 17, rx: 11, ry: 12, fill: body, stroke: "#1a2a3a", lineWidth: 3 },
+    { op: "circle", x: 13, y: 8, r: 7, fill: "#f2d2b0", stroke: "#1a2a3a", lineWidth: 2 },
+  ]);
+  const parts: FigurePartSpec[] = [
+    // Both feet turn about the hips with one phase, so one steps ahead while the other falls back.
+    { picture: foot, x: -16 * s, y: 14 * s, w: 22 * s, h: 34 * s, pivotX: 0, pivotY: 0, role: "limb", phase: 1 },
+    { picture: foot, x: 16 * s, y: 14 * s, w: 22 * s, h: 34 * s, pivotX: 0, pivotY: 0, role: "limb", phase: 1 },
+    {
+      picture: pic(108, 60, [
+        { op: "ellipse", x: 54, y: 30, rx: 51, ry: 27, fill: body, stroke: "#1a2a3a", lineWidth: 4 },
+        { op: "poly", points: [36, 8, 54, 30, 72, 8], stroke: trim, lineWidth: 5 },
+        { op: "rect", x: 10, y: 36, w: 88, h: 7, radius: 3, fill: trim },
+      ]),
+      w: 108 * s,
+      h: 60 * s,
+    },
+    { picture: hand, x: -40 * s, y: 20 * s, w: 26 * s, h: 30 * s, pivotX: -40 * s, pivotY: 0, role: "limb", phase: -1 },
+    {
+      picture: pic(26, 120, [
+        { op: "poly", points: [13, 0, 18, 12, 18, 82, 8, 82, 8, 12], fill: "#dfe6ee", stroke: "#5a6a7a", lineWidth: 2 },
+        { op: "rect", x: 0, y: 82, w: 26, h: 8, radius: 3, fill: trim, stroke: "#6a4a10", lineWidth: 1.5 },
+        { op: "rect", x: 9, y: 90, w: 8, h: 14, fill: "#5a3a1a" },
+        { op: "ellipse", x: 13, y: 110, rx: 11, ry: 10, fill: body, stroke: "#1a2a3a", lineWidth: 3 },
+      ]),
+      x: 40 * s,
+      y: 60 * s,
+      w: 26 * s,
+      h: 120 * s,
+      pivotX: 40 * s,
+      pivotY: 0,
+      role: "weapon",
+    },
+    {
+      picture: pic(50, 58, [
+        { op: "circle", x: 25, y: 30, r: 22, fill: "#f2d2b0", stroke: "#1a2a3a", lineWidth: 3 },
+        { op: "ellipse", x: 25, y: 34, rx: 21, ry: 19, fill: "#1a2a3a" },
+        { op: "rect", x: 5, y: 22, w: 40, h: 6, radius: 3, fill: trim },
+        { op: "circle", x: 25, y: 48, r: 8, fill: "#1a2a3a", stroke: "#0a1018", lineWidth: 2 },
+      ]),
+      y: 2 * s,
+      w: 50 * s,
+      h: 58 * s,
+    },
+  ];
+  return { parts, motions: BODY_MOTIONS, defaultMotion: "breathe" };
+}
+
+/**
+ * A ghost seen from above, facing up: a round hooded head with its eyes ahead, the sheet trailing
+ * behind into a wavy tail and two flapping sleeves; of `body` colour.
+ */
+export function ghostTopFigure(body: string, eyes: string, w = 120, h = 140): FigureSpec {
+  const parts: FigurePartSpec[] = [
+    { picture: pic(40, 24, [{ op: "ellipse", x: 20, y: 12, rx: 18, ry: 10, fill: body, stroke: "#2a1a3a", lineWidth: 3 }]), x: -w * 0.42, y: h * 0.08, w: w * 0.33, h: h * 0.17, angle: -30, pivotX: -w * 0.25, pivotY: h * 0.08, role: "limb", phase: 1 },
+    { picture: pic(40, 24, [{ op: "ellipse", x: 20, y: 12, rx: 18, ry: 10, fill: body, stroke: "#2a1a3a", lineWidth: 3 }]), x: w * 0.42, y: h * 0.08, w: w * 0.33, h: h * 0.17, angle: 30, pivotX: w * 0.25, pivotY: h * 0.08, role: "limb", phase: -1 },
+    {
+      picture: pic(120, 140, [
+        { op: "poly", points: [14, 52, 30, 14, 60, 2, 90, 14, 106, 52, 98, 92, 86, 118, 74, 106, 62, 138, 50, 108, 36, 122, 24, 94], fill: body, stroke: "#2a1a3a", lineWidth: 4 },
+        { op: "ellipse", x: 42, y: 34, rx: 9, ry: 12, fill: eyes },
+        { op: "ellipse", x: 78, y: 34, rx: 9, ry: 12, fill: eyes },
+      ]),
+      w,
+      h,
+    },
+  ];
+  return { parts, motions: BODY_MOTIONS, defaultMotion: "walk" };
+}
+
+/** A pumpkin seen from above, facing up: ribbed round body, stem and leaf, eyes glowing ahead. */
+export function pumpkinTopFigure(body: string, trim: string, w = 150, h = 160): FigureSpec {
+  const parts: FigurePartSpec[] = [
+    {
+      picture: pic(150, 160, [
+        { op: "ellipse", x: 75, y: 84, rx: 70, ry: 70, fill: body, stroke: "#3a1a0a", lineWidth: 5 },
+        { op: "ellipse", x: 75, y: 84, rx: 34, ry: 70, stroke: "#3a1a0a", lineWidth: 3 },
+        { op: "ellipse", x: 75, y: 84, rx: 70, ry: 34, stroke: "#3a1a0a", lineWidth: 3 },
+        { op: "poly", points: [38, 40, 58, 28, 60, 50], fill: trim, stroke: "#3a1a0a", lineWidth: 2 },
+        { op: "poly", points: [112, 40, 92, 28, 90, 50], fill: trim, stroke: "#3a1a0a", lineWidth: 2 },
+        { op: "circle", x: 75, y: 84, r: 12, fill: "#3a6a2a", stroke: "#1a3a10", lineWidth: 3 },
+        { op: "ellipse", x: 96, y: 100, rx: 18, ry: 9, fill: "#4a8a3a", stroke: "#1a3a10", lineWidth: 2 },
+      ]),
+      w,
+      h,
+    },
+  ];
+  return { parts, motions: BODY_MOTIONS, defaultMotion: "walk" };
+}
+
 /** A ghost: a floating sheet with a wavy hem and two eyes, of `body` colour. */
 export function ghostFigure(body: string, eyes: string, w = 120, h = 140): FigureSpec {
   const parts: FigurePartSpec[] = [
@@ -160,7 +258,8 @@ export function effectPicture(shape: EffectShape, color: string, edge: string, s
       ops = [{ op: "circle", x: c, y: c, r, fill: { kind: "radial", x0: c, y0: c, r0: 0, r1: r, stops: [[0, "#ffffff"], [0.4, color], [1, edge]] } }];
       break;
     case "claw":
-      ops = [0, 1, 2].map((i) => ({ op: "poly" as const, points: [size * (0.2 + i * 0.25), size * 0.05, size * (0.3 + i * 0.25), size * 0.5, size * (0.2 + i * 0.25), size * 0.95, size * (0.26 + i * 0.25), size * 0.5], fill: color, stroke: edge, lineWidth: 2 }));
+      // Thick crescents with a thin edge: slivers drawn as thin as their outline vanish at ball size.
+      ops = [0, 1, 2].map((i) => ({ op: "poly" as const, points: [size * (0.14 + i * 0.26), size * 0.04, size * (0.34 + i * 0.26), size * 0.5, size * (0.14 + i * 0.26), size * 0.96, size * (0.22 + i * 0.26), size * 0.5], fill: color, stroke: edge, lineWidth: Math.max(1, size * 0.02) }));
       break;
     case "cloud":
       ops = [

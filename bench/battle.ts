@@ -18,10 +18,10 @@ import { EventName } from "../scripts/game/config/EventName";
 import type { LevelCfg } from "../scripts/game/config/GameJsonCfg";
 import { UIID } from "../scripts/game/config/UIID";
 import { DataMgr } from "../scripts/game/manager/DataMgr";
-import { PlayerDataMgr } from "../scripts/game/manager/PlayerDataMgr";
 import { PlayerMgr } from "../scripts/game/manager/PlayerMgr";
 import type { UIGame } from "../scripts/game/ui/UIGame";
 import { AutoPlay } from "../tools/headless/AutoPlay";
+import { topEverything } from "../tools/headless/topPlayer";
 import { collect, CountingBackend, median, probeCost, round, type Bench } from "./lib";
 
 /** Past the tutorial: the battle starts without its overlays. */
@@ -57,19 +57,6 @@ export function heaviestWave(): number {
 }
 
 /** Every skill owned at its highest level, every talent at its top. */
-function topEverything(): void {
-  const data = PlayerDataMgr.getInstance();
-  const skills = data.getSkillData();
-  // The normal attack (skill 1) has one level only and is not learnt.
-  for (const item of skills?.getSkillAll() ?? []) if (item.id !== 1) skills!.upLevelSkill(item.id, item.MaxLevel);
-  const talents = data.getTalentData();
-  for (const item of talents?.getTalent() ?? []) {
-    const top = Math.max(0, ...DataMgr.getInstance().getByTypeTalentCfg(item.Type).map((r) => Number(r.Level) || 0));
-    talents!.setTalentMaxLevel(item.Type, top);
-    while (item.Level < top) talents!.upTalentLevel(item.Type);
-  }
-}
-
 const battleScreen = () => UIMgr.getInstance().uistatck.get(UIID.UIGame) as UIGame | undefined;
 
 /** Times a system's own step (collisions, drawing) into `acc.ms`. */

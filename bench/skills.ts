@@ -27,6 +27,8 @@ import { battleEngine } from "../tests/game/battleEngine";
 import { collect, measureSteps, median, round, type Bench } from "./lib";
 
 const MONSTERS = 300;
+/** Coins left on the field at most; the hero would pick the rest up. */
+const COINS = 100;
 const CAST_EVERY = 12 * 60;
 const MODE_APART = 4 * 60;
 const KINDS = Object.keys(ENEMY_KINDS);
@@ -52,7 +54,7 @@ const skills: Bench = ({ quick }) => {
     return n;
   };
   const enemyArr = layer("enemyArr");
-  layer("goldArr");
+  const goldArr = layer("goldArr");
   const itemArr = layer("itemArr");
   layer("bulletArr");
   const pm = PlayerMgr.getInstance();
@@ -94,6 +96,8 @@ const skills: Bench = ({ quick }) => {
     if (round % MODE_APART === 0 && round / MODE_APART < MODES.length) take(MODES[round / MODE_APART]!);
     // The field kept full: dead monsters leave through their pools (dying ones still count) and others come in.
     while (enemyArr.childrenCount < MONSTERS) spawnOne();
+    // From the end: a coin the full pool destroys stays a child until the step's end.
+    for (let i = goldArr.childrenCount - 1; i >= COINS; i--) pools.freeNode("Gold", goldArr.children[i]!);
     // The hero fights on: the bench measures the skills, not the death replay.
     hero.heartNum = hero.originalHeart;
     t.director.step(1);

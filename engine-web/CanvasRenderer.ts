@@ -35,6 +35,11 @@ export class CanvasRenderer implements RenderBackend {
   private readonly background: string;
   private readonly coalesce: boolean;
   private pictures = new WeakMap<PictureSource, PictureImage>();
+  // The raster each picture item drew last frame, by its place in the list.
+  private memoSource: (PictureSource | null)[] = [];
+  private memoRgb: number[] = [];
+  private memoImage: (HTMLCanvasElement | null)[] = [];
+  private memoGeneration = -1;
   private readonly texts: TextRaster;
   private readonly glyphs: GlyphStrips;
   private generation = 0;
@@ -110,6 +115,7 @@ export class CanvasRenderer implements RenderBackend {
 
   reset(): void {
     this.pictures = new WeakMap();
+    this.forgetMemo();
     this.texts.clear();
     this.glyphs.clear();
     this.pending = null;
@@ -126,6 +132,10 @@ export class CanvasRenderer implements RenderBackend {
     if (s !== this.scale) {
       this.scale = s;
       this.generation++;
+    }
+    if (this.memoGeneration !== this.generation) {
+      this.forgetMemo();
+      this.memoGeneration = this.generation;
     }
     this.texts.beginFrame(s);
     this.glyphs.beginFrame(s, this.texts.frameIndex);
@@ -144,7 +154,7 @@ export class CanvasRenderer implements RenderBackend {
       try {
         switch (it.kind) {
           case "picture":
-            this.drawPicture(it);
+            this.drawPicture(it, i);
             break;
           case "text":
             this.drawText(it);
@@ -173,6 +183,11 @@ export class CanvasRenderer implements RenderBackend {
     this.paints++;
     this.paintedW = cw;
     this.paintedH = ch;
+  }
+
+  private forgetMemo(): void {
+    this.memoSource.fill(null);
+    this.memoImage.fill(null);
   }
 
   private setBase(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
@@ -275,9 +290,19 @@ export class CanvasRenderer implements RenderBackend {
     return t;
   }
 
-  private drawPicture(it: DrawItem): void {
-    const img = this.picture(it.source!, it.red, it.green, it.blue);
-    if (!img) return;
+  private drawPicture(it: DrawItem, index: number): void {
+    // The item at this place last frame usually showed the same picture: no cache lookup then.
+    const src = it.source!;
+    const rgb = (it.red << 16) | (it.green << 8) | it.blue;
+    let img: HTMLCanvasElement | null;
+    if (this.memoSource[index] === src && this.memoRgb[index] === rgb && this.memoGeneration === this.generation) img = this.memoImage[index]!;
+    else {
+      img = this.picture(src, it.red, it.green, it.blue);
+      if (!img) return;
+      this.memoSource[index] = src;
+      this.memoRgb[index] = rgb;
+      this.memoImage[index] = img;
+    }
     this.compose(it);
     this.alpha(it.alpha);
     const top = it.y + it.h;

@@ -16,6 +16,10 @@ export interface TextImage {
   width: number;
   height: number;
   lastUsed: number;
+  /** Where it is filed: the run's key and the colour; `live` while it is in the cache. */
+  key: string;
+  rgb: number;
+  live: boolean;
 }
 
 const SWEEP_EVERY = 300;
@@ -23,9 +27,15 @@ const KEEP_UNUSED = 600;
 /** Texts kept at most (a screen full of changing numbers fits). */
 export const MAX_TEXTS = 512;
 
-/** Cache of drawn text runs at one device scale. */
+/**
+ * Cache of drawn text runs at one device scale. Entries sit in a ring in the order they were
+ * made; once it is full, a clock hand passes over the ring and the first entry not drawn this
+ * frame gives its canvas to the new text, so eviction costs a step or two, not a search.
+ */
 export class TextRaster {
   private readonly byKey = new Map<string, Map<number, TextImage>>();
+  private readonly ring: TextImage[] = [];
+  private hand = 0;
   private count = 0;
   private frame = 0;
   private scale = 0;
@@ -61,22 +71,63 @@ export class TextRaster {
     if (!byColor) this.byKey.set(run.key, (byColor = new Map()));
     let img = byColor.get(rgb);
     if (!img) {
-      const made = this.make(run, rgb, this.count >= MAX_TEXTS ? this.evict() : null);
+      const made = this.make(run, rgb, this.reusable());
       if (!made) {
         if (!byColor.size) this.byKey.delete(run.key);
         return null;
       }
       img = made;
-      // The eviction may have emptied and dropped this very colour map.
+      // Taking over an entry may have emptied and dropped this very colour map.
       if (this.byKey.get(run.key) !== byColor) this.byKey.set(run.key, byColor);
       byColor.set(rgb, img);
+      img.key = run.key;
+      img.rgb = rgb;
+      img.live = true;
       this.count++;
     }
     img.lastUsed = this.frame;
     return img;
   }
 
-  /** Draws the run into `reuse` (an evicted entry) or a new canvas. */
+  /**
+   * An entry whose canvas the next text takes: a dropped one, or (ring full) the first the hand
+   * finds that was not drawn this frame, taken out of the cache. Null: make a new canvas.
+   */
+  private reusable(): TextImage | null {
+    const ring = this.ring;
+    if (ring.length < MAX_TEXTS) {
+      // Room left: reuse a dropped entry if the hand is on one, else grow.
+      const at = ring[this.hand % Math.max(1, ring.length)];
+      if (at && !at.live) {
+        this.hand = (this.hand + 1) % ring.length;
+        return at;
+      }
+      return null;
+    }
+    for (let tries = 0; tries < ring.length; tries++) {
+      const at = ring[this.hand]!;
+      this.hand = (this.hand + 1) % ring.length;
+      if (!at.live) return at;
+      if (at.lastUsed === this.frame) continue;
+      this.drop(at);
+      return at;
+    }
+    // Every text was drawn this frame: a new canvas beyond the bound, until the next sweep.
+    return null;
+  }
+
+  /** Takes an entry out of the cache (its canvas stays in the ring for reuse). */
+  private drop(img: TextImage): void {
+    const byColor = this.byKey.get(img.key);
+    if (byColor) {
+      byColor.delete(img.rgb);
+      if (!byColor.size) this.byKey.delete(img.key);
+    }
+    img.live = false;
+    this.count--;
+  }
+
+  /** Draws the run into `reuse` (an entry given up) or a new canvas. */
   private make(run: TextRun, rgb: number, reuse: TextImage | null): TextImage | null {
     const ow = run.outlineWidth > 0 ? run.outlineWidth : 0;
     const padX = ow + 2;
@@ -101,7 +152,12 @@ export class TextRaster {
       ctx.setTransform(s, 0, 0, s, 0, 0);
       paintRun(ctx, run, rgb, padX, height / 2);
     }
-    const img = reuse ?? { canvas, padX: 0, width: 0, height: 0, lastUsed: 0 };
+    let img = reuse;
+    if (!img) {
+      img = { canvas, padX: 0, width: 0, height: 0, lastUsed: 0, key: "", rgb: 0, live: false };
+      // Past the bound (every text in use this frame) the canvas is not kept in the ring.
+      if (this.ring.length < MAX_TEXTS) this.ring.push(img);
+    }
     img.padX = padX;
     img.width = canvas.width / s;
     img.height = canvas.height / s;
@@ -109,39 +165,14 @@ export class TextRaster {
     return img;
   }
 
-  /** Takes the least recently drawn text out of the cache and returns it for reuse. */
-  private evict(): TextImage | null {
-    let oldest: TextImage | null = null;
-    let oldKey = "";
-    let oldRgb = 0;
-    for (const [key, byColor] of this.byKey)
-      for (const [rgb, img] of byColor)
-        if (!oldest || img.lastUsed < oldest.lastUsed) {
-          oldest = img;
-          oldKey = key;
-          oldRgb = rgb;
-        }
-    if (!oldest) return null;
-    const byColor = this.byKey.get(oldKey)!;
-    byColor.delete(oldRgb);
-    if (!byColor.size) this.byKey.delete(oldKey);
-    this.count--;
-    return oldest;
-  }
-
   private sweep(): void {
-    for (const [key, byColor] of this.byKey) {
-      for (const [rgb, img] of byColor)
-        if (this.frame - img.lastUsed > KEEP_UNUSED) {
-          byColor.delete(rgb);
-          this.count--;
-        }
-      if (!byColor.size) this.byKey.delete(key);
-    }
+    for (const byColor of [...this.byKey.values()]) for (const img of [...byColor.values()]) if (this.frame - img.lastUsed > KEEP_UNUSED) this.drop(img);
   }
 
   clear(): void {
     this.byKey.clear();
+    this.ring.length = 0;
+    this.hand = 0;
     this.count = 0;
   }
 }

@@ -25,6 +25,8 @@ export interface GameTestHook {
   frameOf(path: string): string | null;
   /** The node's y position in its parent, or null. */
   yOf(path: string): number | null;
+  /** The node's children: name, whether shown in the hierarchy, and page rect; null when absent. */
+  childrenOf(path: string): { name: string; shown: boolean; rect: { x: number; y: number; w: number; h: number } }[] | null;
 }
 
 export interface HookWindow {
@@ -45,6 +47,10 @@ export function installGameTestHook(win: HookWindow, fit: Fit, allowed: boolean 
     activeOf: (path) => find(path)?.active ?? null,
     frameOf: (path) => find(path)?.getComponent(Sprite)?.spriteFrame?.name ?? null,
     yOf: (path) => find(path)?.y ?? null,
+    childrenOf(path) {
+      const n = find(path);
+      return n ? n.children.map((c) => ({ name: c.name, shown: c.activeInHierarchy, rect: pageRect(fit, c) })) : null;
+    },
   };
   return true;
 }

@@ -60,6 +60,8 @@ function print(s: AutoPlaySummary, launch: PlaySummary, done: boolean, args: Arg
   out.push(`battles: ${s.battlesStarted} started; ${s.endedBySettlement} ended by settlement, ${s.endedByWayHome} by the way home`);
   out.push(`waves reached: ${s.battles.map((b) => b.wave).join(", ") || "none"} (highest ${s.maxWave})`);
   out.push(`kills ${s.kills}, coins collected ${s.coins}, copper paid ${s.copperPaid} (with the markup), ingots paid ${s.ingotsPaid}`);
+  const skills = Object.entries(s.skills).sort(([a], [b]) => Number(a) - Number(b));
+  out.push(`skills (id: casts/kills): ${skills.map(([id, t]) => `${id}: ${t.casts}/${t.kills}`).join(", ") || "none"}`);
   const c = s.choices;
   out.push(`offers: ${c.offersTaken} taken, ${c.offersDeclined} declined, ${s.offersGranted} granted; chests ${c.chestsTaken} taken, ${c.chestsDeclined} declined, ${s.chests} opened`);
   out.push(`revives: ${s.revives} (${c.revivesAsked} asked, ${c.gaveUp} given up); home by the pause panel ${c.pausedHome}`);

@@ -14,7 +14,7 @@ import { CircleCollider } from "../../engine/collision/CircleCollider";
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { MONSTER_ANIMATIONS, TITAN_ANIMATIONS } from "../animations";
-import { bossFigure, bruteFigure, ghostFigure, skeletonSpec } from "../figures";
+import { bossFigure, ghostTopFigure, pumpkinTopFigure, skeletonSpec } from "../figures";
 import { ACTOR_COLORS } from "../looks";
 
 /** One circle collider: radius and offset in node units. */
@@ -78,7 +78,7 @@ export function ghostSkeleton(): SkeletonData {
   if (!ghostData) {
     const skins: Record<string, string> = {};
     for (const kind of GHOST_KINDS) skins[kind] = ACTOR_COLORS[kind]!.body;
-    const fig = raised({ ...ghostFigure("#ffffff", "#202840", 150, 170), skins }, 36);
+    const fig = raised({ ...ghostTopFigure("#ffffff", "#202840", 150, 170), skins }, 36);
     ghostData = new SkeletonData(skeletonSpec(MONSTER_ANIMATIONS, fig), "enemy_ghost");
   }
   return ghostData;
@@ -87,7 +87,7 @@ export function ghostSkeleton(): SkeletonData {
 export function pumpkinSkeleton(): SkeletonData {
   if (!pumpkinData) {
     const c = ACTOR_COLORS.Pumpkin!;
-    pumpkinData = new SkeletonData(skeletonSpec(MONSTER_ANIMATIONS, raised(bruteFigure(c.body, c.trim, 130, 132), 13), ["default"]), "enemy_pumpkin");
+    pumpkinData = new SkeletonData(skeletonSpec(MONSTER_ANIMATIONS, raised(pumpkinTopFigure(c.body, c.trim, 130, 132), 13), ["default"]), "enemy_pumpkin");
   }
   return pumpkinData;
 }

@@ -1,12 +1,16 @@
-// The award panel's cards, shared by the draw shop and the mystery chest: the skill card "skill"
-// (icon, level, manual bar, "new" badge), the text card "skillInfo" (quality frame, name, level
-// text) and the hidden tip (label and copper icon), at the places the reveal moves them from.
+// The award panel shared by the draw shop and the mystery chest: over the whole canvas, taking
+// every touch, the box "openAnim" with its opening skeleton "spr", the skill card "skill" (icon,
+// level, manual bar, "new" badge), the text card "skillInfo" (quality frame, name, level text),
+// the hidden tip (label and copper icon) and the hidden button row "btns", at the places the
+// reveal moves them from.
 
 import type { PictureSpec } from "../../engine/assets/Picture";
+import type { SkeletonData } from "../../engine/assets/SkeletonData";
 import { Node } from "../../engine/core/Node";
+import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Sprite } from "../../engine/ui/Sprite";
 import { copperIcon } from "../img/icons";
-import { outline, progressBar, richNode } from "./outerParts";
+import { outline, progressBar, richNode, skeletonNode } from "./outerParts";
 import { labelNode, spriteNode } from "./topUpParts";
 
 const NEW_BADGE: PictureSpec = {
@@ -52,4 +56,26 @@ export function awardCards(): { skill: Node; info: Node; tip: Node } {
   tip.addChild(spriteNode("icon", copperIcon(40), 200, 0));
   tip.active = false;
   return { skill, info, tip };
+}
+
+/** The hidden award panel over `backdrop`, its box playing `box` ("open"), cards, tip and an empty button row. */
+export function awardPlane(backdrop: Node, box: SkeletonData, width: number, height: number): { plane: Node; openAnim: Node; btns: Node; tip: Node } {
+  const plane = new Node("awardPlane");
+  plane.setContentSize(1334, 750);
+  plane.addChild(backdrop);
+  plane.addComponent(BlockInputEvents);
+  const openAnim = new Node("openAnim");
+  openAnim.setPosition(0, -60);
+  openAnim.addChild(skeletonNode("spr", box, width, height, { animation: "open", loop: false }));
+  plane.addChild(openAnim);
+  const { skill, info, tip } = awardCards();
+  plane.addChild(skill);
+  plane.addChild(info);
+  plane.addChild(tip);
+  const btns = new Node("btns");
+  btns.setPosition(0, -260);
+  btns.active = false;
+  plane.addChild(btns);
+  plane.active = false;
+  return { plane, openAnim, btns, tip };
 }

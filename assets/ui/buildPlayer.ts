@@ -12,7 +12,7 @@ import { Node } from "../../engine/core/Node";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
 import { HERO_ANIMATIONS, HERO_REVIVE_ANIMATIONS } from "../animations";
-import { effectFigure, heroFigure, skeletonSpec } from "../figures";
+import { effectFigure, heroTopFigure, skeletonSpec } from "../figures";
 import { ACTOR_COLORS } from "../looks";
 import { SKILL_PREFABS } from "../prefabs/skills";
 import { spriteNode } from "./topUpParts";
@@ -34,7 +34,7 @@ export const SHIELD_SCALE = 1.8;
 
 const HERO = ACTOR_COLORS.Player!;
 
-export const HERO_SKELETON = skeletonSpec(HERO_ANIMATIONS, heroFigure(HERO.body, HERO.trim, HERO_SIZE.width, HERO_SIZE.height), ["default"]);
+export const HERO_SKELETON = skeletonSpec(HERO_ANIMATIONS, heroTopFigure(HERO.body, HERO.trim, HERO_SIZE.width, HERO_SIZE.height), ["default"]);
 /** The revive flash: a bright ring that fades out over "ani1". */
 export const HERO_REVIVE_SKELETON = skeletonSpec(HERO_REVIVE_ANIMATIONS, effectFigure("ring", "#9affc0", "#1a8a4a", 220, { ani1: "fade" }, "fade"));
 
@@ -74,7 +74,8 @@ function heroNode(): { node: Node; shield: Node; skeleton: Skeleton } {
   skeleton.defaultAnimation = "move";
   skeleton.loop = true;
   const shield = SKILL_PREFABS.GoldenBellCocoon ? SKILL_PREFABS.GoldenBellCocoon() : new Node("GoldenBellCocoon");
-  shield.opacity = 180;
+  // The bell is drawn over the hero: faint enough that the hero stays in sight under it.
+  shield.opacity = 110;
   shield.setScale(SHIELD_SCALE, SHIELD_SCALE);
   shield.active = false;
   node.addChild(shield);

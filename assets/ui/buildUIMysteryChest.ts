@@ -7,11 +7,10 @@ import { SkeletonData, type SkeletonDataSpec } from "../../engine/assets/Skeleto
 import type { FigureSpec } from "../../engine/anim/SkeletonFigure";
 import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
-import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { POPUP_ANIMATIONS } from "../animations";
 import { skeletonSpec } from "../figures";
-import { awardCards } from "./awardParts";
-import { captionButton, skeletonNode } from "./outerParts";
+import { awardPlane as buildAwardPlane } from "./awardParts";
+import { captionButton } from "./outerParts";
 import { offerButton, offerPanel, offerText, overlay, popupFrame } from "./offerParts";
 
 type Fields = Component & Record<string, unknown>;
@@ -48,25 +47,9 @@ export function buildUIMysteryChest(): Node {
   root.addChild(btnNO);
   root.addChild(btnOK);
 
-  const awardPlane = new Node("awardPlane");
-  awardPlane.setContentSize(1334, 750);
-  awardPlane.addChild(overlay());
-  awardPlane.addComponent(BlockInputEvents);
-  const openAnim = new Node("openAnim");
-  openAnim.setPosition(0, -60);
-  openAnim.addChild(skeletonNode("spr", new SkeletonData(CHEST_OPEN_SKELETON, CHEST_OPEN_PATH), 200, 160, { animation: "open", loop: false }));
-  awardPlane.addChild(openAnim);
-  const { skill, info, tip } = awardCards();
-  awardPlane.addChild(skill);
-  awardPlane.addChild(info);
-  awardPlane.addChild(tip);
-  const btns = new Node("btns");
-  btns.setPosition(0, -260);
+  const { plane: awardPlane, openAnim, btns, tip } = buildAwardPlane(overlay(), new SkeletonData(CHEST_OPEN_SKELETON, CHEST_OPEN_PATH), 200, 160);
   const btnBack = captionButton("btnBack", 220, 80, "收下", "#3f9f4f");
   btns.addChild(btnBack);
-  btns.active = false;
-  awardPlane.addChild(btns);
-  awardPlane.active = false;
   top.addChild(awardPlane);
 
   const ui = top.addComponent("UIMysteryChest") as Fields | null;

@@ -9,15 +9,14 @@ import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import type { FigureSpec } from "../../engine/anim/SkeletonFigure";
 import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
-import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Layout } from "../../engine/ui/Layout";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { OUTER_ANIMATIONS } from "../animations";
 import { skeletonSpec } from "../figures";
 import { ingotIcon } from "../img/icons";
-import { awardCards } from "./awardParts";
-import { backButton, captionButton, outline, redDot, richNode, skeletonNode } from "./outerParts";
+import { awardPlane as buildAwardPlane } from "./awardParts";
+import { backButton, captionButton, outline, redDot, richNode } from "./outerParts";
 import { buttonFace, clickButton, dimBackdrop, labelNode, plate, spriteNode } from "./topUpParts";
 
 /** The box: a lacquered chest whose lid jolts open; "box1" gold for ingots, "box2" violet for videos. */
@@ -99,22 +98,7 @@ export function buildUIShop(): Node {
   const btnClose = backButton();
   top.addChild(btnClose);
 
-  const awardPlane = new Node("awardPlane");
-  awardPlane.setContentSize(1334, 750);
-  awardPlane.addChild(dimBackdrop());
-  awardPlane.addComponent(BlockInputEvents);
-  const openAnim = new Node("openAnim");
-  openAnim.setPosition(0, -60);
-  openAnim.addChild(skeletonNode("spr", new SkeletonData(SHOP_BOX_SKELETON, SHOP_BOX_PATH), 220, 170, { animation: "open", loop: false }));
-  awardPlane.addChild(openAnim);
-
-  const { skill, info, tip } = awardCards();
-  awardPlane.addChild(skill);
-  awardPlane.addChild(info);
-  awardPlane.addChild(tip);
-
-  const btns = new Node("btns");
-  btns.setPosition(0, -260);
+  const { plane: awardPlane, openAnim, btns, tip } = buildAwardPlane(dimBackdrop(), new SkeletonData(SHOP_BOX_SKELETON, SHOP_BOX_PATH), 220, 170);
   const btnBack = captionButton("btnBack", 220, 80, "返回", "#8a8a8a", -160, 0);
   const btnAgin = new Node("btnAgin");
   btnAgin.setContentSize(240, 80);
@@ -135,9 +119,6 @@ export function buildUIShop(): Node {
   btnAgin.addChild(spend);
   btns.addChild(btnBack);
   btns.addChild(btnAgin);
-  btns.active = false;
-  awardPlane.addChild(btns);
-  awardPlane.active = false;
   top.addChild(awardPlane);
 
   const ui = top.addComponent("UIShop") as ShopFields | null;

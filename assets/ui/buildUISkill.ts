@@ -18,6 +18,7 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { OUTER_ANIMATIONS } from "../animations";
 import { effectFigure, skeletonSpec } from "../figures";
+import { pictureSlot } from "./awardParts";
 import { backButton, captionButton, outline, redDot, richNode, skeletonNode } from "./outerParts";
 import { clickButton, labelNode, panelFace, plate, spriteNode } from "./topUpParts";
 
@@ -51,15 +52,6 @@ const LOOK_SWITCH = 2;
 const TEMPLATE_NODE = 1;
 const SELECT_SINGLE = 1;
 const SLIDE_NORMAL = 1;
-
-/** An empty sprite node: its picture loads at run time. */
-function pictureSlot(name: string, width: number, height: number, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setContentSize(width, height);
-  n.setPosition(x, y);
-  n.addComponent(Sprite)!.sizeMode = "custom";
-  return n;
-}
 
 /** A price: its icon (loaded at run time) and the label "lab". */
 function priceSlot(name: string, x: number): Node {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { heroTopFigure } from "../../assets/figures";
 import { ACTOR_COLORS, SKILL_ID_LOOK, SKILL_LOOKS } from "../../assets/looks";
 import { SkillName } from "../../scripts/game/config/SkillName";
 
@@ -14,5 +15,14 @@ describe("the battle's looks", () => {
     for (let id = 1; id <= 15; id++) expect(SKILL_LOOKS[SKILL_ID_LOOK[id]!]).toBeDefined();
     const bodies = ["Ghost", "Ghost2", "Ghost3", "GhostBig", "GhostBig2", "GhostBig3", "Pumpkin", "Titan"].map((k) => ACTOR_COLORS[k]!.body);
     expect(new Set(bodies).size).toBe(8);
+  });
+});
+
+describe("the turning hero's figure", () => {
+  it("is seen from above, its sword held out ahead, the way the hero faces at angle 0", () => {
+    // guards: a standing figure, turned towards the heading, lies on its side with its sword
+    // beside it instead of pointing where it walks
+    const sword = heroTopFigure("#2f5d8a", "#e8c35a").parts.find((p) => p.role === "weapon")!;
+    expect(sword.y!).toBeGreaterThan(Math.abs(sword.x!));
   });
 });

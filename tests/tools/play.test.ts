@@ -7,6 +7,7 @@ import { UIID } from "../../scripts/game/config/UIID";
 import { AutoPlay, type AutoPlaySummary } from "../../tools/headless/AutoPlay";
 import { HeadlessPlayer } from "../../tools/headless/HeadlessPlayer";
 import type { HomeReading } from "../../tools/headless/BattleTally";
+import { keepHeroAlive, topEverything } from "../../tools/headless/topPlayer";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
@@ -79,7 +80,7 @@ function withoutTimings(s: AutoPlaySummary): Omit<AutoPlaySummary, "frameMs"> {
   return rest;
 }
 
-const SEED = 11;
+const SEED = 1;
 const BATTLES = 5;
 /** The pools keep at most this many idle nodes. */
 const POOL_CAP = 51;
@@ -138,6 +139,9 @@ describe("the autopilot's battles from empty storage", () => {
     expect(s.battlesStarted).toBe(BATTLES);
     expect(s.endedBySettlement + s.endedByWayHome).toBe(BATTLES);
     expect(s.kills).toBeGreaterThan(0);
+    // fault: kills reported for one skill but counted for no cast would hide the caster's records
+    expect(s.skills[1]!.casts).toBeGreaterThan(0);
+    expect(Object.values(s.skills).reduce((n, t) => n + t.kills, 0)).toBe(s.kills);
     expect(s.coins).toBeGreaterThan(0);
     // fault: a battle that never reaches its second wave would hide the director's wave change
     expect(s.maxWave).toBeGreaterThanOrEqual(2);
@@ -177,8 +181,11 @@ describe("the autopilot's battles from empty storage", () => {
     for (const pay of s.settlements) {
       expect(pay.ingotsPaid).toBe(pay.ingotsDue);
       expect(pay.copperPaid).toBe(pay.gold + Math.ceil(pay.gold * pay.markup));
+      // fault: a payment kept only in memory is lost when the page closes
+      expect(pay.saved).toBe(true);
     }
-    expect(s.recordWrites["Vessaloranth:udata"] ?? 0).toBeGreaterThanOrEqual(s.settlements.length);
+    // The autopilot raises the gold talent between battles: some payment carries a markup.
+    expect(s.settlements.some((p) => p.markup > 0 && p.gold > 0)).toBe(true);
   });
 
   it.skipIf(!registered("UIFailPop"))("some battle is revived by video", () => {
@@ -193,11 +200,26 @@ describe("the autopilot's battles from empty storage", () => {
   });
 
   it.skipIf(!registered("Titan"))("a battle reaching wave 3 meets the Titan and the skills kill it", () => {
-    // A seed whose twelve battles reach wave 3 (most end in waves 1 and 2).
-    const longer = run(1, 12);
-    expect(longer.maxWave).toBeGreaterThanOrEqual(3);
-    expect(unexpected(longer.errors)).toEqual([]);
-  }, 240_000);
+    // fault: a Titan before wave 3 would mean the director read the wrong wave's row
+    expect(s.battles.filter((b) => b.wave < 3).every((b) => b.titans === 0)).toBe(true);
+    // A trained player past the tutorial, kept on the field, lasts into wave 3.
+    const storage = new MemoryStorage();
+    storage.setItem("Vessaloranth:guide", JSON.stringify({ currentId: 10 }));
+    const a = new AutoPlay({ seed: SEED, storage, goHomeShare: 0 });
+    try {
+      a.boot();
+      a.player.runUntil(() => a.player.screensSettled(), 600);
+      topEverything();
+      keepHeroAlive();
+      a.playSteps(24_000);
+      const third = a.summary().battles.filter((b) => b.wave >= 3);
+      expect(third.length).toBeGreaterThan(0);
+      expect(third.some((b) => b.titans > 0 && b.titansKilled > 0)).toBe(true);
+      expect(unexpected(a.summary().errors)).toEqual([]);
+    } finally {
+      a.dispose();
+    }
+  }, 120_000);
 });
 
 describe("quick soak", () => {

@@ -13,6 +13,8 @@ import { Camera } from "../../engine/view/Camera";
 import { view } from "../../engine/view/View";
 import { UIMgr } from "../../scripts/framework/manager/UIMgr";
 import { UIID } from "../../scripts/game/config/UIID";
+import { PlayerDataMgr } from "../../scripts/game/manager/PlayerDataMgr";
+import { RED_DOT } from "../../scripts/game/ui/UIHome";
 import type { UIGame } from "../../scripts/game/ui/UIGame";
 import type { UIGuide } from "../../scripts/game/ui/UIGuide";
 import { nearestMonsterDistance, steerDirection } from "./Steering";
@@ -29,6 +31,8 @@ const STEER_EVERY = 3;
 const HOLD_NEAR = 220;
 /** Steps the home screen stays untouched before the start is tapped. */
 const HOME_LOOK = 150;
+/** The talent type whose markup the settlement pays on the coins. */
+const TALENT_GOLD = 4;
 
 export interface AutopilotOptions {
   seed: number;
@@ -94,6 +98,10 @@ export class Autopilot {
   /** The errand is due at this return home. */
   private errandDue = false;
   private steps = 0;
+  /** Where a visit to the talent screen stands; −1 outside one. */
+  private talentStage = -1;
+  /** Once between two battles. */
+  private talentsVisited = false;
 
   constructor(
     private readonly options: AutopilotOptions,
@@ -136,6 +144,8 @@ export class Autopilot {
   }
 
   private chooseTap(ui: UIMgr, game: UIGame | null): void {
+    // Kept only while its video is out: an old screen's button would keep that screen alive.
+    this.lastTap = null;
     const open = (id: UIID) => ui.uistatck.get(id) as Screen | undefined;
     const guide = open(UIID.UIGuide) as unknown as UIGuide | undefined;
     if (guide) {
@@ -193,8 +203,13 @@ export class Autopilot {
       this.wait = errand.act((node, after) => this.tap(node, after));
       return;
     }
+    const talents = open(UIID.UITalent);
+    if (talents) {
+      this.atTalents(talents);
+      return;
+    }
     // The side screens the tutorial leads into: take a shown award, then back home.
-    for (const id of [UIID.UIShop, UIID.UISkill, UIID.UITalent]) {
+    for (const id of [UIID.UIShop, UIID.UISkill]) {
       const side = open(id);
       if (!side) continue;
       if (this.shown(side.btnBack)) this.tapField(side, "btnBack", 40);
@@ -207,6 +222,13 @@ export class Autopilot {
       this.home = home;
       this.homeSince = this.steps;
     }
+    // With copper for a talent (its button's dot lit), raise one before the next battle.
+    if (home && this.talentStage < 0 && !this.talentsVisited && this.steps - this.homeSince >= HOME_LOOK && this.shown((home.btnTalent as Node | null)?.getChildByName(RED_DOT))) {
+      this.talentStage = 0;
+      this.talentsVisited = true;
+      this.tapField(home, "btnTalent", 120);
+      return;
+    }
     // A player looks at the home screen a moment before starting.
     if (home && this.steps - this.homeSince >= HOME_LOOK && !ui.isopening && ui.watingOpen.length === 0) {
       if (this.errandDue && errand) {
@@ -215,6 +237,20 @@ export class Autopilot {
         this.wait = 1;
       } else this.tapField(home, "btnStart", 60);
     } else this.wait = 10;
+  }
+
+  /** The gold talent (its markup pays at the settlement) is picked, raised once, and the screen closed. */
+  private atTalents(screen: Screen): void {
+    const stage = this.talentStage;
+    this.talentStage = stage + 1;
+    const sort = PlayerDataMgr.getInstance().getTalentData()?.getTalentByType(TALENT_GOLD)?.Sort;
+    const item = (screen.talent as Node | null)?.getChildByName(String(sort));
+    if (stage === 0 && this.shown(item)) this.tap(item, 40);
+    else if (stage === 1) this.tapField(screen, "btnUpgrade", 60);
+    else {
+      this.tapField(screen, "btnClose", 60);
+      this.talentStage = -1;
+    }
   }
 
   private inBattle(game: UIGame): void {
@@ -250,6 +286,7 @@ export class Autopilot {
       if (this.battle && !game && this.options.errand) this.errandDue = this.chance(this.options.errandShare ?? 1);
       this.battle = game;
       this.battleSteps = 0;
+      if (game) this.talentsVisited = false;
       this.homeAt = game && this.chance(this.options.goHomeShare ?? 0.2) ? 600 + Math.floor(this.random.next() * 3000) : -1;
       this.liftStick();
       if (this.holding) this.endHold();

@@ -9,11 +9,16 @@ import { UIMgr } from "../../scripts/framework/manager/UIMgr";
 import { EventName } from "../../scripts/game/config/EventName";
 import { UIID } from "../../scripts/game/config/UIID";
 import { PlayerMgr } from "../../scripts/game/manager/PlayerMgr";
-import type { UIGame } from "../../scripts/game/ui/UIGame";
+import { SkillMgr } from "../../scripts/game/manager/SkillMgr";
+import type { BattleMonster, UIGame } from "../../scripts/game/ui/UIGame";
 import { readLeakCounters, type LeakCounters } from "./LeakCounters";
 
 /** Steps after a return home before the counters are read: the home screen and the paid coins flying into the top bar have settled. */
 export const HOME_SETTLE_STEPS = 120;
+
+const TITAN = "Titan";
+/** Where the wallet record is stored. */
+const WALLET_KEY = "Vessaloranth:udata";
 
 /** One settlement: what was due when it opened and what the wallet gained by its close. */
 export interface SettlementPay {
@@ -22,6 +27,8 @@ export interface SettlementPay {
   markup: number;
   ingotsPaid: number;
   copperPaid: number;
+  /** The stored wallet holds the paid balance once the settlement has closed. */
+  saved: boolean;
 }
 
 export interface BattleRecord {
@@ -33,12 +40,22 @@ export interface BattleRecord {
   /** Steps the tutorial's overlay lay over the field, and the most monsters on it meanwhile. */
   overlaySteps: number;
   monstersUnderOverlay: number;
+  /** Titans (the boss) that came onto the field, and those seen falling. */
+  titans: number;
+  titansKilled: number;
   wave: number;
   kills: number;
   coins: number;
   revives: number;
   /** Wallet change over a battle left without a settlement. */
   paidOnWayHome: { copper: number; ingots: number };
+  /** By skill id: casts opened (the caster's records) and kills reported for it. */
+  skills: Record<number, SkillTally>;
+}
+
+export interface SkillTally {
+  casts: number;
+  kills: number;
 }
 
 export interface TallySummary {
@@ -53,6 +70,8 @@ export interface TallySummary {
   offersGranted: number;
   chests: number;
   revives: number;
+  /** By skill id, over every battle. */
+  skills: Record<number, SkillTally>;
   /** Storage writes by key. */
   recordWrites: Record<string, number>;
   battles: BattleRecord[];
@@ -78,14 +97,16 @@ export class BattleTally {
   private readonly writes = new Map<string, number>();
   private current: BattleRecord | null = null;
   private walletAtStart: Wallet = { copper: 0, ingots: 0 };
-  private settlement: { pay: SettlementPay; before: Wallet } | null = null;
+  private settlement: { screen: Record<string, unknown>; pay: SettlementPay; before: Wallet } | null = null;
   private sawSettlement = false;
   /** Steps since the home screen came back; −1 once read. */
   private homeSteps = 0;
   private offersGranted = 0;
+  /** Titan nodes seen, and whether each was falling when last seen. */
+  private readonly titans = new WeakMap<object, boolean>();
   private chests = 0;
 
-  constructor(storage: MemoryStorage) {
+  constructor(private readonly storage: MemoryStorage) {
     const set = storage.setItem.bind(storage);
     storage.setItem = (key: string, value: string) => {
       set(key, value);
@@ -96,8 +117,10 @@ export class BattleTally {
   /** Listens on the game's bus; call after each boot, which makes a new bus. */
   listen(): void {
     const bus = EventMgr.getInstance();
-    bus.on(EventName.KillEnemy, this, (n: unknown) => {
-      if (this.current) this.current.kills += Number(n) || 0;
+    bus.on(EventName.KillEnemy, this, (n: unknown, skillId: unknown) => {
+      if (!this.current) return;
+      this.current.kills += Number(n) || 0;
+      skillOf(this.current, Number(skillId) || 0).kills += Number(n) || 0;
     });
     bus.on(EventName.CollectGold, this, (n: unknown) => {
       if (this.current) this.current.coins += Number(n) || 0;
@@ -143,8 +166,8 @@ export class BattleTally {
   }
 
   summary(): TallySummary {
-    const battles = this.battles.map((b) => ({ ...b }));
-    if (this.current) battles.push({ ...this.current });
+    const battles = this.battles.map((b) => ({ ...b, skills: copySkills(b.skills) }));
+    if (this.current) battles.push({ ...this.current, skills: copySkills(this.current.skills) });
     const sum = (f: (b: BattleRecord) => number) => battles.reduce((a, b) => a + f(b), 0);
     return {
       battlesStarted: battles.length,
@@ -158,6 +181,7 @@ export class BattleTally {
       offersGranted: this.offersGranted,
       chests: this.chests,
       revives: sum((b) => b.revives),
+      skills: totalSkills(battles),
       recordWrites: Object.fromEntries([...this.writes.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))),
       battles,
       settlements: this.settlements.map((s) => ({ ...s })),
@@ -167,16 +191,39 @@ export class BattleTally {
 
   private during(b: BattleRecord, game: UIGame | undefined): void {
     b.wave = Math.max(b.wave, PlayerMgr.getInstance().gameLevel);
+    this.watchTitans(b, game);
+    // The records are cleared when the battle is left, so they are read while it runs.
+    const lists = SkillMgr.getInstance().skillIdArr;
+    for (let id = 1; id < lists.length; id++) {
+      const casts = lists[id]!.length - 1;
+      if (casts > 0) skillOf(b, id).casts = Math.max(skillOf(b, id).casts, casts);
+    }
     if (!game || !(game.yindao?.activeInHierarchy || game.yindao2?.activeInHierarchy)) return;
     b.overlaySteps++;
     const monsters = game.enemyArr?.children.filter((n) => n.active).length ?? 0;
     b.monstersUnderOverlay = Math.max(b.monstersUnderOverlay, monsters);
   }
 
+  // A Titan node comes back from its pool for the next one: each arrival and fall counts once.
+  private watchTitans(b: BattleRecord, game: UIGame | undefined): void {
+    for (const n of game?.enemyArr?.children ?? []) {
+      if (n.name !== TITAN || !n.active) continue;
+      const dead = (n.getComponent(TITAN) as unknown as BattleMonster | null)?.isDie === true;
+      const state = this.titans.get(n);
+      if (state === undefined || (state && !dead)) {
+        if (!dead) b.titans++;
+        this.titans.set(n, dead);
+      } else if (!state && dead) {
+        b.titansKilled++;
+        this.titans.set(n, true);
+      }
+    }
+  }
+
   private begin(): void {
     // A home screen left before it settled (the tutorial's start) goes unread.
     this.homeSteps = -1;
-    this.current = { end: "running", startFrame: director.getTotalFrames(), endFrame: -1, overlaySteps: 0, monstersUnderOverlay: 0, wave: 0, kills: 0, coins: 0, revives: 0, paidOnWayHome: { copper: 0, ingots: 0 } };
+    this.current = { end: "running", startFrame: director.getTotalFrames(), endFrame: -1, overlaySteps: 0, monstersUnderOverlay: 0, titans: 0, titansKilled: 0, wave: 0, kills: 0, coins: 0, revives: 0, paidOnWayHome: { copper: 0, ingots: 0 }, skills: {} };
     this.walletAtStart = wallet();
     this.sawSettlement = false;
   }
@@ -194,24 +241,62 @@ export class BattleTally {
     this.homeSteps = 0;
   }
 
+  private storedWalletIs(w: Wallet): boolean {
+    const stored = storedWallet(this.storage.getItem(WALLET_KEY));
+    return stored !== null && stored.copper === w.copper && stored.ingots === w.ingots;
+  }
+
   private watchSettlement(screen: Record<string, unknown> | undefined): void {
     if (screen && !this.settlement) {
       const pm = PlayerMgr.getInstance();
-      const markup = Number(screen.goldMarkup) || 0;
-      this.settlement = { pay: { ingotsDue: pm.rewardsNum, gold: pm.localGold, markup, ingotsPaid: 0, copperPaid: 0 }, before: wallet() };
+      this.settlement = { screen, pay: { ingotsDue: pm.rewardsNum, gold: pm.localGold, markup: 0, ingotsPaid: 0, copperPaid: 0, saved: false }, before: wallet() };
       this.sawSettlement = true;
     } else if (!screen && this.settlement) {
       const now = wallet();
       const { pay, before } = this.settlement;
+      // The screen reads the gold talent's markup as it starts: taken from it once it is done.
+      pay.markup = Number(this.settlement.screen.goldMarkup) || 0;
       pay.ingotsPaid = now.ingots - before.ingots;
       pay.copperPaid = now.copper - before.copper;
+      pay.saved = this.storedWalletIs(now);
       this.settlements.push(pay);
       this.settlement = null;
     }
   }
 }
 
+function storedWallet(text: string | null): Wallet | null {
+  try {
+    const r = JSON.parse(text ?? "null") as { goldNum?: unknown; ingotNum?: unknown } | null;
+    return r ? { copper: Number(r.goldNum), ingots: Number(r.ingotNum) } : null;
+  } catch {
+    return null;
+  }
+}
+
 function wallet(): Wallet {
   const data = PlayerMgr.getInstance().geUserData();
   return { copper: data?.getGoldNum() ?? 0, ingots: data?.getIngotNum() ?? 0 };
+}
+
+function skillOf(b: BattleRecord, id: number): SkillTally {
+  return (b.skills[id] ??= { casts: 0, kills: 0 });
+}
+
+function copySkills(skills: Record<number, SkillTally>): Record<number, SkillTally> {
+  const out: Record<number, SkillTally> = {};
+  for (const [id, t] of Object.entries(skills)) out[Number(id)] = { ...t };
+  return out;
+}
+
+function totalSkills(battles: readonly BattleRecord[]): Record<number, SkillTally> {
+  const out: Record<number, SkillTally> = {};
+  for (const b of battles) {
+    for (const [id, t] of Object.entries(b.skills)) {
+      const sum = (out[Number(id)] ??= { casts: 0, kills: 0 });
+      sum.casts += t.casts;
+      sum.kills += t.kills;
+    }
+  }
+  return out;
 }

@@ -2,7 +2,7 @@
 // canned animation on a node stops the one it had; untracked tweens (the stamp, a shield's pop)
 // run beside it.
 
-import type { Node } from "../../../engine/core/Node";
+import { isValid, type Node } from "../../../engine/core/Node";
 import { tween, type Tween } from "../../../engine/tween/Tween";
 
 type Done = (() => void) | null | undefined;
@@ -19,23 +19,25 @@ export class TweenMgr {
     TweenMgr.instance = null;
   }
 
-  /** Node uuid -> the tween tracked for it. */
-  private twenMap = new Map<string, Tween<Node>>();
+  /** Node uuid -> the tween tracked for it, and its node. */
+  private twenMap = new Map<string, { node: Node; tween: Tween<Node> }>();
 
   /** Stops the node's tracked tween and returns a new, unstarted one that is tracked instead. */
   getTween(node: Node): Tween<Node> {
     this.stopTween(node);
+    // A destroyed node's entry would keep its whole screen alive: every battle left one behind.
+    for (const [id, e] of this.twenMap) if (!isValid(e.node)) this.twenMap.delete(id);
     const t = tween(node);
-    this.twenMap.set(node.uuid, t);
+    this.twenMap.set(node.uuid, { node, tween: t });
     return t;
   }
 
   /** Stops and forgets the node's tracked tween; the node stays as the tween left it. */
   stopTween(node: Node): void {
     if (!node) return;
-    const t = this.twenMap.get(node.uuid);
-    if (!t) return;
-    t.stop();
+    const e = this.twenMap.get(node.uuid);
+    if (!e) return;
+    e.tween.stop();
     this.twenMap.delete(node.uuid);
   }
 

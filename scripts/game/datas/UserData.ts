@@ -148,7 +148,8 @@ export class UserData extends BaseData<UserDataContent> {
     else if (this.getOwedPayout()) {
       const owed = this.getOwedPayout()!;
       Log.info(`a battle's payout was still owed (${owed.ingot} ingots, ${owed.gold} copper); it is paid now`);
-      this.payOwedPayout();
+      // Nothing is on screen yet to fly to.
+      this.payOwedPayout(null, false);
     }
   }
 
@@ -191,7 +192,7 @@ export class UserData extends BaseData<UserDataContent> {
    * Pays the owed payout and clears it in one save, announcing both amounts (also 0); false when
    * nothing was owed.
    */
-  payOwedPayout(worldPos?: Vec2 | null, fly = false): boolean {
+  payOwedPayout(worldPos?: Vec2 | null, fly = true): boolean {
     const owed = this.getOwedPayout();
     if (!owed) return false;
     const data = this.record;

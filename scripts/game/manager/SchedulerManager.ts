@@ -34,6 +34,11 @@ export class SchedulerManager {
     this.cache.set(id, component);
   }
 
+  /** Forgets one registration (a pooled object destroyed when its pool is full must not stay listed). */
+  removeScheduler(id: string): void {
+    this.cache.delete(id);
+  }
+
   /** Stops the timers of every registered component, and those they arm until resumed. */
   pauseScheduler(): void {
     const scheduler = director.getScheduler();

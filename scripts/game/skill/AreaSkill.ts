@@ -40,6 +40,11 @@ export class AreaSkill extends BaseCtrl implements SkillObject {
     this.onArm();
   }
 
+  override onDestroy(): void {
+    if (this.freezes) SchedulerManager.getIstance().removeScheduler(this.uuid);
+    super.onDestroy();
+  }
+
   /** The kind's own one-time set-up. */
   protected onArm(): void {}
 

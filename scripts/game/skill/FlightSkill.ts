@@ -99,6 +99,11 @@ export class FlightSkill extends BaseCtrl implements SkillObject {
     if (n.y > hh || n.y < -hh || n.x > hw || n.x < -hw) this.setIsDie(true);
   }
 
+  override onDestroy(): void {
+    if (this.freezes) SchedulerManager.getIstance().removeScheduler(this.uuid);
+    super.onDestroy();
+  }
+
   /** Becoming dead returns the node to the pool named after it. */
   setIsDie(flag: boolean): void {
     if (flag === this.isDie) return;

@@ -301,7 +301,6 @@ export class UISettlement extends BaseUI {
     this.sendEvent(EventName.ShowTop);
     this.openUI(UIID.UIHome);
     AudioMgr.getInstance().playMusic(AudioId.BGM_Main, "BGM", true);
-    // The bar's counters roll up to the new balances, without a fly-in over the home screen.
     if (!this.userData?.payOwedPayout()) LogMgr.getInstance().error("UISettlement: no payout was owed at the tap; nothing is paid");
     const pm = PlayerMgr.getInstance();
     pm.getTrackData()?.youmengTrack(TrackId.guide6_backmain);

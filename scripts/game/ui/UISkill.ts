@@ -106,8 +106,8 @@ export class UISkill extends BaseUI {
   selectId: number | null = null;
   userData: UserData | null = null;
   skillData: SkillData | null = null;
-  /** Each card's latest preview request: a late answer to an older one is dropped. */
-  private previewTokens = new WeakMap<Node, number>();
+  /** Each card's latest drawing: a late picture or preview of an older drawing is dropped. */
+  private drawTokens = new WeakMap<Node, number>();
   private nextToken = 0;
 
   override onLoad(): void {
@@ -153,8 +153,8 @@ export class UISkill extends BaseUI {
     setText(caption, "升级");
     const holder = root?.getChildByName("skillAni") ?? null;
     if (holder) clearChildren(holder);
-    // A card redrawn drops any preview still on its way.
-    this.previewTokens.set(card, ++this.nextToken);
+    // A card redrawn drops any picture or preview still on its way.
+    this.drawTokens.set(card, ++this.nextToken);
     const button = btn?.getComponent(Button);
 
     if (item.Level < 1 || !item.IsLock) {
@@ -165,9 +165,9 @@ export class UISkill extends BaseUI {
       for (const name of ["skillAni", "desc", "expense", "max", "btnDec"]) show(root?.getChildByName(name), false);
       const lock = root?.getChildByName("lock") ?? null;
       show(lock, false);
-      this.picture(lock, "UISkill/cjg", () => show(lock, true));
-      this.picture(childAt(root, "title/spr"), "UISkill/wg_1");
-      this.picture(childAt(root, "title/bg"), "UISkill/bglv0");
+      this.picture(card, lock, "UISkill/cjg", () => show(lock, true));
+      this.picture(card, childAt(root, "title/spr"), "UISkill/wg_1");
+      this.picture(card, childAt(root, "title/bg"), "UISkill/bglv0");
       this.refreshRed(card, false);
     } else {
       show(root?.getChildByName("btnDec"), true);
@@ -188,18 +188,18 @@ export class UISkill extends BaseUI {
         show(root?.getChildByName("max"), false);
         const expense = root?.getChildByName("expense") ?? null;
         show(expense, true);
-        this.picture(childAt(expense, "glod/icon"), "UISkill/jb");
+        this.picture(card, childAt(expense, "glod/icon"), "UISkill/jb");
         const [copper, need] = cfg ? this.getConsume(cfg, item) : ["", ""];
         const held = cfg ? (this.userData?.getCheatByCheatId(cfg.SkillID)?.cheatNum ?? 0) : 0;
         setText(childAt(expense, "item/lab"), `${held}/${need} `);
         setText(childAt(expense, "glod/lab"), `${copper} `);
-        this.picture(childAt(expense, "item/icon"), `UISkill/wg_${item.id}`);
+        this.picture(card, childAt(expense, "item/icon"), `UISkill/wg_${item.id}`);
       }
       this.refreshExpense(card, row);
       show(holder, true);
       show(root?.getChildByName("desc"), true);
-      this.picture(childAt(root, "title/spr"), `UISkill/wg_${item.id}`);
-      this.picture(childAt(root, "title/bg"), `UISkill/bglv${entry.cfg?.Quality ?? 1}`);
+      this.picture(card, childAt(root, "title/spr"), `UISkill/wg_${item.id}`);
+      this.picture(card, childAt(root, "title/bg"), `UISkill/bglv${entry.cfg?.Quality ?? 1}`);
     }
     for (const [name, handler] of [
       ["btnUpgrade", this.onUpgrade],
@@ -349,9 +349,9 @@ export class UISkill extends BaseUI {
   playSkillDemo(card: Node, skillId: number): void {
     const path = SKILL_DEMO_PATHS[skillId];
     if (!path) return;
-    const token = this.previewTokens.get(card);
+    const token = this.drawTokens.get(card);
     this.loadPrefab(GameBundle.prefabs, path, (prefab: Prefab) => {
-      if (!card.isValid || this.previewTokens.get(card) !== token) return;
+      if (!card.isValid || this.drawTokens.get(card) !== token) return;
       const holder = childAt(card, "root/skillAni");
       if (!holder) return;
       clearChildren(holder);
@@ -409,11 +409,12 @@ export class UISkill extends BaseUI {
     data.addGoldNum(n * each, null, true);
   }
 
-  /** Assigns a picture of the bundle "img" to the node's sprite once it has loaded. */
-  private picture(node: Node | null | undefined, path: string, then?: () => void): void {
+  /** Assigns a picture of the bundle "img" to a node of the card once it has loaded, unless the card was redrawn since. */
+  private picture(card: Node, node: Node | null | undefined, path: string, then?: () => void): void {
     if (!node) return;
+    const token = this.drawTokens.get(card);
     this.loadSpriteFrame(GameBundle.img, path, (sf: SpriteFrame) => {
-      if (!node.isValid) return;
+      if (!node.isValid || this.drawTokens.get(card) !== token) return;
       const sprite = node.getComponent(Sprite);
       if (sprite) sprite.spriteFrame = sf;
       then?.();

@@ -114,7 +114,7 @@ describe("UISettlement", () => {
     goOn(w, ui);
     expect([w.user().getIngotNum() - INGOTS, w.user().getGoldNum() - COPPER]).toEqual(paid);
     // Both are announced, also an amount of 0.
-    expect(w.bus.filter((e) => /^Refresh(Ingot|Gold)/.test(e))).toEqual([`RefreshIngot(${paid[0]},true,false)`, `RefreshGold(${paid[1]},true,false)`]);
+    expect(w.bus.filter((e) => /^Refresh(Ingot|Gold)/.test(e))).toEqual([`RefreshIngot(${paid[0]},true,true)`, `RefreshGold(${paid[1]},true,true)`]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../../engine/core/Node";
 import { Label } from "../../../engine/ui/Label";
+import { Sprite } from "../../../engine/ui/Sprite";
 import { ListItem } from "../../../scripts/framework/list/ListItem";
 import { UIID } from "../../../scripts/game/config/UIID";
 import { PlayerDataMgr } from "../../../scripts/game/manager/PlayerDataMgr";
@@ -144,6 +145,17 @@ describe("UISkill prices and dots", () => {
     expect(dot(card)).toBe(false);
     w.user().addGoldNum(1000);
     expect([colour(childAt(card, "root/expense/glod/lab")), dot(card)]).toEqual([PRICE_BLACK, true]);
+  });
+
+  it("a card redrawn as owned before its lock picture arrives shows no lock", () => {
+    // fault: the picture load of the older drawing showed the lock over the owned skill
+    const w = skillWorld();
+    const card = cardOf(w, 8);
+    w.ui.showSkillItem(card, 5);
+    w.ui.showSkillItem(card, 0);
+    w.g.t.step(3);
+    expect(childAt(card, "root/lock")!.active).toBe(false);
+    expect(childAt(card, "root/title/spr")!.getComponent(Sprite)!.spriteFrame!.name).toBe("wg_8");
   });
 
   it("a recycled card not owned shows no dot", () => {

@@ -20,6 +20,7 @@ export class StrongDiamondFinger_Demo extends SkillDemoBase {
   };
 
   playAnim(): void {
+    if (this.roleSp) this.roleSp.timeScale = 1;
     this.roleSp?.setEventListener((_e: TrackEntry, _ev: SkeletonEvent) => this.volley());
     this.unschedule(this.begin);
     this.scheduleOnce(this.begin, 0);

@@ -32,6 +32,7 @@ export class WanJianJue_Demo extends SkillDemoBase {
   playAnim(): void {
     if (this.playing) this.stopAnim();
     this.playing = true;
+    if (this.roleSp) this.roleSp.timeScale = 1;
     this.unschedule(this.begin);
     this.scheduleOnce(this.begin, 0);
   }
