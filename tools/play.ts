@@ -1,17 +1,20 @@
-// `npm run play [-- --battles N] [--seed S] [--steps N] [--json]`: boots the real game headless from
-// empty storage and lets the autopilot play N battles (at most `--steps` steps), then prints what
+// `npm run play [-- --battles N] [--seed S] [--steps N] [--no-visits] [--json]`: boots the real game
+// headless from empty storage and lets the autopilot play N battles (at most `--steps` steps), with
+// rounds of the outer and the module's screens between them unless `--no-visits`, then prints what
 // happened. With `--battles 0` it only walks the launch to the home screen. Exits 0 unless the
 // run itself crashed; console errors are reported, not fatal.
 
 import { AutoPlay, type AutoPlaySummary } from "./headless/AutoPlay";
 import type { PlaySummary } from "./headless/HeadlessPlayer";
 import type { LeakCounters } from "./headless/LeakCounters";
+import type { VisitTally } from "./headless/ScreenVisits";
 
 interface Args {
   seed: number;
   battles: number;
   steps: number;
   json: boolean;
+  visits: boolean;
 }
 
 /** Steps allowed per battle when no limit is given: ten minutes of play. */
@@ -24,7 +27,7 @@ function readArgs(argv: readonly string[]): Args {
     return Number.isFinite(n) && n >= min ? Math.floor(n) : fallback;
   };
   const battles = value("--battles", 0, 0);
-  return { seed: value("--seed", 1), battles, steps: value("--steps", battles > 0 ? battles * STEPS_PER_BATTLE : 600), json: argv.includes("--json") };
+  return { seed: value("--seed", 1), battles, steps: value("--steps", battles > 0 ? battles * STEPS_PER_BATTLE : 600), json: argv.includes("--json"), visits: !argv.includes("--no-visits") };
 }
 
 const ms = (x: number) => `${x.toFixed(3)} ms`;
@@ -33,6 +36,17 @@ function leakLine(l: LeakCounters): string {
   const idle = Object.values(l.poolIdle);
   const pools = idle.length ? `${idle.length} pools, idle max ${Math.max(...idle)}, total ${idle.reduce((a, b) => a + b, 0)}` : "no pools";
   return `nodes ${l.sceneNodes}, bus ${l.busRegistrations} (+${l.busRegistrationsIdle} on idle pool nodes), timer targets ${l.schedulerTargets}, pausable ${l.pausableTargets}, tweens ${l.runningTweens}, sound channels ${l.soundChannels}; ${pools}`;
+}
+
+function visitLines(v: VisitTally | null): string[] {
+  if (!v) return ["between battles: no visits"];
+  const { screens: n, scrolls, upgrades, draws } = v;
+  const mod = Object.entries(v.module).map(([name, m]) => `${name} ${m.opened} opened, ${m.acted} acted, ${m.changed} changed its record`);
+  return [
+    `between battles: ${v.rounds} rounds; skill ×${n.skill} (list dragged ${scrolls.left} left, ${scrolls.right} right), talent ×${n.talent}, shop ×${n.shop}`,
+    `  upgrades: ${upgrades.skill} skill, ${upgrades.talent} talent; draws: ${draws.ingot} by ingots, ${draws.video} by video`,
+    `  module screens: ${mod.join("; ")}`,
+  ];
 }
 
 function print(s: AutoPlaySummary, launch: PlaySummary, done: boolean, args: Args): void {
@@ -52,6 +66,7 @@ function print(s: AutoPlaySummary, launch: PlaySummary, done: boolean, args: Arg
   out.push(`offers: ${c.offersTaken} taken, ${c.offersDeclined} declined, ${s.offersGranted} granted; chests ${c.chestsTaken} taken, ${c.chestsDeclined} declined, ${s.chests} opened`);
   out.push(`revives: ${s.revives} (${c.revivesAsked} asked, ${c.gaveUp} given up); home by the pause panel ${c.pausedHome}`);
   out.push(`videos: ${s.videos.requests} asked, ${s.videos.watched} watched, ${s.videos.notWatched} not; ${c.tapsDuringVideo} taps while one was out`);
+  out.push(...visitLines(s.visits));
   const writes = Object.entries(s.recordWrites);
   out.push(`records saved: ${writes.reduce((a, [, n]) => a + n, 0)} writes to ${writes.length} keys: ${writes.map(([k, n]) => `${k} ×${n}`).join(", ") || "none"}`);
   out.push(`console errors: ${s.errors.length}`);
@@ -67,7 +82,7 @@ function print(s: AutoPlaySummary, launch: PlaySummary, done: boolean, args: Arg
 
 function main(): void {
   const args = readArgs(process.argv.slice(2));
-  const run = new AutoPlay({ seed: args.seed });
+  const run = new AutoPlay({ seed: args.seed, visits: args.visits });
   let done = false;
   try {
     run.boot();

@@ -7,6 +7,7 @@ import { HeadlessPlayer, type HeadlessOptions } from "./HeadlessPlayer";
 import { Autopilot, type AutopilotChoices } from "./Autopilot";
 import { BattleTally, type TallySummary } from "./BattleTally";
 import { HeadlessVideo } from "./HeadlessVideo";
+import { ScreenVisits, type VisitTally } from "./ScreenVisits";
 import type { StepTimingSummary } from "./StepTimings";
 
 export interface AutoPlayOptions extends HeadlessOptions {
@@ -20,6 +21,10 @@ export interface AutoPlayOptions extends HeadlessOptions {
   offerButtons?: boolean;
   /** The autopilot goes for the pickups whatever is close. */
   greedy?: boolean;
+  /** Visits the outer and the module's screens between battles (off by default). */
+  visits?: boolean;
+  /** Share of returns home with a visit round. */
+  visitShare?: number;
 }
 
 export interface AutoPlaySummary extends TallySummary {
@@ -30,6 +35,8 @@ export interface AutoPlaySummary extends TallySummary {
   records: string[];
   errors: string[];
   frameMs: StepTimingSummary;
+  /** What the rounds between battles did; null when they were off. */
+  visits: VisitTally | null;
 }
 
 /** Seeds of the autopilot and the video answerer, apart from the game's. */
@@ -41,12 +48,14 @@ export class AutoPlay {
   readonly video: HeadlessVideo;
   readonly autopilot: Autopilot;
   readonly tally: BattleTally;
+  readonly visits: ScreenVisits | null;
   private readonly seed: number;
 
   constructor(options: AutoPlayOptions = {}) {
     this.seed = options.seed ?? 1;
     this.player = new HeadlessPlayer(options);
     this.tally = new BattleTally(this.player.storage);
+    this.visits = options.visits ? new ScreenVisits(this.player.storage) : null;
     this.video = new HeadlessVideo(this.player.clock, { seed: this.seed ^ VIDEO_SALT, ...(options.watchedShare !== undefined ? { watchedShare: options.watchedShare } : {}) });
     this.autopilot = new Autopilot(
       {
@@ -55,6 +64,7 @@ export class AutoPlay {
         ...(options.takeShare !== undefined ? { takeShare: options.takeShare } : {}),
         ...(options.offerButtons !== undefined ? { offerButtons: options.offerButtons } : {}),
         ...(options.greedy !== undefined ? { greedy: options.greedy } : {}),
+        ...(this.visits ? { errand: this.visits, ...(options.visitShare !== undefined ? { errandShare: options.visitShare } : {}) } : {}),
       },
       () => this.video.pending > 0,
     );
@@ -102,11 +112,13 @@ export class AutoPlay {
       records: s.records,
       errors: s.errors,
       frameMs: s.frameMs,
+      visits: this.visits ? structuredClone(this.visits.tally) : null,
     };
   }
 
   dispose(): void {
     this.autopilot.release();
+    this.visits?.release();
     this.player.dispose();
     this.video.uninstall();
   }

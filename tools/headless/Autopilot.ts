@@ -44,6 +44,20 @@ export interface AutopilotOptions {
   offerButtons?: boolean;
   /** Goes for the pickups whatever is close (a hero that cannot fall). */
   greedy?: boolean;
+  /** Something done at the settled home screen between battles, on a share of the returns home. */
+  errand?: HomeErrand;
+  /** Share of returns home that run the errand (1 by default). */
+  errandShare?: number;
+}
+
+/** A round of taps the autopilot hands the controls to at the home screen before the next start. */
+export interface HomeErrand {
+  /** Takes the controls (it may decline and end at once). */
+  start(): void;
+  /** Whether it still holds the controls. */
+  busy(): boolean;
+  /** Makes this step's touches, tapping through `tap`; answers the steps to wait before the next call. */
+  act(tap: (node: Node, after: number) => void): number;
 }
 
 /** The autopilot's own choices, for the summary. */
@@ -81,6 +95,8 @@ export class Autopilot {
   private homeAt = -1;
   private home: unknown = null;
   private homeSince = 0;
+  /** The errand is due at this return home. */
+  private errandDue = false;
   private steps = 0;
   /** Where a visit to the talent screen stands; −1 outside one. */
   private talentStage = -1;
@@ -182,6 +198,11 @@ export class Autopilot {
       this.inBattle(game);
       return;
     }
+    const errand = this.options.errand;
+    if (errand?.busy()) {
+      this.wait = errand.act((node, after) => this.tap(node, after));
+      return;
+    }
     const talents = open(UIID.UITalent);
     if (talents) {
       this.atTalents(talents);
@@ -209,8 +230,13 @@ export class Autopilot {
       return;
     }
     // A player looks at the home screen a moment before starting.
-    if (home && this.steps - this.homeSince >= HOME_LOOK && !ui.isopening && ui.watingOpen.length === 0) this.tapField(home, "btnStart", 60);
-    else this.wait = 10;
+    if (home && this.steps - this.homeSince >= HOME_LOOK && !ui.isopening && ui.watingOpen.length === 0) {
+      if (this.errandDue && errand) {
+        this.errandDue = false;
+        errand.start();
+        this.wait = 1;
+      } else this.tapField(home, "btnStart", 60);
+    } else this.wait = 10;
   }
 
   /** The gold talent (its markup pays at the settlement) is picked, raised once, and the screen closed. */
@@ -256,6 +282,8 @@ export class Autopilot {
 
   private steer(game: UIGame | null, ui: UIMgr): void {
     if (game !== this.battle) {
+      // Left a battle: the errand's draw comes from this source, and only when there is one.
+      if (this.battle && !game && this.options.errand) this.errandDue = this.chance(this.options.errandShare ?? 1);
       this.battle = game;
       this.battleSteps = 0;
       if (game) this.talentsVisited = false;

@@ -1,0 +1,147 @@
+import { execFileSync } from "node:child_process";
+import { resolve } from "node:path";
+import { beforeAll, describe, expect, it } from "vitest";
+import { MemoryStorage } from "../../engine/platform/MemoryStorage";
+import { AutoPlay, type AutoPlayOptions, type AutoPlaySummary } from "../../tools/headless/AutoPlay";
+import type { HomeReading } from "../../tools/headless/BattleTally";
+import type { ModuleScreen } from "../../tools/headless/ScreenVisits";
+
+const ROOT = resolve(import.meta.dirname, "../..");
+/** The side buttons' red dots pulse on the home screen as the wallet allows, one tween each. */
+const HOME_DOTS = 3;
+const MODULES: ModuleScreen[] = ["sign", "lotty", "collection", "freeTime"];
+
+function run(battles: number, options: AutoPlayOptions): AutoPlaySummary {
+  const a = new AutoPlay(options);
+  try {
+    a.boot();
+    expect(a.play(battles, battles * 36_000)).toBe(true);
+    return a.summary();
+  } finally {
+    a.dispose();
+  }
+}
+
+/** Past the tutorial, copper for upgrades of both kinds, ingots for two draws, one manual of the first card's skill. */
+function richStorage(): MemoryStorage {
+  const s = new MemoryStorage();
+  s.setItem("Vessaloranth:guide", JSON.stringify({ currentId: 4 }));
+  s.setItem(
+    "Vessaloranth:udata",
+    JSON.stringify({
+      energyNum: 20,
+      goldNum: 5000,
+      ingotNum: 120,
+      goldLotteryNum: 0,
+      ingotLotteryNum: 0,
+      cheatDataArr: [{ cheatId: 3007, cheatNum: 1 }],
+      energyTime: -1,
+      AdGetGoldNum: 0,
+      AdGetIngotNum: 0,
+      AdGetEnergyNum: 0,
+      infiniteEnergy: false,
+      startNum: 3,
+      finishNum: 2,
+      passLevel: 0,
+      rightLotteryNum: 0,
+    }),
+  );
+  return s;
+}
+
+/** What a return home could leave behind, against the first return's reading (before any battle the energy tick may sleep). */
+function expectFlat(leaks: readonly HomeReading[]): void {
+  const [first, ...rest] = leaks.filter((l) => l.afterBattles > 0);
+  expect(rest.length).toBeGreaterThan(0);
+  const fixed = (l: HomeReading) => ({ nodes: l.sceneNodes, bus: l.busRegistrations, pausable: l.pausableTargets, sounds: l.soundChannels });
+  for (const l of rest) {
+    const at = `after battle ${l.afterBattles}`;
+    expect(fixed(l), at).toEqual(fixed(first!));
+    expect(l.schedulerTargets, at).toBeLessThanOrEqual(first!.schedulerTargets);
+    expect(l.runningTweens, at).toBeLessThanOrEqual(first!.runningTweens + HOME_DOTS);
+  }
+}
+
+describe("rounds between battles from empty storage", () => {
+  let s: AutoPlaySummary;
+  let again: AutoPlaySummary;
+
+  beforeAll(() => {
+    s = run(5, { seed: 11, visits: true });
+    again = run(5, { seed: 11, visits: true });
+  }, 60_000);
+
+  it("visits each screen, drags the skill list both ways, upgrades and draws", () => {
+    const v = s.visits!;
+    expect(v.rounds).toBeGreaterThan(1);
+    expect(v.screens).toEqual({ skill: v.rounds, talent: v.rounds, shop: v.rounds });
+    // fault: a drag that never moved the list would count as a scroll
+    expect(v.scrolls).toEqual({ left: v.rounds, right: v.rounds });
+    expect(v.upgrades.skill + v.upgrades.talent).toBeGreaterThan(0);
+    expect(v.draws.ingot + v.draws.video).toBeGreaterThan(0);
+    // The autopilot stops at the home screen after the last battle: every round went back home.
+    expect(s.battlesStarted).toBe(5);
+  });
+
+  it.each(MODULES.map((name) => ({ case: name, name })))("opens the module screen $case, acts on it and its record changes", ({ name }) => {
+    const m = s.visits!.module[name];
+    expect(m.opened).toBe(s.visits!.rounds);
+    expect(m.acted).toBeGreaterThan(0);
+    expect(m.changed).toBeGreaterThan(0);
+  });
+
+  it("logs no console error and leaves nothing behind at the returns home", () => {
+    expect(s.errors).toEqual([]);
+    expectFlat(s.leaks);
+  });
+
+  it("one seed gives the same run apart from timings", () => {
+    const { frameMs: _a, ...one } = s;
+    const { frameMs: _b, ...two } = again;
+    expect(two).toEqual(one);
+  });
+});
+
+describe("a round with a full wallet", () => {
+  let s: AutoPlaySummary;
+  let storage: MemoryStorage;
+
+  beforeAll(() => {
+    storage = richStorage();
+    s = run(2, { seed: 2, visits: true, storage });
+  }, 30_000);
+
+  it("raises a skill and talents it can pay and draws by ingots and by video", () => {
+    const v = s.visits!;
+    expect(v.rounds).toBe(1);
+    expect(v.upgrades.skill).toBeGreaterThan(0);
+    expect(v.upgrades.talent).toBeGreaterThan(0);
+    expect(v.draws).toEqual({ ingot: 1, video: 1 });
+    const skills = JSON.parse(storage.getItem("Vessaloranth:skillData")!) as { dataArr: { id: number; Level: number }[] };
+    // The first card's skill (JiuYinBaiGuZhao) had its one manual.
+    expect(skills.dataArr.find((x) => x.id === 8)?.Level).toBe(2);
+    expect(s.errors).toEqual([]);
+    expectFlat(s.leaks);
+  });
+
+  it("off, no side or module screen is asked for and the summary says so", () => {
+    const a = new AutoPlay({ seed: 2, storage: richStorage() });
+    try {
+      a.boot();
+      expect(a.play(2, 72_000)).toBe(true);
+      expect(a.summary().visits).toBeNull();
+      const asked = a.player.summary().screensRequested.map((r) => r.name);
+      expect(asked.filter((n) => ["UISkill", "UITalent", "UIShop", "UISign", "UILotty", "UICollection", "UIFreeTime"].includes(n))).toEqual([]);
+    } finally {
+      a.dispose();
+    }
+  }, 30_000);
+});
+
+it("npm run play prints the rounds between battles", () => {
+  const out = execFileSync(process.execPath, ["--import", "tsx", "tools/play.ts", "--seed", "11", "--battles", "2"], { cwd: ROOT, encoding: "utf8" });
+  expect(out).toMatch(/between battles: 1 rounds; skill ×1 \(list dragged 1 left, 1 right\), talent ×1, shop ×1/);
+  expect(out).toContain("module screens: sign 1 opened");
+  const off = execFileSync(process.execPath, ["--import", "tsx", "tools/play.ts", "--seed", "11", "--battles", "2", "--no-visits"], { cwd: ROOT, encoding: "utf8" });
+  expect(off).toContain("between battles: no visits");
+}, 60_000);
