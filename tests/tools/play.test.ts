@@ -87,8 +87,9 @@ const POOL_CAP = 51;
 /** The side buttons' red dots pulse on the home screen as the wallet allows, one tween each. */
 const HOME_DOTS = 3;
 
+/** The gold talent is raised between battles, so that settlements pay a markup. */
 function run(seed: number, battles: number, storage?: MemoryStorage): AutoPlaySummary {
-  const a = new AutoPlay({ seed, ...(storage ? { storage } : {}) });
+  const a = new AutoPlay({ seed, goldTalent: true, ...(storage ? { storage } : {}) });
   try {
     a.boot();
     expect(a.play(battles, battles * 36_000)).toBe(true);
@@ -126,7 +127,7 @@ describe("the autopilot's battles from empty storage", () => {
   let screens: ReturnType<HeadlessPlayer["summary"]>["screensRequested"];
 
   beforeAll(() => {
-    const a = new AutoPlay({ seed: SEED });
+    const a = new AutoPlay({ seed: SEED, goldTalent: true });
     a.boot();
     a.play(BATTLES, BATTLES * 36_000);
     s = a.summary();

@@ -21,6 +21,8 @@ export interface AutoPlayOptions extends HeadlessOptions {
   offerButtons?: boolean;
   /** The autopilot goes for the pickups whatever is close. */
   greedy?: boolean;
+  /** The autopilot raises the gold talent between battles when it can. */
+  goldTalent?: boolean;
   /** Visits the outer and the module's screens between battles (off by default). */
   visits?: boolean;
   /** Share of returns home with a visit round (half by default). */
@@ -66,6 +68,7 @@ export class AutoPlay {
         ...(options.takeShare !== undefined ? { takeShare: options.takeShare } : {}),
         ...(options.offerButtons !== undefined ? { offerButtons: options.offerButtons } : {}),
         ...(options.greedy !== undefined ? { greedy: options.greedy } : {}),
+        ...(options.goldTalent !== undefined ? { goldTalent: options.goldTalent } : {}),
         ...(this.visits ? { errand: this.visits, errandShare: options.visitShare ?? VISIT_SHARE } : {}),
       },
       () => this.video.pending > 0,

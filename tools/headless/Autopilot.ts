@@ -44,6 +44,8 @@ export interface AutopilotOptions {
   offerButtons?: boolean;
   /** Goes for the pickups whatever is close (a hero that cannot fall). */
   greedy?: boolean;
+  /** Raises the gold talent between battles when the talent button shows its dot (off by default). */
+  goldTalent?: boolean;
   /** Something done at the settled home screen between battles, on a share of the returns home. */
   errand?: HomeErrand;
   /** Share of returns home that run the errand (1 by default). */
@@ -223,7 +225,7 @@ export class Autopilot {
       this.homeSince = this.steps;
     }
     // With copper for a talent (its button's dot lit), raise one before the next battle.
-    if (home && this.talentStage < 0 && !this.talentsVisited && this.steps - this.homeSince >= HOME_LOOK && this.shown((home.btnTalent as Node | null)?.getChildByName(RED_DOT))) {
+    if (home && this.options.goldTalent === true && this.talentStage < 0 && !this.talentsVisited && this.steps - this.homeSince >= HOME_LOOK && this.shown((home.btnTalent as Node | null)?.getChildByName(RED_DOT))) {
       this.talentStage = 0;
       this.talentsVisited = true;
       this.tapField(home, "btnTalent", 120);
