@@ -25,7 +25,7 @@ export interface AutoPlayOptions extends HeadlessOptions {
   goldTalent?: boolean;
   /** Visits the outer and the module's screens between battles (off by default). */
   visits?: boolean;
-  /** Share of returns home with a visit round. */
+  /** Share of returns home with a visit round (half by default). */
   visitShare?: number;
 }
 
@@ -44,6 +44,8 @@ export interface AutoPlaySummary extends TallySummary {
 /** Seeds of the autopilot and the video answerer, apart from the game's. */
 const AUTOPILOT_SALT = 0x5eed01;
 const VIDEO_SALT = 0x5eed02;
+/** Share of returns home with a round of the side and module screens, when they are on. */
+const VISIT_SHARE = 0.5;
 
 export class AutoPlay {
   readonly player: HeadlessPlayer;
@@ -57,8 +59,8 @@ export class AutoPlay {
     this.seed = options.seed ?? 1;
     this.player = new HeadlessPlayer(options);
     this.tally = new BattleTally(this.player.storage);
-    this.visits = options.visits ? new ScreenVisits(this.player.storage) : null;
     this.video = new HeadlessVideo(this.player.clock, { seed: this.seed ^ VIDEO_SALT, ...(options.watchedShare !== undefined ? { watchedShare: options.watchedShare } : {}) });
+    this.visits = options.visits ? new ScreenVisits(this.player.storage, () => this.video.watched + this.video.notWatched) : null;
     this.autopilot = new Autopilot(
       {
         seed: this.seed ^ AUTOPILOT_SALT,
@@ -67,7 +69,7 @@ export class AutoPlay {
         ...(options.offerButtons !== undefined ? { offerButtons: options.offerButtons } : {}),
         ...(options.greedy !== undefined ? { greedy: options.greedy } : {}),
         ...(options.goldTalent !== undefined ? { goldTalent: options.goldTalent } : {}),
-        ...(this.visits ? { errand: this.visits, ...(options.visitShare !== undefined ? { errandShare: options.visitShare } : {}) } : {}),
+        ...(this.visits ? { errand: this.visits, errandShare: options.visitShare ?? VISIT_SHARE } : {}),
       },
       () => this.video.pending > 0,
     );

@@ -99,7 +99,11 @@ export class ScreenVisits implements HomeErrand {
   /** Where the drag's finger is while it is down. */
   private dragAt: { x: number; y: number } | null = null;
 
-  constructor(private readonly storage: MemoryStorage) {}
+  constructor(
+    private readonly storage: MemoryStorage,
+    /** Videos answered so far, watched or not: a draw whose video was closed early is not waited for. */
+    private readonly videosAnswered: () => number = () => 0,
+  ) {}
 
   start(): void {
     this.script = this.round();
@@ -192,7 +196,12 @@ export class ScreenVisits implements HomeErrand {
     yield 40;
     // The left panel's dot is lit from the price of one ingot draw.
     if (dotOn(shop.left as Node | null) && (yield* this.draw(shop, "leftGet"))) this.tally.draws.ingot++;
-    if (yield* this.draw(shop, "rightGet")) this.tally.draws.video++;
+    // A video closed early draws nothing; the player tries once more.
+    for (let i = 0; i < 2; i++) {
+      if (!(yield* this.draw(shop, "rightGet"))) continue;
+      this.tally.draws.video++;
+      break;
+    }
     yield* this.leave(shop, "btnClose", UIID.UIShop);
   }
 
@@ -200,9 +209,12 @@ export class ScreenVisits implements HomeErrand {
   private *draw(shop: Screen, button: string): Generator<number, boolean, void> {
     const btn = shop[button] as Node | null;
     if (!shown(btn)) return false;
+    const answered = this.videosAnswered();
     yield* this.press(btn, 30);
-    const revealed = yield* this.until(() => shown(shop.awardPlane) && shown(shop.btnBack), 600);
-    if (!revealed) return false;
+    // A watched video opens the award panel as it answers.
+    const closedEarly = () => button === "rightGet" && this.videosAnswered() > answered && !shown(shop.awardPlane);
+    yield* this.until(() => (shown(shop.awardPlane) && shown(shop.btnBack)) || closedEarly(), 600);
+    if (!shown(shop.btnBack)) return false;
     yield 30;
     yield* this.press(shop.btnBack as Node, 40);
     return true;
@@ -224,8 +236,9 @@ export class ScreenVisits implements HomeErrand {
     if (target) {
       tally.acted++;
       yield* this.press(target, 20);
-      // A spin runs its lap and flies its prize up; a video answers within seconds.
-      yield* this.until(() => this.record(m.record) !== before, m.name === "lotty" ? 1500 : 600);
+      // A spin runs its laps, flies its prize up and ends; a video answers within seconds.
+      const ended = m.name === "lotty" ? () => screen.isRuning !== true : () => true;
+      yield* this.until(() => this.record(m.record) !== before && ended(), m.name === "lotty" ? 1500 : 600);
       yield 90;
       // The reward popup, where the action opened one.
       yield* this.until(() => !open(ComUIID.UIReward), 300);

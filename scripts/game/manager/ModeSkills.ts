@@ -14,6 +14,7 @@ import { PlayerAnimName } from "../config/PlayerAnimName";
 import { SkillId } from "../config/SkillId";
 import { SkillName } from "../config/SkillName";
 import { playSkillAudio, stopSkillAudio } from "../skill/SkillAudio";
+import type { SkillLevelCfg } from "../config/GameJsonCfg";
 import type { CasterHero } from "./CasterHero";
 import { PlayerMgr } from "./PlayerMgr";
 import type { SkillMgr } from "./SkillMgr";
@@ -56,20 +57,28 @@ export class ModeSkills {
     return false;
   }
 
-  private begin(skillId: number, hero: CasterHero, order: readonly number[]): number | null {
+  /**
+   * A mode cast's start: the running mode work cancelled in `order`, the hero's new `state` (when
+   * the cast sets one through `stateChange`), the record opened. Its index and the row noted at
+   * the cast, or null when the cast cannot run.
+   */
+  private begin(skillId: number, hero: CasterHero, order: readonly number[], state?: string): { index: number; run: number; row: SkillLevelCfg } | null {
     if (!this.caster.heroValid(hero) || !this.hasRow(skillId)) return null;
+    const row = this.caster.cfg!;
     for (const id of order) this.stuns(id, hero);
+    if (state) hero.stateChange?.(state);
     const index = this.caster.openCast(skillId);
     if (index === null) return null;
     this.hero = hero;
-    return index;
+    return { index, run: this.run, row };
   }
 
   liuMaiShenJian(skillId: number, hero: CasterHero): void {
-    const index = this.begin(skillId, hero, [SkillId.LiuMaiShenJian, SkillId.WanJianJue, SkillId.XiangLongShiBaZhang]);
-    if (index === null) return;
+    const cast = this.begin(skillId, hero, [SkillId.LiuMaiShenJian, SkillId.WanJianJue, SkillId.XiangLongShiBaZhang]);
+    if (!cast) return;
+    // Set directly: the volley keeps the swing under way.
     hero.statePlayer = PlayerAnimName.anim_player_throwcrutch;
-    if (hero.shotBullet) hero.schedule(hero.shotBullet, this.caster.cfg!.LaunchInterval ?? 1);
+    if (hero.shotBullet) hero.schedule(hero.shotBullet, cast.row.LaunchInterval ?? 1);
     hero.isLeftAttack = false;
   }
 
@@ -96,14 +105,9 @@ export class ModeSkills {
   }
 
   xiangLongShiBaZhang(skillId: number, hero: CasterHero): void {
-    if (!this.caster.heroValid(hero) || !this.hasRow(skillId)) return;
-    for (const id of [SkillId.XiangLongShiBaZhang, SkillId.LiuMaiShenJian, SkillId.WanJianJue]) this.stuns(id, hero);
-    hero.stateChange?.(PlayerAnimName.anim_player_XLSBZ);
-    const index = this.caster.openCast(skillId);
-    if (index === null) return;
-    this.hero = hero;
-    const run = this.run;
-    const row = this.caster.cfg!;
+    const cast = this.begin(skillId, hero, [SkillId.XiangLongShiBaZhang, SkillId.LiuMaiShenJian, SkillId.WanJianJue], PlayerAnimName.anim_player_XLSBZ);
+    if (!cast) return;
+    const { index, run, row } = cast;
     const count = row.LaunchNum ?? 0;
     const interval = row.LaunchInterval ?? 0;
     if (hero.shotBullet) hero.unschedule(hero.shotBullet);
@@ -141,16 +145,11 @@ export class ModeSkills {
   }
 
   wanJianJue(skillId: number, hero: CasterHero): void {
-    if (!this.caster.heroValid(hero) || !this.hasRow(skillId)) return;
-    for (const id of [SkillId.WanJianJue, SkillId.LiuMaiShenJian, SkillId.XiangLongShiBaZhang]) this.stuns(id, hero);
-    hero.stateChange?.(PlayerAnimName.anim_player_WJJ);
+    const cast = this.begin(skillId, hero, [SkillId.WanJianJue, SkillId.LiuMaiShenJian, SkillId.XiangLongShiBaZhang], PlayerAnimName.anim_player_WJJ);
+    if (!cast) return;
     if (hero.shotBullet) hero.unschedule(hero.shotBullet);
-    const index = this.caster.openCast(skillId);
-    if (index === null) return;
-    this.hero = hero;
-    const run = this.run;
     // The row of this cast: other casts change the caster's scratch before the prefab arrives.
-    const row = this.caster.cfg!;
+    const { index, run, row } = cast;
     const count = row.LaunchNum ?? 0;
     const interval = row.LaunchInterval ?? 0;
     let left = count;
