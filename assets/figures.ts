@@ -137,7 +137,7 @@ export function ghostTopFigure(body: string, eyes: string, w = 120, h = 140): Fi
   return { parts, motions: BODY_MOTIONS, defaultMotion: "walk" };
 }
 
-/** A pumpkin seen from above, facing up: ribbed round body, stem and leaf, eyes glowing ahead. */
+/** A pumpkin seen from above, facing up: ribbed round body, stem and leaf behind, eyes glowing ahead. */
 export function pumpkinTopFigure(body: string, trim: string, w = 150, h = 160): FigureSpec {
   const parts: FigurePartSpec[] = [
     {
@@ -147,8 +147,9 @@ export function pumpkinTopFigure(body: string, trim: string, w = 150, h = 160): 
         { op: "ellipse", x: 75, y: 84, rx: 70, ry: 34, stroke: "#3a1a0a", lineWidth: 3 },
         { op: "poly", points: [38, 40, 58, 28, 60, 50], fill: trim, stroke: "#3a1a0a", lineWidth: 2 },
         { op: "poly", points: [112, 40, 92, 28, 90, 50], fill: trim, stroke: "#3a1a0a", lineWidth: 2 },
-        { op: "circle", x: 75, y: 84, r: 12, fill: "#3a6a2a", stroke: "#1a3a10", lineWidth: 3 },
-        { op: "ellipse", x: 96, y: 100, rx: 18, ry: 9, fill: "#4a8a3a", stroke: "#1a3a10", lineWidth: 2 },
+        // The stem leans back, off the middle, which stays the body's own colour.
+        { op: "circle", x: 75, y: 128, r: 10, fill: "#3a6a2a", stroke: "#1a3a10", lineWidth: 3 },
+        { op: "ellipse", x: 96, y: 136, rx: 16, ry: 8, fill: "#4a8a3a", stroke: "#1a3a10", lineWidth: 2 },
       ]),
       w,
       h,
@@ -226,12 +227,14 @@ export function bossFigure(body: string, trim: string, w = 260, h = 280): Figure
 }
 
 /**
- * The boss seen from above, facing up: broad armoured shoulders with spiked pauldrons, the horned
- * helmet ahead of them and the great club held out ahead; about w × h units at (260, 280).
+ * The boss seen from above, facing up: a cape trailing behind broad armoured shoulders with spiked
+ * pauldrons, the horned helmet and the great club held out ahead; about w × h units at (260, 280).
  */
 export function bossTopFigure(body: string, trim: string, w = 260, h = 280): FigureSpec {
   const s = Math.min(w / 260, h / 280);
   const parts: FigurePartSpec[] = [
+    // The cape trails behind the shoulders: the giant covers the most ground of the field.
+    { picture: pic(200, 150, [{ op: "poly", points: [30, 0, 170, 0, 196, 140, 150, 128, 100, 146, 50, 128, 4, 140], fill: body, stroke: "#120808", lineWidth: 5 }]), y: -70 * s, w: 200 * s, h: 150 * s },
     { picture: pic(60, 70, [{ op: "ellipse", x: 30, y: 35, rx: 26, ry: 32, fill: body, stroke: "#120808", lineWidth: 4 }, { op: "circle", x: 30, y: 12, r: 10, fill: "#f0c8a0", stroke: "#120808", lineWidth: 3 }]), x: -78 * s, y: 40 * s, w: 60 * s, h: 70 * s, pivotX: -78 * s, pivotY: 0, role: "limb", phase: -1 },
     {
       picture: pic(220, 130, [
