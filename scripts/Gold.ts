@@ -45,6 +45,12 @@ export class Gold extends BaseCtrl {
   private scatterScale = BASE_SCALE;
   private scatterLeft = 0;
 
+  /** A node destroyed mid-battle (a full pool, a taken pickup) leaves the freeze registry. */
+  override onDestroy(): void {
+    SchedulerManager.getIstance().removeScheduler(this.uuid);
+    super.onDestroy();
+  }
+
   override onLoad(): void {
     this.fadeAwayTime = ParamsReader.number(11, DEFAULT_FADE_AFTER);
     this.coll = this.getComponent(CircleCollider);

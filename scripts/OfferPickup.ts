@@ -38,6 +38,12 @@ export abstract class OfferPickup extends BaseUI {
   /** The pickup's own idle motion, started after the pop-in is set off. */
   protected abstract idle(): void;
 
+  /** A node destroyed mid-battle (a full pool, a taken pickup) leaves the freeze registry. */
+  override onDestroy(): void {
+    SchedulerManager.getIstance().removeScheduler(this.uuid);
+    super.onDestroy();
+  }
+
   override onLoad(): void {
     SchedulerManager.getIstance().addScheduler(this.uuid, this);
     this.addEvent(EventName.playDieBack, this.dieBack);

@@ -42,6 +42,12 @@ export class SkillItem extends BaseCtrl {
 
   private taken = false;
 
+  /** A node destroyed mid-battle (a full pool, a taken pickup) leaves the freeze registry. */
+  override onDestroy(): void {
+    SchedulerManager.getIstance().removeScheduler(this.uuid);
+    super.onDestroy();
+  }
+
   override onLoad(): void {
     this.addEvent(EventName.RefreshSkill, this.refreshSkill);
   }

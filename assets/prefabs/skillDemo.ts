@@ -12,7 +12,7 @@ import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { OUTER_ANIMATIONS } from "../animations";
-import { heroFigure, skeletonSpec } from "../figures";
+import { heroTopFigure, skeletonSpec } from "../figures";
 import { ACTOR_COLORS } from "../looks";
 import { JIAN_YU_SWORDS } from "./skill/areas";
 import { effectSkeletonData, lookPicture } from "./skill/parts";
@@ -21,7 +21,7 @@ import { effectSkeletonData, lookPicture } from "./skill/parts";
 export const DEMO_SCALE = 1.9;
 /** The preview hero's path in the bundle "prefabs" (its clips: "idle", "move", "attack2"). */
 export const DEMO_ROLE_PATH = "skillDemo/role";
-export const DEMO_ROLE_SKELETON: SkeletonDataSpec = skeletonSpec(OUTER_ANIMATIONS.previewRole!, heroFigure(ACTOR_COLORS.Player!.body, ACTOR_COLORS.Player!.trim, 600, 430), ["default"]);
+export const DEMO_ROLE_SKELETON: SkeletonDataSpec = skeletonSpec(OUTER_ANIMATIONS.previewRole!, heroTopFigure(ACTOR_COLORS.Player!.body, ACTOR_COLORS.Player!.trim, 600, 430), ["default"]);
 
 let roleData: SkeletonData | null = null;
 

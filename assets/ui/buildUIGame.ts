@@ -158,6 +158,12 @@ function progressBar(name: string, width: number, height: number, fill: string, 
 type GameFields = Component & Record<string, unknown>;
 
 /** Builds the battle screen's node tree; the "UIGame" component must be registered by then. */
+/** The node at half scale, as the battle's counters rest. */
+function halfScale(n: Node): Node {
+  n.setScale(0.5, 0.5);
+  return n;
+}
+
 export function buildUIGame(): Node {
   const screen = new Node("UIGame");
   screen.setContentSize(1334, 750);
@@ -193,7 +199,9 @@ export function buildUIGame(): Node {
 
   // HUD along the top.
   const killPanel = spriteNode("killPanel", plate(300, 70, "#00000077", "#d6ad5c"), -450, 320);
-  const killNumLab = labelNode("killNumLab", "0/100", 28, "#ffffff", -40, 12);
+  // The counters rest at half scale (each change swells them to 1 and back), so they are set
+  // in twice the size they show at.
+  const killNumLab = halfScale(labelNode("killNumLab", "0/100", 56, "#ffffff", -40, 12));
   const killBar = progressBar("killNumProgressBar", 200, 16, "#e05a2a", 0);
   killBar.node.setPosition(-40, -18);
   const reward = spriteNode("reward", round(22, "#6ad0ff", "#1a4a8a", "元"), 95, 0);
@@ -201,10 +209,10 @@ export function buildUIGame(): Node {
   for (const n of [killNumLab, killBar.node, reward, killNumRewLab]) killPanel.addChild(n);
   const coinPanel = spriteNode("coinPanel", plate(160, 56, "#00000077", "#d6ad5c"), -200, 320);
   coinPanel.addChild(spriteNode("coin", round(20, "#ffd24a", "#8a6a00", "¥"), -50, 0));
-  const collectNumLab = labelNode("collectNumLab", "0", 28, "#ffe08a", 20, 0);
+  const collectNumLab = halfScale(labelNode("collectNumLab", "0", 56, "#ffe08a", 20, 0));
   coinPanel.addChild(collectNumLab);
   const comboPanel = spriteNode("comboPanel", plate(180, 60, "#7a1a1a99", "#ffd77a"), 500, 200);
-  const comboNumLab = labelNode("comboNumLab", "0 ", 34, "#ffe08a", -20, 0);
+  const comboNumLab = halfScale(labelNode("comboNumLab", "0 ", 68, "#ffe08a", -20, 0));
   comboPanel.addChild(comboNumLab);
   comboPanel.addChild(labelNode("tip", "连击", 24, "#ffffff", 55, 0));
   comboPanel.active = false;

@@ -98,6 +98,12 @@ export class Enemy extends BaseCtrl {
 
   // ---- load ----
 
+  /** A node destroyed mid-battle (a full pool, a taken pickup) leaves the freeze registry. */
+  override onDestroy(): void {
+    SchedulerManager.getIstance().removeScheduler(this.uuid);
+    super.onDestroy();
+  }
+
   onLoad(): void {
     SchedulerManager.getIstance().addScheduler(this.uuid, this);
     this.goldArr = this.findGoldArr();

@@ -414,6 +414,8 @@ export class UIGame extends BaseUI {
   onBtnGoHome(): void {
     if (this.wentHome) return;
     this.wentHome = true;
+    // The field leaves at once: nothing on it may still kill or be paid for once the records below are cleared.
+    if (this.root) this.root.active = false;
     const pm = PlayerMgr.getInstance();
     pm.killer = [];
     const share = pm.getShareData();
