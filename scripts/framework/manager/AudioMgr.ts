@@ -178,6 +178,18 @@ export class AudioMgr extends BaseMgr {
     this.stopSource(name, this.getAudioSource(name));
   }
 
+  /** Stops the source and forgets it (its name leaves the music list); a clip still loading for it is not played. */
+  removeAudioSource(name: string): void {
+    const src = this.audioSourceMap.get(name);
+    if (!src) return;
+    src.stop();
+    src.destroy();
+    this.audioSourceMap.delete(name);
+    this.requestOf.delete(name);
+    const i = this.musicKeys.indexOf(name);
+    if (i >= 0) this.musicKeys.splice(i, 1);
+  }
+
   stopEffect(): void {
     this.stopAudio("effect");
   }

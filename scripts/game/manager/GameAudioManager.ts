@@ -41,10 +41,14 @@ export class GameAudioManager {
     for (const name of this.audioSourceMap.keys()) audio.resumeMusic(name);
   }
 
-  /** Stops every channel, whatever the switches say, and forgets them. */
+  /**
+   * Stops every channel, whatever the switches say, and forgets them, on the audio manager too:
+   * objects name channels after themselves, so a kept source per object would pile up battle
+   * after battle.
+   */
   clear(): void {
     const audio = AudioMgr.getInstance();
-    for (const name of this.audioSourceMap.keys()) audio.stopAudio(name);
+    for (const name of this.audioSourceMap.keys()) audio.removeAudioSource(name);
     this.audioSourceMap.clear();
   }
 }

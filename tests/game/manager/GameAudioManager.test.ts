@@ -59,6 +59,15 @@ describe("GameAudioManager", () => {
     expect(state("Sound_Eagle")).toBe(AudioState.Playing);
   });
 
+  it("clear also drops the channels from the audio manager, looped ones from its music list", () => {
+    battleWithMusic();
+    ga.clear();
+    const audio = AudioMgr.getInstance();
+    // Fault: channels named after each object piled up on the audio manager battle after battle.
+    expect([audio.audioSourceMap.has("ToadWork1"), audio.audioSourceMap.has("Sound_Eagle"), audio.musicKeys.includes("ToadWork1")]).toEqual([false, false, false]);
+    expect(audio.audioSourceMap.has("BGM")).toBe(true);
+  });
+
   it("music switched off: the channel is recorded though nothing plays, and clear still stops", () => {
     battleWithMusic();
     t.storage.setItem("MUSIC", "0");
