@@ -69,8 +69,9 @@ export function awardPlane(backdrop: Node, box: SkeletonData, width: number, hei
   openAnim.addChild(skeletonNode("spr", box, width, height, { animation: "open", loop: false }));
   plane.addChild(openAnim);
   const { skill, info, tip } = awardCards();
-  plane.addChild(skill);
+  // The text card first: where the two overlap, the skill card stays whole on top.
   plane.addChild(info);
+  plane.addChild(skill);
   plane.addChild(tip);
   const btns = new Node("btns");
   btns.setPosition(0, -260);

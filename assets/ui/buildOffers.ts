@@ -36,16 +36,17 @@ const DOUBLE_BOOKS: PictureSpec = {
 };
 
 /** A round white fox cub with gold ears: the pet. */
+// The eagle the pet is on the field, spread wide with its white head and golden beak.
 const PET: PictureSpec = {
   width: 170,
   height: 170,
   ops: [
-    { op: "poly", points: [35, 70, 50, 15, 75, 55], fill: "#f2b630", stroke: "#6a4a20", lineWidth: 4 },
-    { op: "poly", points: [135, 70, 120, 15, 95, 55], fill: "#f2b630", stroke: "#6a4a20", lineWidth: 4 },
-    { op: "circle", x: 85, y: 95, r: 55, fill: "#fff6e0", stroke: "#6a4a20", lineWidth: 5 },
-    { op: "circle", x: 65, y: 90, r: 7, fill: "#2a1d14" },
-    { op: "circle", x: 105, y: 90, r: 7, fill: "#2a1d14" },
-    { op: "circle", x: 85, y: 112, r: 6, fill: "#e8626a" },
+    { op: "poly", points: [5, 70, 55, 88, 85, 62, 115, 88, 165, 70, 120, 128, 85, 116, 50, 128], fill: "#7a4a22", stroke: "#2a1a0a", lineWidth: 5 },
+    { op: "poly", points: [60, 118, 85, 160, 110, 118], fill: "#5a3418", stroke: "#2a1a0a", lineWidth: 4 },
+    { op: "circle", x: 85, y: 58, r: 24, fill: "#f4f0e8", stroke: "#2a1a0a", lineWidth: 4 },
+    { op: "circle", x: 77, y: 54, r: 4, fill: "#2a1d14" },
+    { op: "circle", x: 93, y: 54, r: 4, fill: "#2a1d14" },
+    { op: "poly", points: [77, 66, 93, 66, 85, 86], fill: "#f0b020", stroke: "#8a5a10", lineWidth: 2 },
   ],
 };
 
