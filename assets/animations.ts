@@ -13,29 +13,26 @@ const once = (duration: number, ...events: Array<[number, string]>): SkeletonAni
 });
 const looped = (duration: number, ...events: Array<[number, string]>): SkeletonAnimationSpec => ({ ...once(duration, ...events), loop: true });
 
+/** The hero's clips with a swing of `swing` seconds whose "attack" event comes at `strike`. */
+function heroClips(swing: number, strike: number): ClipTable {
+  const attack = once(swing, [strike, "attack"]);
+  return {
+    move: looped(0.8),
+    attack1: attack,
+    attack2: attack,
+    throwcrutch: attack,
+    die: once(0.2),
+    idle: looped(1),
+    idel: looped(1),
+    anim_player_WJJ: looped(1),
+  };
+}
+
 /** The hero of the base skins; "idel" and "anim_player_WJJ" are state names the skeleton also answers to. */
-export const HERO_ANIMATIONS: ClipTable = {
-  move: looped(0.8),
-  attack1: once(0.33, [0.0667, "attack"]),
-  attack2: once(0.33, [0.0667, "attack"]),
-  throwcrutch: once(0.33, [0.0667, "attack"]),
-  die: once(0.2),
-  idle: looped(1),
-  idel: looped(1),
-  anim_player_WJJ: looped(1),
-};
+export const HERO_ANIMATIONS: ClipTable = heroClips(0.33, 0.0667);
 
 /** The group-"D" hero: same names as the base hero, slower swings. */
-export const HERO_D_ANIMATIONS: ClipTable = {
-  move: looped(0.8),
-  attack1: once(0.67, [0.1667, "attack"]),
-  attack2: once(0.67, [0.1667, "attack"]),
-  throwcrutch: once(0.67, [0.1667, "attack"]),
-  die: once(0.2),
-  idle: looped(1),
-  idel: looped(1),
-  anim_player_WJJ: looped(1),
-};
+export const HERO_D_ANIMATIONS: ClipTable = heroClips(0.67, 0.1667);
 
 /** The revive effect on the hero container's child "revive". */
 export const HERO_REVIVE_ANIMATIONS: ClipTable = { ani1: once(1) };

@@ -21,11 +21,10 @@ import { clickButton, labelNode, spriteNode } from "./topUpParts";
 /** Path of the enter animation's skeleton in the bundle "ui". */
 export const HOME_ENTER_PATH = "UIHome/enterGame";
 
-/** The enter animation: one pass of about 1.57 s. */
+/** The enter animation: one pass of about 1.57 s, timed by the skeleton and drawn by its "pose" child. */
 export const HOME_ENTER_SKELETON: SkeletonDataSpec = {
   animations: { ...HOME_ENTER_ANIMATIONS },
   defaultSkin: "default",
-  motion: { figure: "hero", body: "#2f5d8a", trim: "#e8c35a", width: 700, height: 420 },
 };
 
 const BACKDROP: PictureSpec = {

@@ -121,11 +121,6 @@ function figureOf(data: SkeletonData): CompiledFigure | null {
   return fig;
 }
 
-/** Whether the data draws a figure. */
-export function hasFigure(data: SkeletonData | null): boolean {
-  return !!data && figureOf(data) !== null;
-}
-
 /** The motion a clip plays with (for tests and previews). */
 export function figureMotion(data: SkeletonData, clip: string | null): FigureMotion {
   const fig = figureOf(data);

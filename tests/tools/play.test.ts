@@ -1,7 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { getComponentClass } from "../../engine/core/ComponentRegistry";
 import { MemoryStorage } from "../../engine/platform/MemoryStorage";
 import { UIID } from "../../scripts/game/config/UIID";
 import { AutoPlay, type AutoPlaySummary } from "../../tools/headless/AutoPlay";
@@ -58,21 +57,6 @@ describe("headless player", () => {
 
 // ---- the autopilot's battles ----
 
-/** Screens and actors that some battles need; a case that needs one runs once it is built. */
-const registered = (name: string) => getComponentClass(name) !== null;
-const PIECES = ["UISettlement", "UIFailPop", "UIRlsz", "UIAddBuff", "UIPet", "UIMysteryChest", "UIStartTrial", "UITaskPop", "Titan"];
-const missing = PIECES.filter((n) => !registered(n));
-
-/** How the console names a missing piece: by name, or a screen by its id. */
-const missingTokens = missing.flatMap((name) => {
-  const id = (UIID as unknown as Record<string, number | undefined>)[name];
-  return id === undefined ? [name] : [name, `popup ${id} `, `screen ${id}:`];
-});
-
-/** Errors other than those saying that a piece not built yet is missing. */
-function unexpected(errors: readonly string[]): string[] {
-  return errors.filter((e) => !missingTokens.some((t) => e.includes(t)));
-}
 
 /** Everything but the timings. */
 function withoutTimings(s: AutoPlaySummary): Omit<AutoPlaySummary, "frameMs"> {
@@ -160,8 +144,8 @@ describe("the autopilot's battles from empty storage", () => {
     expect(s.battles.slice(1).every((b) => b.overlaySteps === 0)).toBe(true);
   });
 
-  it("logs no console error but the missing pieces' own", () => {
-    expect(unexpected(s.errors)).toEqual([]);
+  it("logs no console error", () => {
+    expect(s.errors).toEqual([]);
   });
 
   it("leaves nothing behind at any return home", () => {
@@ -176,7 +160,7 @@ describe("the autopilot's battles from empty storage", () => {
     expect(withoutTimings(again)).toEqual(withoutTimings(s));
   });
 
-  it.skipIf(!registered("UISettlement"))("each settlement pays the waves' ingots and the marked-up gold, and saves the wallet", () => {
+  it("each settlement pays the waves' ingots and the marked-up gold, and saves the wallet", () => {
     expect(s.settlements.length).toBe(s.endedBySettlement);
     expect(s.settlements.length).toBeGreaterThan(0);
     for (const pay of s.settlements) {
@@ -189,7 +173,7 @@ describe("the autopilot's battles from empty storage", () => {
     expect(s.settlements.some((p) => p.markup > 0 && p.gold > 0)).toBe(true);
   });
 
-  it.skipIf(!registered("UIFailPop"))("some battle is revived by video", () => {
+  it("some battle is revived by video", () => {
     expect(s.revives).toBeGreaterThan(0);
     expect(s.videos.watched).toBeGreaterThan(0);
     expect(s.videos.notWatched).toBeGreaterThan(0);
@@ -201,12 +185,12 @@ describe("the autopilot's battles from empty storage", () => {
     expect(s.offersGranted + s.chests).toBeLessThanOrEqual(s.videos.watched);
   });
 
-  it.skipIf(!registered("UIFailPop") || !registered("UISettlement"))("some battle is given up and settled", () => {
+  it("some battle is given up and settled", () => {
     expect(s.choices.gaveUp).toBeGreaterThan(0);
     expect(s.endedBySettlement).toBeGreaterThan(0);
   });
 
-  it.skipIf(!registered("Titan"))("a battle reaching wave 3 meets the Titan and the skills kill it", () => {
+  it("a battle reaching wave 3 meets the Titan and the skills kill it", () => {
     // Wave 3 takes a seasoned player: past the tutorial, every skill and talent at its top.
     const storage = new MemoryStorage();
     storage.setItem("Vessaloranth:guide", JSON.stringify({ currentId: 10 }));
@@ -221,7 +205,7 @@ describe("the autopilot's battles from empty storage", () => {
       expect(felled()).toBe(true);
       // fault: a Titan before wave 3 would mean the director read the wrong wave's row
       expect(t.battles.filter((b) => b.wave < 3).every((b) => b.titans === 0)).toBe(true);
-      expect(unexpected(a.summary().errors)).toEqual([]);
+      expect(a.summary().errors).toEqual([]);
     } finally {
       a.dispose();
     }
@@ -232,13 +216,13 @@ describe("quick soak", () => {
   let a: AutoPlay | null = null;
   afterAll(() => a?.dispose());
 
-  it("36,000 steps over several battles: no unexpected error, no leak", () => {
+  it("36,000 steps over several battles: no console error, no leak", () => {
     a = new AutoPlay({ seed: 3 });
     a.boot();
     a.playSteps(36_000);
     const s = a.summary();
     expect(s.battlesStarted).toBeGreaterThan(3);
-    expect(unexpected(s.errors)).toEqual([]);
+    expect(s.errors).toEqual([]);
     expectNoLeaks(s.leaks);
   }, 120_000);
 });

@@ -3,7 +3,6 @@
 // game's state to choose where to tap and steer, never to act. Its choices come from its own
 // seeded source, so a change in how it steers never shifts the game's own draws.
 
-import { getComponentClass } from "../../engine/core/ComponentRegistry";
 import { isValid, type Node } from "../../engine/core/Node";
 import { find } from "../../engine/core/find";
 import { input } from "../../engine/input/InputSystem";
@@ -163,8 +162,7 @@ export class Autopilot {
     }
     const fail = open(UIID.UIFailPop);
     if (fail) {
-      // Giving up leads to the settlement; without one built, that tap would leave the popup stuck.
-      const revive = this.chance(this.options.takeShare ?? 0.5) || !getComponentClass("UISettlement");
+      const revive = this.chance(this.options.takeShare ?? 0.5);
       if (this.tapField(fail, revive ? "btnRevive" : "btnCancel", 40)) {
         if (revive) this.choices.revivesAsked++;
         else this.choices.gaveUp++;

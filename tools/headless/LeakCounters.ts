@@ -18,7 +18,7 @@ export interface LeakCounters {
   /** Targets with armed timers (apart from idle pool nodes, whose timers sleep with them), and the battle's pausable targets. */
   schedulerTargets: number;
   pausableTargets: number;
-  /** Running tweens, apart from those asleep on idle pool nodes and the top bar's fly-ins (it lives for the game). */
+  /** Running tweens, apart from those asleep on idle pool nodes. */
   runningTweens: number;
   soundChannels: number;
 }
@@ -39,16 +39,10 @@ function countNodes(node: Node): number {
   return n;
 }
 
-/** Whether the node is the top bar or inside it. */
-function inTopBar(node: Node | null): boolean {
-  for (let n = node; n; n = n.parent) if (n.name === "UITop") return true;
-  return false;
-}
-
 function runningTweens(): number {
   const actions = director.getActionManager();
   let n = actions.getRunningCount();
-  for (const t of actions.actionTargets()) if (idleInPool({ node: t }) || inTopBar(t as Node)) n -= actions.getRunningCount(t);
+  for (const t of actions.actionTargets()) if (idleInPool({ node: t })) n -= actions.getRunningCount(t);
   return n;
 }
 
