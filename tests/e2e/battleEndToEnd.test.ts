@@ -6,7 +6,7 @@ import { UIID } from "../../scripts/game/config/UIID";
 import "../../scripts/game/ui";
 import "../../scripts/enemy/EnemyKinds";
 import { hookDriver } from "./gameHook";
-import { openPage, screenshot, type E2ESession } from "./harness";
+import { namedShot, openPage, type E2ESession } from "./harness";
 
 let s: E2ESession;
 let touch: CDPSession;
@@ -37,9 +37,7 @@ async function tapAt(x: number, y: number): Promise<void> {
   await finger("touchEnd");
 }
 
-async function shot(name: string): Promise<void> {
-  if (process.env.E2E_SCREENSHOT) await screenshot(s.page, process.env.E2E_SCREENSHOT.replace(/\.png$/, `-${name}.png`));
-}
+const shot = (name: string) => namedShot(s.page, name);
 
 beforeAll(async () => {
   // A new browser: empty storage, so the tutorial leads into the first battle.
