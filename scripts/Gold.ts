@@ -16,6 +16,7 @@ import { PoolName } from "./game/config/PoolName";
 import { GameAudioManager } from "./game/manager/GameAudioManager";
 import { PlayerMgr } from "./game/manager/PlayerMgr";
 import { SchedulerManager } from "./game/manager/SchedulerManager";
+import { FreezeMember } from "./game/manager/FreezeMember";
 import { ParamsReader } from "./game/utils/ParamsReader";
 
 const BASE_SCALE = 0.4;
@@ -30,7 +31,7 @@ const FADED_OPACITY = 50;
 /** Shipped `goldAutoDisappearTime`. */
 const DEFAULT_FADE_AFTER = 12;
 
-export class Gold extends BaseCtrl {
+export class Gold extends FreezeMember(BaseCtrl) {
   /** The coin's value. */
   num = 1;
   /** Seconds before an untaken coin starts to fade. */
@@ -44,12 +45,6 @@ export class Gold extends BaseCtrl {
   private scatterY = 0;
   private scatterScale = BASE_SCALE;
   private scatterLeft = 0;
-
-  /** A node destroyed mid-battle (a full pool, a taken pickup) leaves the freeze registry. */
-  override onDestroy(): void {
-    SchedulerManager.getIstance().removeScheduler(this.uuid);
-    super.onDestroy();
-  }
 
   override onLoad(): void {
     this.fadeAwayTime = ParamsReader.number(11, DEFAULT_FADE_AFTER);

@@ -15,6 +15,7 @@ import { EventName } from "./game/config/EventName";
 import { GameManager } from "./game/manager/GameManager";
 import { PlayerMgr } from "./game/manager/PlayerMgr";
 import { SchedulerManager } from "./game/manager/SchedulerManager";
+import { FreezeMember } from "./game/manager/FreezeMember";
 
 const POP_SHIFT = 50;
 
@@ -24,7 +25,7 @@ interface BattleScreen {
   finishV?(): void;
 }
 
-export abstract class OfferPickup extends BaseUI {
+export abstract class OfferPickup extends FreezeMember(BaseUI) {
   /** From `playDieBack` until `PlayerRevive`: nothing can be taken. */
   isPlayDieBack = false;
 
@@ -37,12 +38,6 @@ export abstract class OfferPickup extends BaseUI {
   protected abstract popupValue(): unknown;
   /** The pickup's own idle motion, started after the pop-in is set off. */
   protected abstract idle(): void;
-
-  /** A node destroyed mid-battle (a full pool, a taken pickup) leaves the freeze registry. */
-  override onDestroy(): void {
-    SchedulerManager.getIstance().removeScheduler(this.uuid);
-    super.onDestroy();
-  }
 
   override onLoad(): void {
     SchedulerManager.getIstance().addScheduler(this.uuid, this);

@@ -17,6 +17,7 @@ import type { SkillDataItem } from "./game/datas/SkillData";
 import { PlayerDataMgr } from "./game/manager/PlayerDataMgr";
 import { PlayerMgr } from "./game/manager/PlayerMgr";
 import { SchedulerManager } from "./game/manager/SchedulerManager";
+import { FreezeMember } from "./game/manager/FreezeMember";
 
 const DRIFT_SPEED = 30;
 /** The drift's targets keep this far inside the visible area. */
@@ -26,7 +27,7 @@ const TRIAL_FACTOR = 2.5;
 /** `skillSprArr[k]` shows skill k + 2. */
 const FIRST_BALL_SKILL = 2;
 
-export class SkillItem extends BaseCtrl {
+export class SkillItem extends FreezeMember(BaseCtrl) {
   static override editorProps: readonly string[] = ["skillSprArr"];
 
   /** One frame per learnable skill, skill 2 first. */
@@ -41,12 +42,6 @@ export class SkillItem extends BaseCtrl {
   isStop = false;
 
   private taken = false;
-
-  /** A node destroyed mid-battle (a full pool, a taken pickup) leaves the freeze registry. */
-  override onDestroy(): void {
-    SchedulerManager.getIstance().removeScheduler(this.uuid);
-    super.onDestroy();
-  }
 
   override onLoad(): void {
     this.addEvent(EventName.RefreshSkill, this.refreshSkill);

@@ -415,13 +415,12 @@ describe("inside the battle screen", () => {
     await import("../scripts/enemy/EnemyKinds");
     const { gameWorld } = await import("./game/ui/gameFixture");
     const w = gameWorld();
-    const ui = w.ui as unknown as { vector: { set(x: number, y: number): void }; player: Node };
     const seen: Record<string, number> = {};
     for (const name of [EventName.SkillItem, EventName.CollectGold, EventName.playDieBack, EventName.GameOver]) {
       EventMgr.getInstance().on(name, seen, () => (seen[name] = (seen[name] ?? 0) + 1));
     }
     for (let s = 0; s < 60 * 60; s++) {
-      ui.vector.set(Math.cos(s / 100), Math.sin(s / 70));
+      w.ui.vector.set(Math.cos(s / 100), Math.sin(s / 70));
       w.steps(1);
     }
     expect(w.g.t.errors()).toEqual([]);

@@ -29,6 +29,7 @@ import { DataMgr } from "../game/manager/DataMgr";
 import { GameManager } from "../game/manager/GameManager";
 import { PlayerMgr } from "../game/manager/PlayerMgr";
 import { SchedulerManager } from "../game/manager/SchedulerManager";
+import { FreezeMember } from "../game/manager/FreezeMember";
 import { SkillMgr } from "../game/manager/SkillMgr";
 
 /** The coin's re-arm, as far as a monster calls it. */
@@ -47,7 +48,7 @@ const BLINK_HALF = 0.25;
 const BLINK_TIMES = 4;
 const BLINK_LOW = 100;
 
-export class Enemy extends BaseCtrl {
+export class Enemy extends FreezeMember(BaseCtrl) {
   isDie = false;
   isMove = true;
   isDizziness = false;
@@ -97,12 +98,6 @@ export class Enemy extends BaseCtrl {
   private dirY = 0;
 
   // ---- load ----
-
-  /** A node destroyed mid-battle (a full pool, a taken pickup) leaves the freeze registry. */
-  override onDestroy(): void {
-    SchedulerManager.getIstance().removeScheduler(this.uuid);
-    super.onDestroy();
-  }
 
   onLoad(): void {
     SchedulerManager.getIstance().addScheduler(this.uuid, this);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameTestHook } from "../../page/GameTestHook";
 import { UIID } from "../../scripts/game/config/UIID";
+import { walletRecord } from "../game/manager/walletRecord";
 import { hookDriver } from "./gameHook";
 import { openPage, screenshot, type E2ESession } from "./harness";
 
@@ -10,23 +11,7 @@ const FRAME_CHECK = "不支持本地测试，请尽快提交游戏到原创平�
 /** Past the battles of the tutorial: its next step is the first draw in the shop. */
 const AT_SHOP_STEP = JSON.stringify({ currentId: 3 });
 /** Copper for an upgrade of each kind, ingots for one draw, one manual of the first card's skill (JiuYinBaiGuZhao). */
-const WALLET = JSON.stringify({
-  energyNum: 20,
-  goldNum: 5000,
-  ingotNum: 60,
-  goldLotteryNum: 0,
-  ingotLotteryNum: 0,
-  cheatDataArr: [{ cheatId: 3007, cheatNum: 1 }],
-  energyTime: -1,
-  AdGetGoldNum: 0,
-  AdGetIngotNum: 0,
-  AdGetEnergyNum: 0,
-  infiniteEnergy: false,
-  startNum: 3,
-  finishNum: 2,
-  passLevel: 0,
-  rightLotteryNum: 0,
-});
+const WALLET = walletRecord({ goldNum: 5000, cheatDataArr: [{ cheatId: 3007, cheatNum: 1 }], finishNum: 2 });
 
 const { gameWith, waitFor, click, record } = hookDriver(() => s.page);
 

@@ -5,6 +5,7 @@ import { MemoryStorage } from "../../engine/platform/MemoryStorage";
 import { AutoPlay, type AutoPlayOptions, type AutoPlaySummary } from "../../tools/headless/AutoPlay";
 import type { HomeReading } from "../../tools/headless/BattleTally";
 import type { ModuleScreen } from "../../tools/headless/ScreenVisits";
+import { walletRecord } from "../game/manager/walletRecord";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 /** The side buttons' red dots pulse on the home screen as the wallet allows, one tween each. */
@@ -26,26 +27,7 @@ function run(battles: number, options: AutoPlayOptions): AutoPlaySummary {
 function richStorage(): MemoryStorage {
   const s = new MemoryStorage();
   s.setItem("Vessaloranth:guide", JSON.stringify({ currentId: 4 }));
-  s.setItem(
-    "Vessaloranth:udata",
-    JSON.stringify({
-      energyNum: 20,
-      goldNum: 5000,
-      ingotNum: 120,
-      goldLotteryNum: 0,
-      ingotLotteryNum: 0,
-      cheatDataArr: [{ cheatId: 3007, cheatNum: 1 }],
-      energyTime: -1,
-      AdGetGoldNum: 0,
-      AdGetIngotNum: 0,
-      AdGetEnergyNum: 0,
-      infiniteEnergy: false,
-      startNum: 3,
-      finishNum: 2,
-      passLevel: 0,
-      rightLotteryNum: 0,
-    }),
-  );
+  s.setItem("Vessaloranth:udata", walletRecord({ goldNum: 5000, ingotNum: 120, cheatDataArr: [{ cheatId: 3007, cheatNum: 1 }], finishNum: 2 }));
   return s;
 }
 

@@ -7,10 +7,11 @@ import { registerComponent } from "../../../engine/core/ComponentRegistry";
 import { BaseCtrl } from "../../framework/base/BaseCtrl";
 import type { SkillLevelCfg } from "../config/GameJsonCfg";
 import { SchedulerManager } from "../manager/SchedulerManager";
+import { FreezeMember } from "../manager/FreezeMember";
 import type { SkillObject } from "./SkillObject";
 import { readSkillRow } from "./SkillRow";
 
-export class AreaSkill extends BaseCtrl implements SkillObject {
+export class AreaSkill extends FreezeMember(BaseCtrl) implements SkillObject {
   id = 0;
   skillID = 0;
   level = 0;
@@ -43,11 +44,6 @@ export class AreaSkill extends BaseCtrl implements SkillObject {
     }
     if (this.freezes) SchedulerManager.getIstance().addScheduler(this.uuid, this);
     this.onArm();
-  }
-
-  override onDestroy(): void {
-    if (this.freezes) SchedulerManager.getIstance().removeScheduler(this.uuid);
-    super.onDestroy();
   }
 
   /** The kind's own one-time set-up. */

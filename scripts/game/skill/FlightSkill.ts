@@ -11,10 +11,11 @@ import { Utils } from "../../framework/utils/Utils";
 import { EventName } from "../config/EventName";
 import type { SkillLevelCfg } from "../config/GameJsonCfg";
 import { SchedulerManager } from "../manager/SchedulerManager";
+import { FreezeMember } from "../manager/FreezeMember";
 import type { SkillObject } from "./SkillObject";
 import { readSkillRow } from "./SkillRow";
 
-export class FlightSkill extends BaseCtrl implements SkillObject {
+export class FlightSkill extends FreezeMember(BaseCtrl) implements SkillObject {
   /** Design units per frame; the kinds set it from their level row. */
   speed = 10;
   /** Unit vector of flight; none until `setDir`, and an object without one does not move. */
@@ -109,11 +110,6 @@ export class FlightSkill extends BaseCtrl implements SkillObject {
     const hh = view.visibleHeight / 2;
     // A position exactly on the bound stays.
     if (n.y > hh || n.y < -hh || n.x > hw || n.x < -hw) this.setIsDie(true);
-  }
-
-  override onDestroy(): void {
-    if (this.freezes) SchedulerManager.getIstance().removeScheduler(this.uuid);
-    super.onDestroy();
   }
 
   /** Becoming dead returns the node to the pool named after it. */

@@ -27,7 +27,7 @@ function spawn(w: GameWorld, kind: string, x: number, y: number): Node {
   w.ui.enemyArr!.addChild(n);
   n.active = true;
   n.setPosition(x, y);
-  (n.getComponent(kind) as unknown as { reset(h: number): void }).reset(0);
+  w.monster(n).reset(0);
   return n;
 }
 

@@ -15,7 +15,7 @@ afterEach(() => {
 const world = (n: Node, dx = 0, dy = 0) => n.convertToWorldSpaceAR(new Vec2(dx, dy));
 const gauge = (w: GameWorld) => w.ui.rapidMovement!.getChildByName("rapidMovementProg")!.getComponent("ProgressBar") as ProgressBar;
 const count = (w: GameWorld, name: string) => w.heard.filter((e) => e === name).length;
-const speed = (w: GameWorld) => (w.ui.player!.getChildByName("Player")!.getComponent("Player") as unknown as { speed: number }).speed;
+const speed = (w: GameWorld) => w.hero().speed;
 
 /** A finger down on the left area at an offset from its centre, then moved by (dx, dy). */
 function drag(w: GameWorld, dx: number, dy: number): void {

@@ -29,6 +29,7 @@ import "../../../scripts/game/ui";
 import { UITop } from "../../../scripts/game/ui/UITop";
 import { DataMgr } from "../../../scripts/game/manager/DataMgr";
 import { KEYS, newGame, TABLES_TEXT, type Game } from "../manager/playerFixture";
+import { walletRecord } from "../manager/walletRecord";
 
 /** One video request of the stand-in road. */
 export interface VideoAsk {
@@ -69,24 +70,7 @@ export interface TopWorld {
 
 /** Stores a wallet record before the game reads it. */
 export function seedWallet(g: Game, fields: Record<string, unknown>): void {
-  const base = {
-    energyNum: 20,
-    goldNum: 100,
-    ingotNum: 60,
-    goldLotteryNum: 0,
-    ingotLotteryNum: 0,
-    cheatDataArr: [],
-    energyTime: -1,
-    AdGetGoldNum: 0,
-    AdGetIngotNum: 0,
-    AdGetEnergyNum: 0,
-    infiniteEnergy: false,
-    startNum: 3,
-    finishNum: 0,
-    passLevel: 0,
-    rightLotteryNum: 0,
-  };
-  g.t.storage.setItem(KEYS.udata, JSON.stringify({ ...base, ...fields }));
+  g.t.storage.setItem(KEYS.udata, walletRecord(fields));
 }
 
 const shown = (v: unknown): string => (v instanceof Vec2 ? `(${v.x},${v.y})` : typeof v === "function" ? "fn" : String(v));
