@@ -8,6 +8,7 @@
 import { INHERIT_COLOR, view, type DrawItem, type DrawList, type PictureSource, type RenderBackend } from "../engine";
 import { rasterizePicture, tintCanvas } from "./PictureRaster";
 import { GlyphStrips } from "./GlyphStrip";
+import { OrientedRasters } from "./OrientedRasters";
 import { cssColor, paintRun, TextRaster } from "./TextRaster";
 
 export interface CanvasRendererOptions {
@@ -42,6 +43,7 @@ export class CanvasRenderer implements RenderBackend {
   private memoGeneration = -1;
   private readonly texts: TextRaster;
   private readonly glyphs: GlyphStrips;
+  private readonly oriented: OrientedRasters;
   private generation = 0;
   private scale = 0;
   private pending: DrawList | null = null;
@@ -84,6 +86,7 @@ export class CanvasRenderer implements RenderBackend {
     this.coalesce = opts.coalesce ?? true;
     this.glyphs = new GlyphStrips(this.doc);
     this.texts = new TextRaster(this.doc, this.glyphs);
+    this.oriented = new OrientedRasters(this.doc);
   }
 
   draw(list: DrawList): void {
@@ -118,6 +121,7 @@ export class CanvasRenderer implements RenderBackend {
     this.forgetMemo();
     this.texts.clear();
     this.glyphs.clear();
+    this.oriented.clear();
     this.pending = null;
   }
 
@@ -135,8 +139,10 @@ export class CanvasRenderer implements RenderBackend {
     }
     if (this.memoGeneration !== this.generation) {
       this.forgetMemo();
+      this.oriented.clear();
       this.memoGeneration = this.generation;
     }
+    this.oriented.beginFrame();
     this.texts.beginFrame(s);
     this.glyphs.beginFrame(s, this.texts.frameIndex);
     if (turned) this.setBase(0, s, s, 0, 0, 0);
@@ -237,11 +243,12 @@ export class CanvasRenderer implements RenderBackend {
   }
 
   /**
-   * Draws `img` (iw × ih pixels) over the node-space box whose top-left corner is (x, top) and
-   * size w × h: at whole device pixels with the identity transform when the item is only
-   * translated, else through its full transform.
+   * Draws `img` (iw × ih pixels, content version `stamp`) over the node-space box whose top-left
+   * corner is (x, top) and size w × h: at whole device pixels with the identity transform when the
+   * item is only translated, or turned or mirrored at the raster's scale (from a turned copy), else
+   * through its full transform.
    */
-  private blit(img: CanvasImageSource, iw: number, ih: number, x: number, top: number, w: number, h: number): void {
+  private blit(img: HTMLCanvasElement, iw: number, ih: number, x: number, top: number, w: number, h: number, stamp: number): void {
     const { ma, mb, mc, md } = this;
     const ta = (ma * w) / iw;
     const tb = (mb * w) / iw;
@@ -258,6 +265,14 @@ export class CanvasRenderer implements RenderBackend {
       // At its own size (the usual case: rasters are made at the device scale) a plain copy.
       if (dw === iw && dh === ih) this.ctx.drawImage(img, x0, y0);
       else this.ctx.drawImage(img, x0, y0, dw, dh);
+      return;
+    }
+    const turned = this.oriented.get(img, iw, ih, ta, tb, tc, td, stamp);
+    if (turned) {
+      this.toIdentity();
+      const cx = iw / 2;
+      const cy = ih / 2;
+      this.ctx.drawImage(turned.canvas, Math.round(tx + ta * cx + tc * cy - turned.centerX), Math.round(ty + tb * cx + td * cy - turned.centerY));
       return;
     }
     // Quarter turns and mirrors still land on whole pixels.
@@ -308,7 +323,7 @@ export class CanvasRenderer implements RenderBackend {
     const top = it.y + it.h;
     if (it.spriteType === "sliced") this.drawSliced(it, img);
     else if (it.spriteType === "filled") this.drawFilled(it, img);
-    else this.blit(img, img.width, img.height, it.x, top, it.w, it.h);
+    else this.blit(img, img.width, img.height, it.x, top, it.w, it.h, 0);
   }
 
   private drawSliced(it: DrawItem, img: HTMLCanvasElement): void {
@@ -395,7 +410,7 @@ export class CanvasRenderer implements RenderBackend {
         const rgb = run.color === INHERIT_COLOR ? tint : run.color;
         const left = it.x + line.x + run.x;
         const img = this.texts.get(run, rgb);
-        if (img) this.blit(img.canvas, img.canvas.width, img.canvas.height, left - img.padX, mid + img.height / 2, img.width, img.height);
+        if (img) this.blit(img.canvas, img.canvas.width, img.canvas.height, left - img.padX, mid + img.height / 2, img.width, img.height, img.stamp);
         else {
           // Too large to cache: draw it straight through the transform.
           this.setFlipped(left, mid);
