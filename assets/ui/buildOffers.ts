@@ -3,15 +3,13 @@
 // accept button with the video mark. The trial adds the skill's icon, name and description.
 
 import type { PictureSpec } from "../../engine/assets/Picture";
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import { richNode } from "./outerParts";
 import { offerButton, offerPanel, offerText, popupFrame } from "./offerParts";
 import { plate, spriteNode } from "./topUpParts";
-
-type Fields = Component & Record<string, unknown>;
+import { type Fields } from "./screenFields";
 
 /** A golden palm print: the screen clear. */
 const PALM: PictureSpec = {

@@ -7,7 +7,6 @@ import { AnimationClip } from "../../engine/assets/AnimationClip";
 import type { PictureSpec } from "../../engine/assets/Picture";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { Animation } from "../../engine/anim/Animation";
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { Color } from "../../engine/math/Color";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
@@ -15,6 +14,7 @@ import { Mask } from "../../engine/ui/Mask";
 import { RichText } from "../../engine/ui/RichText";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
+import type { Fields } from "./screenFields";
 
 /** Opacity of the dim layer. */
 export const GUIDE_DIM_OPACITY = 166;
@@ -56,8 +56,6 @@ const TAP_CLIP = new AnimationClip({
     ],
   },
 });
-
-type GuideFields = Component & Record<string, unknown>;
 
 function sprite(node: Node, picture: PictureSpec, insets?: { left: number; right: number; top: number; bottom: number }): Sprite {
   const s = node.addComponent(Sprite)!;
@@ -116,7 +114,7 @@ export function buildUIGuide(): Node {
   tipBg.active = false;
   root.addChild(tipBg);
 
-  const ui = root.addComponent("UIGuide") as GuideFields | null;
+  const ui = root.addComponent("UIGuide") as Fields | null;
   if (ui) Object.assign(ui, { mask, hand, tipBg, tipRichText: rich });
   return root;
 }

@@ -8,7 +8,6 @@ import { Skeleton } from "../../engine/anim/Skeleton";
 import { AnimationClip } from "../../engine/assets/AnimationClip";
 import type { PictureSpec } from "../../engine/assets/Picture";
 import { SkeletonData, type SkeletonDataSpec } from "../../engine/assets/SkeletonData";
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { ButtonTransition } from "../../engine/ui/Button";
 import { Widget } from "../../engine/ui/Widget";
@@ -17,6 +16,7 @@ import { energyIcon } from "../img/icons";
 import { GAME_TITLE } from "../launch/launchArt";
 import { redDot } from "./outerParts";
 import { clickButton, labelNode, spriteNode } from "./topUpParts";
+import type { Fields } from "./screenFields";
 
 /** Path of the enter animation's skeleton in the bundle "ui". */
 export const HOME_ENTER_PATH = "UIHome/enterGame";
@@ -141,8 +141,6 @@ const POSE_CLIP = new AnimationClip({
   },
 });
 
-type HomeFields = Component & Record<string, unknown>;
-
 /** A side button: its drawn face with the caption and the hidden red dot at its top-right corner. */
 function sideButton(name: string, width: number, height: number, caption: string, mark: string, x: number, y: number): Node {
   const face: PictureSpec = {
@@ -218,7 +216,7 @@ export function buildUIHome(): Node {
   enter.active = false;
   root.addChild(enter);
 
-  const ui = root.addComponent("UIHome") as HomeFields | null;
+  const ui = root.addComponent("UIHome") as Fields | null;
   if (ui) Object.assign(ui, { logo, btnStart, btnTalent, btnSkill, btnShop, enterGameAnim: skeleton });
   return root;
 }

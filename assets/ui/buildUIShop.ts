@@ -7,7 +7,6 @@ import type { PictureSpec } from "../../engine/assets/Picture";
 import { SkeletonData, type SkeletonDataSpec } from "../../engine/assets/SkeletonData";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import type { FigureSpec } from "../../engine/anim/SkeletonFigure";
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { Layout } from "../../engine/ui/Layout";
 import { Sprite } from "../../engine/ui/Sprite";
@@ -18,6 +17,7 @@ import { ingotIcon } from "../img/icons";
 import { awardPlane as buildAwardPlane } from "./awardParts";
 import { backButton, captionButton, outline, redDot, richNode } from "./outerParts";
 import { buttonFace, clickButton, dimBackdrop, labelNode, plate, spriteNode } from "./topUpParts";
+import type { Fields } from "./screenFields";
 
 /** The box: a lacquered chest whose lid jolts open; "box1" gold for ingots, "box2" violet for videos. */
 const BOX_FIGURE: FigureSpec = {
@@ -55,8 +55,6 @@ function book(cover: string, mark: string): PictureSpec {
     ],
   };
 }
-
-type ShopFields = Component & Record<string, unknown>;
 
 /** A draw panel: its title, the manual, the price or counter row and the "参悟" button. */
 function panel(name: string, title: string, cover: string, mark: string, x: number, y: number): { node: Node; get: Node } {
@@ -121,7 +119,7 @@ export function buildUIShop(): Node {
   btns.addChild(btnAgin);
   top.addChild(awardPlane);
 
-  const ui = top.addComponent("UIShop") as ShopFields | null;
+  const ui = top.addComponent("UIShop") as Fields | null;
   if (ui) {
     Object.assign(ui, {
       btnClose,

@@ -6,7 +6,6 @@
 import type { PictureSpec } from "../../engine/assets/Picture";
 import { SkeletonData, type SkeletonDataSpec } from "../../engine/assets/SkeletonData";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Button } from "../../engine/ui/Button";
@@ -21,6 +20,7 @@ import { effectFigure, skeletonSpec } from "../figures";
 import { pictureSlot } from "./awardParts";
 import { backButton, captionButton, outline, redDot, richNode, skeletonNode } from "./outerParts";
 import { clickButton, labelNode, panelFace, plate, spriteNode } from "./topUpParts";
+import type { Fields } from "./screenFields";
 
 /** The card's level-up burst, at its path in the bundle "ui". */
 export const SKILL_CARD_ANIM_PATH = "UISkill/levelUp";
@@ -43,8 +43,6 @@ const INFO_FACE: PictureSpec = {
     { op: "text", x: 22, y: 23, text: "?", size: 28, align: "center", bold: true, fill: "#ffe7a8" },
   ],
 };
-
-type SkillFields = Component & Record<string, unknown>;
 
 // The list's settings by value (the list widgets' enums): selection look SWITCH, template from a
 // node, single selection, normal sliding.
@@ -177,7 +175,7 @@ export function buildUISkill(): Node {
   const btnClose = backButton();
   top.addChild(btnClose);
 
-  const ui = top.addComponent("UISkill") as SkillFields | null;
+  const ui = top.addComponent("UISkill") as Fields | null;
   if (ui) Object.assign(ui, { list, content, btnClose, skillDec, touchPlane });
   return top;
 }

@@ -4,7 +4,6 @@
 
 import type { PictureSpec } from "../../engine/assets/Picture";
 import { SkeletonData, type SkeletonDataSpec } from "../../engine/assets/SkeletonData";
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
@@ -13,6 +12,7 @@ import { effectFigure, skeletonSpec } from "../figures";
 import { copperIcon } from "../img/icons";
 import { backButton, captionButton, outline, redDot, richNode, skeletonNode } from "./outerParts";
 import { clickButton, labelNode, panelFace, plate, spriteNode } from "./topUpParts";
+import type { Fields } from "./screenFields";
 
 /** Paths of the talent node's skeletons in the bundle "ui". */
 export const TALENT_NODE_PATHS = { ring: "UITalent/unlock", max: "UITalent/max", anim: "UITalent/anim" } as const;
@@ -65,8 +65,6 @@ function lines(): PictureSpec {
   const points = path.flatMap((i) => [...at(i)]);
   return { width: w, height: h, ops: [{ op: "poly", points, stroke: "#e8c35a", lineWidth: 4, closed: false }] };
 }
-
-type TalentFields = Component & Record<string, unknown>;
 
 function talentItem(): Node {
   const item = new Node("talentItem");
@@ -134,7 +132,7 @@ export function buildUITalent(): Node {
   const btnClose = backButton();
   root.addChild(btnClose);
 
-  const ui = root.addComponent("UITalent") as TalentFields | null;
+  const ui = root.addComponent("UITalent") as Fields | null;
   if (ui) Object.assign(ui, { bg, talent, talentItem: template, informationBox: box, title, information, spend, line, btnUpgrade, btnClose });
   return root;
 }
