@@ -11,7 +11,7 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { COLLECT_BTN } from "../comimgs/buttonPictures";
 import { buttonFace, clickButton, dimBackdrop, labelNode, panelFace, plate, spriteNode } from "../ui/topUpParts";
 import { pictureSlot } from "./prefabParts";
-import { POP, type Fields } from "../ui/screenFields";
+import { POP, type Fields } from "../ui/screenParts";
 
 const SLOTS = 6;
 const SLOT_W = 200;

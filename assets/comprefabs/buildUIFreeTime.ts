@@ -10,7 +10,7 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { SLOT_BTN } from "../comimgs/buttonPictures";
 import { buttonFace, clickButton, dimBackdrop, labelNode, panelFace, plate, spriteNode } from "../ui/topUpParts";
 import { pictureSlot } from "./prefabParts";
-import { POP, type Fields } from "../ui/screenFields";
+import { POP, type Fields } from "../ui/screenParts";
 
 const SLOTS = 3;
 const CARD_W = 260;

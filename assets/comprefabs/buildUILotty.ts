@@ -13,7 +13,7 @@ import { CELL, cellHighlightPicture, cellLightPicture, startPicture } from "../c
 import { ticketPicture } from "../comimgs/goodsPictures";
 import { buttonFace, clickButton, dimBackdrop, labelNode, panelFace, plate, spriteNode } from "../ui/topUpParts";
 import { pictureSlot } from "./prefabParts";
-import { POP, type Fields } from "../ui/screenFields";
+import { POP, type Fields } from "../ui/screenParts";
 
 const GAP = 12;
 const PITCH = CELL + GAP;

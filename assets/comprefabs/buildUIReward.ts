@@ -10,7 +10,7 @@ import { Layout } from "../../engine/ui/Layout";
 import { Sprite } from "../../engine/ui/Sprite";
 import { buttonFace, clickButton, dimBackdrop, labelNode, panelFace, spriteNode } from "../ui/topUpParts";
 import { pictureSlot } from "./prefabParts";
-import { POP, type Fields } from "../ui/screenFields";
+import { POP, type Fields } from "../ui/screenParts";
 
 const ICON = 160;
 const ITEM_ICON = 100;

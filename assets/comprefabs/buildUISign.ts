@@ -9,7 +9,7 @@ import type { PictureSpec } from "../../engine/assets/Picture";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { Sprite } from "../../engine/ui/Sprite";
 import { buttonFace, clickButton, dimBackdrop, labelNode, panelFace, spriteNode } from "../ui/topUpParts";
-import { POP, type Fields } from "../ui/screenFields";
+import { POP, type Fields } from "../ui/screenParts";
 
 const CELL_W = 150;
 const CELL_H = 190;

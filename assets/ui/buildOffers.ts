@@ -9,7 +9,7 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { richNode } from "./outerParts";
 import { offerButton, offerPanel, offerText, popupFrame } from "./offerParts";
 import { plate, spriteNode } from "./topUpParts";
-import { type Fields } from "./screenFields";
+import { type Fields } from "./screenParts";
 
 /** A golden palm print: the screen clear. */
 const PALM: PictureSpec = {

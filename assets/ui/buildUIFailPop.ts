@@ -6,7 +6,7 @@ import { Node } from "../../engine/core/Node";
 import { Label } from "../../engine/ui/Label";
 import { offerButton, offerText, overlay } from "./offerParts";
 import { spriteNode } from "./topUpParts";
-import { type Fields } from "./screenFields";
+import { type Fields } from "./screenParts";
 
 const SCROLL: PictureSpec = {
   width: 640,

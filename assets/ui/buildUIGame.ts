@@ -16,14 +16,13 @@ import { Node } from "../../engine/core/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
-import { Widget } from "../../engine/ui/Widget";
 import { BATTLE_SCREEN_ANIMATIONS } from "../animations";
 import { effectFigure, skeletonSpec } from "../figures";
 import { PICKUP_PREFABS } from "../prefabs/pickups";
 import { buildLionRoarNode } from "../prefabs/skills";
 import { addPlayerTo } from "./buildPlayer";
 import { buttonFace, clickButton, labelNode, plate, spriteNode } from "./topUpParts";
-import type { Fields } from "./screenFields";
+import { type Fields, fullScreen } from "./screenParts";
 
 /** The eight monster kinds, each pooled from "enemy/<kind>" of the bundle "prefabs". */
 export const MONSTER_KINDS = ["Ghost", "Ghost2", "Ghost3", "GhostBig", "GhostBig2", "GhostBig3", "Pumpkin", "Titan"] as const;
@@ -163,11 +162,7 @@ function halfScale(n: Node): Node {
 
 /** Builds the battle screen's node tree; the "UIGame" component must be registered by then. */
 export function buildUIGame(): Node {
-  const screen = new Node("UIGame");
-  screen.setContentSize(1334, 750);
-  const fit = screen.addComponent(Widget)!;
-  fit.isAlignLeft = fit.isAlignRight = fit.isAlignTop = fit.isAlignBottom = true;
-  fit.left = fit.right = fit.top = fit.bottom = 0;
+  const screen = fullScreen("UIGame");
 
   const bg = spriteNode("bg", BACKGROUND);
   screen.addChild(bg);

@@ -6,7 +6,7 @@ import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { energyIcon } from "../img/icons";
 import { buttonFace, clickButton, dimBackdrop, labelNode, panelFace, plate, spriteNode } from "./topUpParts";
-import { POP, type Fields } from "./screenFields";
+import { POP, type Fields } from "./screenParts";
 
 /** A plate with its label "lab". */
 function labelledPlate(name: string, width: number, y: number, text: string, fontSize: number, fill: string): Node {

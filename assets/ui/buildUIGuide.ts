@@ -13,8 +13,7 @@ import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Mask } from "../../engine/ui/Mask";
 import { RichText } from "../../engine/ui/RichText";
 import { Sprite } from "../../engine/ui/Sprite";
-import { Widget } from "../../engine/ui/Widget";
-import type { Fields } from "./screenFields";
+import { type Fields, fullScreen } from "./screenParts";
 
 /** Opacity of the dim layer. */
 export const GUIDE_DIM_OPACITY = 166;
@@ -67,11 +66,7 @@ function sprite(node: Node, picture: PictureSpec, insets?: { left: number; right
 
 /** Builds the overlay's node tree; the "UIGuide" component must be registered by then. */
 export function buildUIGuide(): Node {
-  const root = new Node("UIGuide");
-  root.setContentSize(1640, 750);
-  const fit = root.addComponent(Widget)!;
-  fit.isAlignLeft = fit.isAlignRight = fit.isAlignTop = fit.isAlignBottom = true;
-  fit.left = fit.right = fit.top = fit.bottom = 0;
+  const root = fullScreen("UIGuide", 1640, 750);
 
   const hole = new Node("mask");
   hole.setContentSize(50, 50);

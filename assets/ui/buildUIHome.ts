@@ -10,13 +10,12 @@ import type { PictureSpec } from "../../engine/assets/Picture";
 import { SkeletonData, type SkeletonDataSpec } from "../../engine/assets/SkeletonData";
 import { Node } from "../../engine/core/Node";
 import { ButtonTransition } from "../../engine/ui/Button";
-import { Widget } from "../../engine/ui/Widget";
 import { HOME_ENTER_ANIMATIONS } from "../animations";
 import { energyIcon } from "../img/icons";
 import { GAME_TITLE } from "../launch/launchArt";
 import { redDot } from "./outerParts";
 import { clickButton, labelNode, spriteNode } from "./topUpParts";
-import type { Fields } from "./screenFields";
+import { type Fields, fullScreen } from "./screenParts";
 
 /** Path of the enter animation's skeleton in the bundle "ui". */
 export const HOME_ENTER_PATH = "UIHome/enterGame";
@@ -173,11 +172,7 @@ function loopClip(node: Node, clip: AnimationClip): void {
 
 /** Builds the home screen's node tree; the "UIHome" component must be registered by then. */
 export function buildUIHome(): Node {
-  const root = new Node("UIHome");
-  root.setContentSize(1334, 750);
-  const fit = root.addComponent(Widget)!;
-  fit.isAlignLeft = fit.isAlignRight = fit.isAlignTop = fit.isAlignBottom = true;
-  fit.left = fit.right = fit.top = fit.bottom = 0;
+  const root = fullScreen("UIHome");
 
   root.addChild(spriteNode("bg", BACKDROP));
   const petals = spriteNode("particle", PETALS);

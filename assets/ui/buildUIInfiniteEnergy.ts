@@ -5,7 +5,7 @@
 import { Node } from "../../engine/core/Node";
 import { energyIcon } from "../img/icons";
 import { buttonFace, clickButton, dimBackdrop, labelNode, panelFace, spriteNode } from "./topUpParts";
-import { POP, type Fields } from "./screenFields";
+import { POP, type Fields } from "./screenParts";
 
 /** Builds the offer's node tree; the "UIInfiniteEnergy" component must be registered by then. */
 export function buildUIInfiniteEnergy(): Node {

@@ -11,7 +11,7 @@ import { skeletonSpec } from "../figures";
 import { awardPlane as buildAwardPlane } from "./awardParts";
 import { captionButton } from "./outerParts";
 import { offerButton, offerPanel, offerText, overlay, popupFrame } from "./offerParts";
-import { type Fields } from "./screenFields";
+import { type Fields } from "./screenParts";
 
 /** A jade-green chest bound in bronze with a glowing seal. */
 const CHEST: PictureSpec = {

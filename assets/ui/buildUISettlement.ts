@@ -15,7 +15,7 @@ import { ingotIcon } from "../img/icons";
 import { captionButton, outline, progressBar, richNode, skeletonNode } from "./outerParts";
 import { offerText } from "./offerParts";
 import { labelNode, panelFace, plate, spriteNode } from "./topUpParts";
-import { POP, type Fields } from "./screenFields";
+import { POP, type Fields } from "./screenParts";
 
 /** The flash over the wave bar: a white-gold streak. */
 const LIGHT_FIGURE: FigureSpec = {

@@ -10,14 +10,13 @@ import type { FigureSpec } from "../../engine/anim/SkeletonFigure";
 import { Node } from "../../engine/core/Node";
 import { Layout } from "../../engine/ui/Layout";
 import { Sprite } from "../../engine/ui/Sprite";
-import { Widget } from "../../engine/ui/Widget";
 import { OUTER_ANIMATIONS } from "../animations";
 import { skeletonSpec } from "../figures";
 import { ingotIcon } from "../img/icons";
 import { awardPlane as buildAwardPlane } from "./awardParts";
 import { backButton, captionButton, outline, redDot, richNode } from "./outerParts";
 import { buttonFace, clickButton, dimBackdrop, labelNode, plate, spriteNode } from "./topUpParts";
-import type { Fields } from "./screenFields";
+import { type Fields, fullScreen } from "./screenParts";
 
 /** The box: a lacquered chest whose lid jolts open; "box1" gold for ingots, "box2" violet for videos. */
 const BOX_FIGURE: FigureSpec = {
@@ -68,11 +67,7 @@ function panel(name: string, title: string, cover: string, mark: string, x: numb
 
 /** Builds the shop's node tree; the "UIShop" component must be registered by then. */
 export function buildUIShop(): Node {
-  const top = new Node("UIShop");
-  top.setContentSize(1334, 750);
-  const fit = top.addComponent(Widget)!;
-  fit.isAlignLeft = fit.isAlignRight = fit.isAlignTop = fit.isAlignBottom = true;
-  fit.left = fit.right = fit.top = fit.bottom = 0;
+  const top = fullScreen("UIShop");
   top.addChild(spriteNode("backdrop", { width: 1334, height: 750, ops: [{ op: "rect", x: 0, y: 0, w: 1334, h: 750, fill: { kind: "linear", x0: 0, y0: 0, x1: 0, y1: 750, stops: [[0, "#3a2418"], [1, "#1a1008"]] } }] }));
 
   const area = new Node("lotteryArea");

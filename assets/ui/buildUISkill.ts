@@ -14,13 +14,12 @@ import { Layout } from "../../engine/ui/Layout";
 import { Mask } from "../../engine/ui/Mask";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { Sprite } from "../../engine/ui/Sprite";
-import { Widget } from "../../engine/ui/Widget";
 import { OUTER_ANIMATIONS } from "../animations";
 import { effectFigure, skeletonSpec } from "../figures";
 import { pictureSlot } from "./awardParts";
 import { backButton, captionButton, outline, redDot, richNode, skeletonNode } from "./outerParts";
 import { clickButton, labelNode, panelFace, plate, spriteNode } from "./topUpParts";
-import type { Fields } from "./screenFields";
+import { type Fields, fullScreen } from "./screenParts";
 
 /** The card's level-up burst, at its path in the bundle "ui". */
 export const SKILL_CARD_ANIM_PATH = "UISkill/levelUp";
@@ -120,11 +119,7 @@ function descriptionPanel(): Node {
 
 /** Builds the skill screen's node tree; the "UISkill" component must be registered by then. */
 export function buildUISkill(): Node {
-  const top = new Node("UISkill");
-  top.setContentSize(1334, 750);
-  const fit = top.addComponent(Widget)!;
-  fit.isAlignLeft = fit.isAlignRight = fit.isAlignTop = fit.isAlignBottom = true;
-  fit.left = fit.right = fit.top = fit.bottom = 0;
+  const top = fullScreen("UISkill");
   top.addChild(spriteNode("backdrop", { width: 1334, height: 750, ops: [{ op: "rect", x: 0, y: 0, w: 1334, h: 750, fill: { kind: "linear", x0: 0, y0: 0, x1: 0, y1: 750, stops: [[0, "#2a1d14"], [1, "#4a3322"]] } }] }));
 
   const view = new Node("skillList");

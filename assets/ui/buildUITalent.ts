@@ -6,13 +6,12 @@ import type { PictureSpec } from "../../engine/assets/Picture";
 import { SkeletonData, type SkeletonDataSpec } from "../../engine/assets/SkeletonData";
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
-import { Widget } from "../../engine/ui/Widget";
 import { OUTER_ANIMATIONS } from "../animations";
 import { effectFigure, skeletonSpec } from "../figures";
 import { copperIcon } from "../img/icons";
 import { backButton, captionButton, outline, redDot, richNode, skeletonNode } from "./outerParts";
 import { clickButton, labelNode, panelFace, plate, spriteNode } from "./topUpParts";
-import type { Fields } from "./screenFields";
+import { type Fields, fullScreen } from "./screenParts";
 
 /** Paths of the talent node's skeletons in the bundle "ui". */
 export const TALENT_NODE_PATHS = { ring: "UITalent/unlock", max: "UITalent/max", anim: "UITalent/anim" } as const;
@@ -91,11 +90,7 @@ function talentItem(): Node {
 
 /** Builds the talent screen's node tree; the "UITalent" component must be registered by then. */
 export function buildUITalent(): Node {
-  const root = new Node("UITalent");
-  root.setContentSize(1334, 750);
-  const fit = root.addComponent(Widget)!;
-  fit.isAlignLeft = fit.isAlignRight = fit.isAlignTop = fit.isAlignBottom = true;
-  fit.left = fit.right = fit.top = fit.bottom = 0;
+  const root = fullScreen("UITalent");
   root.addChild(spriteNode("backdrop", { width: 1334, height: 750, ops: [{ op: "rect", x: 0, y: 0, w: 1334, h: 750, fill: "#1a1410" }] }));
 
   const bg = new Node("bg");

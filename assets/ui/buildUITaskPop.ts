@@ -9,7 +9,7 @@ import { ingotIcon } from "../img/icons";
 import { richNode } from "./outerParts";
 import { offerText } from "./offerParts";
 import { plate, spriteNode } from "./topUpParts";
-import { type Fields } from "./screenFields";
+import { type Fields } from "./screenParts";
 
 /** A green check in a red ring: the task is done. */
 const CHECK: PictureSpec = {

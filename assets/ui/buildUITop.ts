@@ -10,7 +10,7 @@ import { Label } from "../../engine/ui/Label";
 import { copperIcon, energyIcon, ingotIcon } from "../img/icons";
 import { outline } from "./outerParts";
 import { clickButton, labelNode, plate, spriteNode } from "./topUpParts";
-import type { Fields } from "./screenFields";
+import type { Fields } from "./screenParts";
 
 /** Where the counters sit in the bar. */
 export const TOP_LAYOUT = {

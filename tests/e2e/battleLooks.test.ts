@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameTestHook } from "../../page/GameTestHook";
 import { ACTOR_COLORS, SKILL_ID_LOOK, SKILL_LOOKS } from "../../assets/looks";
 import { UIID } from "../../scripts/game/config/UIID";
-import { hookDriver, reloadWithRecords } from "./gameHook";
+import { hookDriver, restartAtHome } from "./gameHook";
 import { namedShot, openPage, type E2ESession } from "./harness";
 
 let s: E2ESession;
@@ -55,8 +55,7 @@ function inkOf(queries: InkQuery[]): Promise<number[]> {
 
 beforeAll(async () => {
   s = await openPage("/index.html?ad=none&seed=5");
-  await reloadWithRecords(s.page, { guide: JSON.stringify({ currentId: 10 }) });
-  await waitFor((g, id) => g.isOpen(id), UIID.UIHome, 15_000);
+  await restartAtHome(s.page, { guide: JSON.stringify({ currentId: 10 }) }, 15_000);
   await s.page.waitForTimeout(500);
   await click("uiRoot/UIHome/btnStart");
   await waitFor((g, id) => g.isOpen(id), UIID.UIStartTrial, 10_000);

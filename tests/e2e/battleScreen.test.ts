@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UIID } from "../../scripts/game/config/UIID";
-import { hookDriver, reloadWithRecords } from "./gameHook";
+import { hookDriver, restartAtHome } from "./gameHook";
 import { namedShot, openPage, type E2ESession } from "./harness";
 
 let s: E2ESession;
@@ -21,8 +21,7 @@ const shot = (name: string) => namedShot(s.page, name);
 
 beforeAll(async () => {
   s = await openPage("/index.html?ad=none");
-  await reloadWithRecords(s.page, { guide: PAST_TUTORIAL });
-  await waitFor((g, home) => g.isOpen(home), UIID.UIHome, 10_000);
+  await restartAtHome(s.page, { guide: PAST_TUTORIAL });
 });
 
 afterAll(async () => {

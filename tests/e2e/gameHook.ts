@@ -4,6 +4,7 @@
 import { expect } from "vitest";
 import type { Page } from "playwright-core";
 import type { GameTestHook } from "../../page/GameTestHook";
+import { UIID } from "../../scripts/game/config/UIID";
 
 export interface HookDriver {
   /** Runs fn on the hook in the page. */
@@ -44,10 +45,10 @@ export async function hookReady(page: Page, timeout = 10_000): Promise<void> {
 
 /**
  * Starts the open main page again on these stored records only (key suffix -> stored text), and
- * waits for its hook. The records go in before the reloaded page's scripts run, once: the first
- * page, still running, could otherwise write its own records over them.
+ * waits until its home screen is open. The records go in before the reloaded page's scripts run,
+ * once: the first page, still running, could otherwise write its own records over them.
  */
-export async function reloadWithRecords(page: Page, records: Record<string, string>): Promise<void> {
+export async function restartAtHome(page: Page, records: Record<string, string>, timeout = 10_000): Promise<void> {
   await hookReady(page);
   await page.addInitScript((recs: Record<string, string>) => {
     if (sessionStorage.getItem("seeded")) return;
@@ -57,4 +58,5 @@ export async function reloadWithRecords(page: Page, records: Record<string, stri
   }, records);
   await page.reload();
   await hookReady(page);
+  await page.waitForFunction(`window.__game.isOpen(${JSON.stringify(UIID.UIHome)})`, null, { timeout, polling: 50 });
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UIID } from "../../scripts/game/config/UIID";
 import { walletRecord } from "../game/manager/walletRecord";
-import { hookDriver, reloadWithRecords } from "./gameHook";
+import { hookDriver, restartAtHome } from "./gameHook";
 import { namedShot, openPage, type E2ESession } from "./harness";
 
 let s: E2ESession;
@@ -48,8 +48,7 @@ beforeAll(async () => {
     if (r.status() >= 400 || path === "/favicon.ico") missing.push(`${r.status()} ${path}`);
     if (/favicon.*\.svg$/.test(path) && r.ok()) iconLoaded = true;
   });
-  await reloadWithRecords(s.page, { guide: AT_SHOP_STEP, udata: WALLET });
-  await waitFor((g, home) => g.isOpen(home), UIID.UIHome, 10_000);
+  await restartAtHome(s.page, { guide: AT_SHOP_STEP, udata: WALLET });
   // Every counter rolls up from 0 at the start.
   await copperShown(5000);
   await waitFor((g) => g.textOf("uiRoot/UITop/energy/energyNum") === "20 " && g.textOf("uiRoot/UITop/Ingot/IngotNum") === "60 ", null);
