@@ -33,8 +33,7 @@ const DOUBLE_BOOKS: PictureSpec = {
   ],
 };
 
-/** A round white fox cub with gold ears: the pet. */
-// The eagle the pet is on the field, spread wide with its white head and golden beak.
+/** The eagle the pet is on the field, spread wide with its white head and golden beak. */
 const PET: PictureSpec = {
   width: 170,
   height: 170,

@@ -17,7 +17,7 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { OUTER_ANIMATIONS } from "../animations";
 import { effectFigure, skeletonSpec } from "../figures";
 import { pictureSlot } from "./awardParts";
-import { backButton, captionButton, outline, redDot, richNode, skeletonNode } from "./outerParts";
+import { backButton, captionButton, outline, redDot, richNode, skeletonNode, maxBadge } from "./outerParts";
 import { clickButton, labelNode, panelFace, plate, spriteNode } from "./topUpParts";
 import { type Fields, fullScreen } from "./screenParts";
 
@@ -26,14 +26,7 @@ export const SKILL_CARD_ANIM_PATH = "UISkill/levelUp";
 export const SKILL_CARD_SKELETON: SkeletonDataSpec = skeletonSpec(OUTER_ANIMATIONS.skillCard!, effectFigure("burst", "#fff6a0", "#e0861f", 260, { ani1: "fade" }));
 
 const CARD_BG: PictureSpec = plate(250, 400, "#3a2a1e", "#c9a25a", 18);
-const MAX_BADGE: PictureSpec = {
-  width: 160,
-  height: 56,
-  ops: [
-    { op: "rect", x: 2, y: 2, w: 156, h: 52, radius: 18, fill: "#c9832a", stroke: "#fff3c0", lineWidth: 4 },
-    { op: "text", x: 80, y: 29, text: "已满级", size: 28, align: "center", bold: true, fill: "#ffffff", stroke: "#5a3210", lineWidth: 3 },
-  ],
-};
+const MAX_BADGE = maxBadge(160, 56, 28);
 const INFO_FACE: PictureSpec = {
   width: 44,
   height: 44,

@@ -9,7 +9,7 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { OUTER_ANIMATIONS } from "../animations";
 import { effectFigure, skeletonSpec } from "../figures";
 import { copperIcon } from "../img/icons";
-import { backButton, captionButton, outline, redDot, richNode, skeletonNode } from "./outerParts";
+import { backButton, captionButton, outline, redDot, richNode, skeletonNode, maxBadge } from "./outerParts";
 import { clickButton, labelNode, panelFace, plate, spriteNode } from "./topUpParts";
 import { type Fields, fullScreen } from "./screenParts";
 
@@ -46,14 +46,7 @@ const POINT: PictureSpec = {
   ],
 };
 
-const MAX_BADGE: PictureSpec = {
-  width: 150,
-  height: 60,
-  ops: [
-    { op: "rect", x: 2, y: 2, w: 146, h: 56, radius: 18, fill: "#c9832a", stroke: "#fff3c0", lineWidth: 4 },
-    { op: "text", x: 75, y: 31, text: "已满级", size: 30, align: "center", bold: true, fill: "#ffffff", stroke: "#5a3210", lineWidth: 3 },
-  ],
-};
+const MAX_BADGE = maxBadge(150, 60, 30);
 
 /** The meridian lines joining the nine points, in the container's frame (centred at 0, 0). */
 function lines(): PictureSpec {

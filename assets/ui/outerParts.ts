@@ -1,6 +1,6 @@
 // Pieces shared by the skill, talent and shop prefabs: the red dot, rich texts, a caption button
 // in the "Background"/"Label" layout, the back button, one-shot and looping skeleton stand-ins
-// with a drawn face, and a progress bar.
+// with a drawn face, a progress bar and the "已满级" badge.
 
 import type { PictureSpec } from "../../engine/assets/Picture";
 import type { SkeletonData } from "../../engine/assets/SkeletonData";
@@ -105,4 +105,16 @@ export function progressBar(width: number, x = 0, y = 0): Node {
   pb.progress = 0;
   bar.addChild(outline(labelNode("numlab", "0 / 1", 20, "#ffffff")));
   return bar;
+}
+
+/** The "已满级" badge of a card at its highest level. */
+export function maxBadge(width: number, height: number, fontSize: number): PictureSpec {
+  return {
+    width,
+    height,
+    ops: [
+      { op: "rect", x: 2, y: 2, w: width - 4, h: height - 4, radius: 18, fill: "#c9832a", stroke: "#fff3c0", lineWidth: 4 },
+      { op: "text", x: width / 2, y: height / 2 + 1, text: "已满级", size: fontSize, align: "center", bold: true, fill: "#ffffff", stroke: "#5a3210", lineWidth: 3 },
+    ],
+  };
 }
