@@ -100,7 +100,7 @@ const round = (r: number, fill: string, rim: string, mark: string): PictureSpec 
   ],
 });
 
-/** An editor prefab of the bundle "prefabs", or null while that path is not built yet. */
+/** An editor prefab of the bundle "prefabs", or null when the bundle has no such path (the screen reports it and skips its pool). */
 function actorPrefab(path: string, known: ReadonlySet<string>): Prefab | null {
   return known.has(path) ? assets.resolve("prefabs", path, Prefab) : null;
 }
