@@ -38,7 +38,8 @@ export { SkeletonData, type SkeletonDataSpec, type SkeletonAnimationSpec, type S
 export { AnimationClip, type AnimationClipSpec, type ClipCurves, type Keyframe, type WrapMode } from "./assets/AnimationClip";
 export { type PictureSpec, type PictureOp, type Paint, type Gradient, type StrokeStyle } from "./assets/Picture";
 export { Bundle, type LoadCallback, type ListCallback } from "./assets/Bundle";
-export { defineBundle, BundleBuilder, definedBundleNames, bundleEntries, isBundleDefined } from "./assets/BundleRegistry";
+export { defineBundle, extendBundle, BundleBuilder, definedBundleNames, bundleEntries, isBundleDefined } from "./assets/BundleRegistry";
+export { declareBundlePart, fetchBundleParts, pendingBundlePartNames, type BundlePart } from "./assets/BundleParts";
 export { assets, AssetManager, installAssets, BOOT_BUNDLES } from "./assets/AssetManager";
 export { instantiate } from "./assets/instantiate";
 // collisions

@@ -1,5 +1,6 @@
 // The page's boot: fit the canvas, install the browser services and the engine, put the host
-// page's objects on the window, then start the game and the frame loop.
+// page's objects on the window, then start the game with the first screen's part (the rest is
+// fetched on demand, see webBundles.ts) and the frame loop.
 
 import { director, installEngine, Log, platform, SeededRandom } from "../engine";
 import { fitCanvas } from "../engine-web/CanvasFit";
@@ -9,12 +10,13 @@ import { attachPointerInput } from "../engine-web/PointerInput";
 import { installTextMeasure } from "../engine-web/TextMeasure";
 import { WebAudioOutput } from "../engine-web/WebAudioOutput";
 import { webStorage } from "../engine-web/WebStorage";
-import { bootGame } from "../scripts/GameBoot";
+import { startGame } from "../scripts/GameStart";
 import { markStartup, StartupMark } from "../scripts/StartupMarks";
 import { installGameTestHook, type HookWindow } from "./GameTestHook";
 import { installHost } from "./host/installHost";
 import { pageSwitchesAllowed, readPageSwitches } from "./host/PageSwitches";
 import { installPageProbe, seedSwitch, type ProbeWindow } from "./PageProbe";
+import { defineWebBundles, prefetchCodeParts } from "./webBundles";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 // The backing store's pixel ratio is capped (2 unless the build sets another cap).
@@ -34,7 +36,7 @@ const renderer = new CanvasRenderer(canvas);
 installEngine(director, { renderer, audio: new WebAudioOutput() });
 attachPointerInput(canvas, fit);
 installHost(window);
-bootGame();
+startGame(defineWebBundles);
 installGameTestHook(window as unknown as HookWindow, fit);
 installPageProbe(window as unknown as ProbeWindow, fit, switches);
 // One step now draws the launch art before the loop's first frame, which only takes its time.
@@ -48,3 +50,10 @@ const awaitFirstPaint = (): void => {
 requestAnimationFrame(awaitFirstPaint);
 // The loop's statistics (frames, steps, dropped steps, last frame's costs), for benchmarks.
 (window as unknown as { __frameStats: typeof loop.stats }).__frameStats = loop.stats;
+// Once the first screen is asked for, the later screens' code comes in the background.
+const awaitFirstScreen = (): void => {
+  if (performance.getEntriesByName(StartupMark.firstScreen, "mark").length === 0) requestAnimationFrame(awaitFirstScreen);
+  else if (typeof requestIdleCallback === "function") requestIdleCallback(prefetchCodeParts, { timeout: 2000 });
+  else setTimeout(prefetchCodeParts, 200);
+};
+requestAnimationFrame(awaitFirstScreen);

@@ -51,10 +51,10 @@ export interface FigureSpec {
 
 interface CompiledPart {
   source: PictureSource;
+  /** The drawn rect centred on the part's origin: x, y, w, h. */
+  rect: Float64Array;
   x: number;
   y: number;
-  w: number;
-  h: number;
   angle: number;
   px: number;
   py: number;
@@ -100,10 +100,9 @@ function figureOf(data: SkeletonData): CompiledFigure | null {
         const y = p.y ?? 0;
         return {
           source: { picture: p.picture, width: p.picture.width, height: p.picture.height },
+          rect: Float64Array.of(-w / 2, -h / 2, w, h),
           x,
           y,
-          w,
-          h,
           angle: p.angle ?? 0,
           px: p.pivotX ?? x,
           py: p.pivotY ?? y,
@@ -130,8 +129,6 @@ export function figureMotion(data: SkeletonData, clip: string | null): FigureMot
 
 // Scratch state of one drawing; the walker draws one figure at a time.
 const whole = new Mat23();
-const part = new Mat23();
-const step = new Mat23();
 const local = new Mat23();
 const trs = new Float64Array(5);
 const TAU = Math.PI * 2;
@@ -237,23 +234,29 @@ export function drawFigure(out: DrawList, data: SkeletonData, entry: FigureEntry
     } else if (pt.role === "fx") {
       grow = 1 + 0.08 * Math.sin(TAU * 2 * time);
     }
-    // part = T(pivot) · R(turn) · T(centre − pivot) · S(grow); drawn centred on its origin.
-    trs[0] = pt.px;
-    trs[1] = pt.py;
-    trs[2] = turn;
-    trs[3] = 1;
-    trs[4] = 1;
-    part.setTRSFrom(trs, 0);
-    trs[0] = pt.x - pt.px;
-    trs[1] = pt.y - pt.py;
-    trs[2] = 0;
-    trs[3] = grow;
-    trs[4] = grow;
-    step.setTRSFrom(trs, 0);
-    Mat23.multiply(part, part, step);
-    Mat23.multiply(local, whole, part);
+    // local = whole · T(pivot) · R(turn) · T(centre − pivot) · S(grow), worked out in place;
+    // the part is drawn centred on its origin.
+    let cos = 1;
+    let sin = 0;
+    if (turn !== 0) {
+      const r = (turn * Math.PI) / 180;
+      cos = Math.cos(r);
+      sin = Math.sin(r);
+    }
+    const dx = pt.x - pt.px;
+    const dy = pt.y - pt.py;
+    const pa = cos * grow;
+    const pb = sin * grow;
+    const ptx = pt.px + cos * dx - sin * dy;
+    const pty = pt.py + sin * dx + cos * dy;
+    local.a = whole.a * pa + whole.c * pb;
+    local.b = whole.b * pa + whole.d * pb;
+    local.c = whole.c * pa - whole.a * pb;
+    local.d = whole.d * pa - whole.b * pb;
+    local.tx = whole.a * ptx + whole.c * pty + whole.tx;
+    local.ty = whole.b * ptx + whole.d * pty + whole.ty;
     out.setLocal(local);
-    const it = out.addPicture(pt.source, -pt.w / 2, -pt.h / 2, pt.w, pt.h);
+    const it = out.addPictureRect(pt.source, pt.rect, 0);
     if (!it) continue;
     if (alpha !== 1) it.alpha *= alpha;
     if (tint) {

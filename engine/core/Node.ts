@@ -12,7 +12,7 @@ import { Component, type ComponentCtor, type ComponentQuery } from "./Component"
 import { getComponentClass, isOfRegisteredName } from "./ComponentRegistry";
 import { engine } from "./EngineContext";
 import { newUuid, nextSequence } from "./Ids";
-import { NodeEventTarget } from "./NodeEventTarget";
+import { NO_ARGS, NodeEventTarget } from "./NodeEventTarget";
 import { insertAt, removeAt } from "./arrays";
 import { nodePath } from "./nodeNames";
 
@@ -337,7 +337,7 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   set width(v: number) {
     if (v === this._width) return;
     this._width = v;
-    this.emit("size-changed");
+    this._emitArgs("size-changed", NO_ARGS);
   }
   get height(): number {
     return this._height;
@@ -345,7 +345,7 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   set height(v: number) {
     if (v === this._height) return;
     this._height = v;
-    this.emit("size-changed");
+    this._emitArgs("size-changed", NO_ARGS);
   }
   getContentSize(): Size {
     return new Size(this._width, this._height);
@@ -356,7 +356,7 @@ export class Node extends NodeEventTarget implements StatefulTarget {
     if (nw === this._width && nh === this._height) return;
     this._width = nw;
     this._height = nh;
-    this.emit("size-changed");
+    this._emitArgs("size-changed", NO_ARGS);
   }
   get anchorX(): number {
     return this._anchorX;
@@ -494,9 +494,44 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   /** The world matrix M = M_parent·T·R·S (a shared object: copy it to keep it). */
   getWorldMatrix(): Mat23 {
     if (this._worldDirty) {
+      // T·R·S and the parent's matrix worked out here rather than through matrix helpers: the
+      // helpers take the numbers as arguments, which a call that is not inlined boxes.
+      const sx = this._scaleX;
+      const sy = this._scaleY;
+      const deg = this._angle;
+      let a = sx;
+      let b = 0;
+      let c = 0;
+      let d = sy;
+      if (deg !== 0) {
+        const r = (deg * Math.PI) / 180;
+        const cos = Math.cos(r);
+        const sin = Math.sin(r);
+        a = cos * sx;
+        b = sin * sx;
+        c = -sin * sy;
+        d = cos * sy;
+      }
+      const x = this._x;
+      const y = this._y;
+      const w = this._world;
       const p = this._parent;
-      this._world.setTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
-      if (p) Mat23.multiply(this._world, p.getWorldMatrix(), this._world);
+      if (p) {
+        const m = p.getWorldMatrix();
+        w.a = m.a * a + m.c * b;
+        w.b = m.b * a + m.d * b;
+        w.c = m.a * c + m.c * d;
+        w.d = m.b * c + m.d * d;
+        w.tx = m.a * x + m.c * y + m.tx;
+        w.ty = m.b * x + m.d * y + m.ty;
+      } else {
+        w.a = a;
+        w.b = b;
+        w.c = c;
+        w.d = d;
+        w.tx = x;
+        w.ty = y;
+      }
       this._worldDirty = false;
       this._worldVersion++;
     }

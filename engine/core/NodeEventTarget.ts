@@ -8,6 +8,9 @@ import type { Node } from "./Node";
 import { isSystemEvent, nodePath } from "./nodeNames";
 
 /** The base of `Node` that owns its listeners and dispatch. */
+/** The arguments of an event emitted with none. */
+export const NO_ARGS: readonly unknown[] = Object.freeze([]);
+
 export abstract class NodeEventTarget {
   /** @internal set by pauseSystemEvents; touch and mouse listeners are skipped while set. */
   _eventsPaused = false;
@@ -53,6 +56,11 @@ export abstract class NodeEventTarget {
 
   /** Runs this node's own non-capture listeners of `type`, synchronously, in order. */
   emit(type: string, ...args: unknown[]): void {
+    this._emitArgs(type, args);
+  }
+
+  /** @internal `emit` with the arguments in an array (a shared empty one for none: no rest array per call). */
+  _emitArgs(type: string, args: readonly unknown[]): void {
     const list = this._listeners?.list(type);
     if (!list || !list.length) return;
     for (const l of list) {
@@ -73,7 +81,7 @@ export abstract class NodeEventTarget {
     }
   }
 
-  private invoke(type: string, l: NodeListener, args: unknown[]): void {
+  private invoke(type: string, l: NodeListener, args: readonly unknown[]): void {
     if (l.once) this.off(type, l.cb, l.target, l.capture);
     try {
       l.cb.apply(l.target ?? this, args);

@@ -1,5 +1,7 @@
 // 2D affine matrix [a c tx; b d ty]: the node transforms and the space conversions.
 
+const trsScratch = new Float64Array(5);
+
 /** Column-major affine transform: p' = (a·x + c·y + tx, b·x + d·y + ty). */
 export class Mat23 {
   a = 1;
@@ -27,13 +29,14 @@ export class Mat23 {
     this.ty = m.ty;
     return this;
   }
-  /** this = T(x, y)·R(deg, counter-clockwise)·S(sx, sy). */
-  /** setTRS with its five numbers read from f[i..i+4] (callers in hot drawing code: no boxing). */
+  /**
+   * setTRS with its five numbers read from f[i..i+4]. The work is done here, not by a call with
+   * the five numbers: a call that is not inlined would box each of them.
+   */
   setTRSFrom(f: Float64Array, i: number): this {
-    return this.setTRS(f[i]!, f[i + 1]!, f[i + 2]!, f[i + 3]!, f[i + 4]!);
-  }
-
-  setTRS(x: number, y: number, deg: number, sx: number, sy: number): this {
+    const deg = f[i + 2]!;
+    const sx = f[i + 3]!;
+    const sy = f[i + 4]!;
     if (deg === 0) {
       this.a = sx;
       this.b = 0;
@@ -48,9 +51,20 @@ export class Mat23 {
       this.c = -sin * sy;
       this.d = cos * sy;
     }
-    this.tx = x;
-    this.ty = y;
+    this.tx = f[i]!;
+    this.ty = f[i + 1]!;
     return this;
+  }
+
+  /** this = T(x, y)·R(deg, counter-clockwise)·S(sx, sy). */
+  setTRS(x: number, y: number, deg: number, sx: number, sy: number): this {
+    const f = trsScratch;
+    f[0] = x;
+    f[1] = y;
+    f[2] = deg;
+    f[3] = sx;
+    f[4] = sy;
+    return this.setTRSFrom(f, 0);
   }
   /** out = p·q (q applied first). `out` may be p or q. */
   static multiply(out: Mat23, p: Mat23, q: Mat23): Mat23 {

@@ -3,12 +3,14 @@
 // walker is visiting; the list fills in that node's view matrix, cascaded opacity and colour.
 
 import type { Node } from "../core/Node";
-import type { Mat23 } from "../math/Mat23";
+import { Mat23 } from "../math/Mat23";
 import { DrawItem, sameItem, type DrawKind, type PictureSource, type DrawShape } from "./DrawItem";
 import type { TextBlock } from "./TextBlock";
 
 /** Items a subtree may draw and still count as one group. */
 export const MAX_GROUP = 16;
+
+const IDENTITY = new Mat23();
 
 /** Draw items in draw order; `items[0 .. length)` are this frame's. */
 export class DrawList {
@@ -29,14 +31,9 @@ export class DrawList {
 
   private node: Node | null = null;
   private alpha = 1;
-  // The current node's node-to-view matrix.
-  private ma = 1;
-  private mb = 0;
-  private mc = 0;
-  private md = 1;
-  private mtx = 0;
-  private mty = 0;
-  // The same with the component's local transform applied.
+  /** The current node's world matrix (node space to world space; the offset takes it to the view). */
+  private world: Mat23 = IDENTITY;
+  // With a component's local transform applied (setLocal): node-to-view through it.
   private la = 1;
   private lb = 0;
   private lc = 0;
@@ -97,12 +94,8 @@ export class DrawList {
   setNode(node: Node, world: Mat23, alphas: Float64Array, depth: number): void {
     this.node = node;
     this.alpha = alphas[depth]!;
-    this.ma = this.la = world.a;
-    this.mb = this.lb = world.b;
-    this.mc = this.lc = world.c;
-    this.md = this.ld = world.d;
-    this.mtx = this.ltx = world.tx + this.offsetX;
-    this.mty = this.lty = world.ty + this.offsetY;
+    // The matrix is read from `world` as items are added, not copied for every node.
+    this.world = world;
     this.hasLocal = false;
   }
 
@@ -117,23 +110,17 @@ export class DrawList {
    */
   setLocal(local: Mat23 | null): void {
     if (!local) {
-      if (!this.hasLocal) return;
       this.hasLocal = false;
-      this.la = this.ma;
-      this.lb = this.mb;
-      this.lc = this.mc;
-      this.ld = this.md;
-      this.ltx = this.mtx;
-      this.lty = this.mty;
       return;
     }
+    const m = this.world;
     this.hasLocal = true;
-    this.la = this.ma * local.a + this.mc * local.b;
-    this.lb = this.mb * local.a + this.md * local.b;
-    this.lc = this.ma * local.c + this.mc * local.d;
-    this.ld = this.mb * local.c + this.md * local.d;
-    this.ltx = this.ma * local.tx + this.mc * local.ty + this.mtx;
-    this.lty = this.mb * local.tx + this.md * local.ty + this.mty;
+    this.la = m.a * local.a + m.c * local.b;
+    this.lb = m.b * local.a + m.d * local.b;
+    this.lc = m.a * local.c + m.c * local.d;
+    this.ld = m.b * local.c + m.d * local.d;
+    this.ltx = m.a * local.tx + m.c * local.ty + m.tx + this.offsetX;
+    this.lty = m.b * local.tx + m.d * local.ty + m.ty + this.offsetY;
   }
 
   /** A picture stretched over the node-space rect (x, y) w × h, tinted by the node's colour. */
@@ -142,6 +129,18 @@ export class DrawList {
     this.ry = y;
     this.rw = w;
     this.rh = h;
+    return this.picture(source);
+  }
+
+  /**
+   * The same with the rect read from r[i..i+3] (x, y, w, h): callers drawing many parts pass
+   * their numbers this way, as numbers passed to a call would be boxed for every part.
+   */
+  addPictureRect(source: PictureSource, r: Float64Array, i: number): DrawItem | null {
+    this.rx = r[i]!;
+    this.ry = r[i + 1]!;
+    this.rw = r[i + 2]!;
+    this.rh = r[i + 3]!;
     return this.picture(source);
   }
 
@@ -170,12 +169,16 @@ export class DrawList {
     it.green = col.g;
     it.blue = col.b;
     it.source = source;
-    it.spriteType = "simple";
-    it.fillType = "horizontal";
-    it.fillStart = 0;
-    it.fillRange = 1;
-    it.fillCenterX = it.fillCenterY = 0.5;
-    it.insetLeft = it.insetRight = it.insetTop = it.insetBottom = 0;
+    // Only a sprite writes slices or fills, and it marks the item sliced or filled first: an
+    // item still marked simple holds the defaults already.
+    if (it.spriteType !== "simple") {
+      it.spriteType = "simple";
+      it.fillType = "horizontal";
+      it.fillStart = 0;
+      it.fillRange = 1;
+      it.fillCenterX = it.fillCenterY = 0.5;
+      it.insetLeft = it.insetRight = it.insetTop = it.insetBottom = 0;
+    }
     return it;
   }
 
@@ -262,12 +265,22 @@ export class DrawList {
     this.length++;
     it.kind = kind;
     it.node = this.node;
-    it.a = this.la;
-    it.b = this.lb;
-    it.c = this.lc;
-    it.d = this.ld;
-    it.tx = this.ltx;
-    it.ty = this.lty;
+    if (this.hasLocal) {
+      it.a = this.la;
+      it.b = this.lb;
+      it.c = this.lc;
+      it.d = this.ld;
+      it.tx = this.ltx;
+      it.ty = this.lty;
+    } else {
+      const m = this.world;
+      it.a = m.a;
+      it.b = m.b;
+      it.c = m.c;
+      it.d = m.d;
+      it.tx = m.tx + this.offsetX;
+      it.ty = m.ty + this.offsetY;
+    }
     it.alpha = this.alpha;
     it.x = this.rx;
     it.y = this.ry;
@@ -289,25 +302,29 @@ export class DrawList {
     const y = this.ry;
     const w = this.rw;
     const h = this.rh;
-    const a = this.la;
-    const b = this.lb;
-    const c = this.lc;
-    const d = this.ld;
+    const m = this.world;
+    const local = this.hasLocal;
+    const a = local ? this.la : m.a;
+    const b = local ? this.lb : m.b;
+    const c = local ? this.lc : m.c;
+    const d = local ? this.ld : m.d;
+    const tx = local ? this.ltx : m.tx + this.offsetX;
+    const ty = local ? this.lty : m.ty + this.offsetY;
     const x1 = x + w;
     const y1 = y + h;
     const px0 = a * x + c * y;
     const px1 = a * x1 + c * y;
     const px2 = a * x + c * y1;
     const px3 = a * x1 + c * y1;
-    const minX = Math.min(px0, px1, px2, px3) + this.ltx;
-    const maxX = Math.max(px0, px1, px2, px3) + this.ltx;
+    const minX = Math.min(px0, px1, px2, px3) + tx;
+    const maxX = Math.max(px0, px1, px2, px3) + tx;
     if (maxX < 0 || minX > this.viewWidth) return true;
     const py0 = b * x + d * y;
     const py1 = b * x1 + d * y;
     const py2 = b * x + d * y1;
     const py3 = b * x1 + d * y1;
-    const minY = Math.min(py0, py1, py2, py3) + this.lty;
-    const maxY = Math.max(py0, py1, py2, py3) + this.lty;
+    const minY = Math.min(py0, py1, py2, py3) + ty;
+    const maxY = Math.max(py0, py1, py2, py3) + ty;
     return maxY < 0 || minY > this.viewHeight;
   }
 }

@@ -19,3 +19,30 @@ export function isGlyphText(text: string): boolean {
   }
   return true;
 }
+
+/** The index in GLYPH_CHARS of a glyph character's code (−1 for any other). */
+export function glyphIndex(code: number): number {
+  if (code >= 48 && code <= 57) return code - 48;
+  switch (code) {
+    case 43:
+      return 10;
+    case 45:
+      return 11;
+    case 46:
+      return 12;
+    case 44:
+      return 13;
+    case 58:
+      return 14;
+    case 47:
+      return 15;
+    case 37:
+      return 16;
+    case 120:
+      return 17;
+    case 0xd7:
+      return 18;
+    default:
+      return -1;
+  }
+}

@@ -5,29 +5,26 @@
 import { Log } from "../Log";
 import { TargetLife, targetLife } from "../TargetState";
 
-/** Something the manager advances once per tick; answers true once it has finished. */
+/**
+ * Something the manager advances once per tick; answers true once it has finished. An action runs
+ * at most once at a time, and the manager keeps its bookkeeping of that run on the action itself
+ * (the `_am` fields, which only the manager touches), so starting an action allocates nothing.
+ */
 export interface ManagedAction {
-  advanceAction(dt: number, handle: ActionHandle): boolean;
+  advanceAction(dt: number): boolean;
+  /** Called when the run ends for any reason: finished, stopped, or its target gone. */
+  actionRemoved(): void;
+  /** @internal */ _amOwner: ActionManager | null;
+  /** @internal place in the manager's list; −1 while not running. */ _amIndex: number;
+  /** @internal the step the run started in. */ _amStart: number;
+  /** @internal */ _amTarget: object | undefined;
+  /** @internal */ _amRecord: TargetRecord | null;
 }
 
-/** One start of an action in a manager; `running` turns false for good once it ends or is stopped. */
-export interface ActionHandle {
-  readonly target: object | undefined;
-  readonly running: boolean;
-}
-
-interface TargetRecord {
+/** A target's count of running actions and its pause mark. */
+export interface TargetRecord {
   count: number;
   paused: boolean;
-}
-
-interface Slot extends ActionHandle {
-  readonly owner: ActionManager;
-  readonly action: ManagedAction;
-  readonly record: TargetRecord | null;
-  readonly startStep: number;
-  running: boolean;
-  index: number;
 }
 
 // Compaction is lazy: only once removed slots pass this count and half the list.
@@ -52,7 +49,7 @@ export class ActionManager {
   }
 
   private readonly stepClock: () => number;
-  private slots: (Slot | null)[] = [];
+  private slots: (ManagedAction | null)[] = [];
   private holes = 0;
   private live = 0;
   /**
@@ -68,8 +65,9 @@ export class ActionManager {
     this.stepClock = stepClock;
   }
 
-  /** Starts an action on the target (none: it is never marked or suspended); it joins a mark the target has. */
-  add(action: ManagedAction, target?: object): ActionHandle {
+  /** Starts an action on the target (none: it is never marked or suspended); it joins a mark the target has. An action already running is stopped first. */
+  add(action: ManagedAction, target?: object): void {
+    if (action._amOwner && action._amIndex >= 0) action._amOwner.remove(action);
     let record: TargetRecord | null = null;
     if (target !== undefined && target !== null) {
       record = this.records.get(target) ?? null;
@@ -82,38 +80,40 @@ export class ActionManager {
       record.count++;
     }
     if (!this.ticking) this.compactIfSparse();
-    const slot: Slot = {
-      owner: this,
-      action,
-      target: target ?? undefined,
-      record,
-      startStep: this.stepClock(),
-      running: true,
-      index: this.slots.length,
-    };
-    this.slots.push(slot);
+    action._amOwner = this;
+    action._amTarget = target ?? undefined;
+    action._amRecord = record;
+    action._amStart = this.stepClock();
+    action._amIndex = this.slots.length;
+    this.slots.push(action);
     this.live++;
-    return slot;
   }
 
-  /** Stops one started action; a handle that already ended is ignored. */
-  remove(handle: ActionHandle): void {
-    const slot = handle as Slot;
-    if (slot.owner !== this || !slot.running) return;
-    slot.running = false;
-    this.slots[slot.index] = null;
-    slot.index = -1;
+  /** True while the action runs on this manager. */
+  isRunning(action: ManagedAction): boolean {
+    return action._amOwner === this && action._amIndex >= 0;
+  }
+
+  /** Stops a running action; one that is not running here is ignored. */
+  remove(action: ManagedAction): void {
+    if (action._amOwner !== this || action._amIndex < 0) return;
+    this.slots[action._amIndex] = null;
+    action._amIndex = -1;
     this.holes++;
     this.live--;
-    const record = slot.record;
+    const record = action._amRecord;
+    const target = action._amTarget;
+    action._amRecord = null;
+    action._amTarget = undefined;
     if (record && --record.count === 0) {
       // A destroyed target's record goes at once: the map must not keep the node alive.
-      if (slot.target && targetLife(slot.target) === TargetLife.Dead) this.records.delete(slot.target);
+      if (target && targetLife(target) === TargetLife.Dead) this.records.delete(target);
       else {
         record.paused = false;
         this.idleRecords++;
       }
     }
+    action.actionRemoved();
   }
 
   /** Advances every running action that is neither marked nor suspended; once per step. */
@@ -128,26 +128,28 @@ export class ActionManager {
     // Actions started from callbacks land past this bound and wait for the next tick.
     const count = list.length;
     for (let i = 0; i < count; i++) {
-      const slot = list[i];
-      if (!slot || slot.startStep >= step) continue;
-      if (slot.target) {
+      const action = list[i];
+      if (!action || action._amStart >= step) continue;
+      const target = action._amTarget;
+      if (target) {
         // Death first: a destroyed target that stays marked must not hold its tweens for ever.
-        const life = targetLife(slot.target);
+        const life = targetLife(target);
         if (life === TargetLife.Dead) {
-          this.remove(slot);
+          this.remove(action);
           continue;
         }
-        if (life === TargetLife.Suspended || slot.record!.paused) continue;
+        if (life === TargetLife.Suspended || action._amRecord!.paused) continue;
       }
       let finished: boolean;
       try {
-        finished = slot.action.advanceAction(dt, slot);
+        finished = action.advanceAction(dt);
       } catch (err) {
         // A setter that throws would throw again every tick: give up on this action.
         Log.error("ActionManager: an action threw and was stopped", err);
         finished = true;
       }
-      if (finished) this.remove(slot);
+      // Still this run (not stopped or started over from inside): it ends here.
+      if (finished && list[i] === action) this.remove(action);
     }
     this.ticking = false;
     this.compactIfSparse();
@@ -195,8 +197,8 @@ export class ActionManager {
     if (!target || !this.records.get(target)?.count) return;
     const list = this.slots;
     for (let i = 0; i < list.length; i++) {
-      const slot = list[i];
-      if (slot && slot.target === target) this.remove(slot);
+      const action = list[i];
+      if (action && action._amTarget === target) this.remove(action);
     }
   }
 
@@ -204,8 +206,8 @@ export class ActionManager {
   stopAll(): void {
     const list = this.slots;
     for (let i = 0; i < list.length; i++) {
-      const slot = list[i];
-      if (slot) this.remove(slot);
+      const action = list[i];
+      if (action) this.remove(action);
     }
   }
 
@@ -227,10 +229,10 @@ export class ActionManager {
     if (this.holes < COMPACT_MIN_HOLES || this.holes * 2 < list.length) return;
     let w = 0;
     for (let r = 0; r < list.length; r++) {
-      const slot = list[r];
-      if (!slot) continue;
-      slot.index = w;
-      list[w++] = slot;
+      const action = list[r];
+      if (!action) continue;
+      action._amIndex = w;
+      list[w++] = action;
     }
     list.length = w;
     this.holes = 0;

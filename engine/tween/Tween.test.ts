@@ -345,17 +345,25 @@ describe("tween stop and restart", () => {
     expect(r.events).toEqual([]);
   });
 
-  it("stop from inside its own call skips the steps after it in the same tick", () => {
+  // Stopped by the manager rather than by itself, the run used to go on reading numbers it had
+  // already handed back, and threw.
+  it.each([
+    { case: "its own stop", halt: (t: Tween, _o: object, _am: ActionManager) => t.stop() },
+    { case: "every tween of its target", halt: (_t: Tween, o: object, _am: ActionManager) => Tween.stopAllByTarget(o) },
+    { case: "every tween", halt: (_t: Tween, _o: object, am: ActionManager) => am.stopAll() },
+  ])("stopping $case from inside its call skips the steps after it in the same tick", ({ halt }) => {
     const r = rig();
     const o = { x: 0 };
     const t: Tween<typeof o> = tween(o)
-      .call(() => t.stop())
+      .call(() => halt(t, o, r.am))
       .set({ x: 1 })
       .call(r.mark("after"));
     r.inStep(() => t.start());
     r.runTo(5);
     expect(o.x).toBe(0);
     expect(r.events).toEqual([]);
+    expect(lines).toEqual([]);
+    expect(r.am.getRunningCount()).toBe(0);
   });
 
   it("start on a running tween starts it over from the current values, as one run", () => {

@@ -1,11 +1,12 @@
 // The tween builder: steps added in order (to, by, set, call, delay, sequence, parallel, repeat),
 // started on the current action manager. Steps are immutable and shared (clones and embeds reuse
 // them); a tween runs one run at a time in its own run state, and start() on a running or
-// finished tween starts it over without building anything again.
+// finished tween starts it over without building anything again. The tween is its own entry in
+// the action manager, so a start allocates nothing once run states are pooled.
 
 import { Log } from "../Log";
 import { TargetLife, targetLife } from "../TargetState";
-import { ActionManager, type ActionHandle, type ManagedAction } from "./ActionManager";
+import { ActionManager, type ManagedAction, type TargetRecord } from "./ActionManager";
 import { curveId, Easing, type EasingFunction, type EasingLike, resolveEasing } from "./Easing";
 import { TweenProperties } from "./TweenProperties";
 import { acquireRunState, releaseRunState, type TweenRunState } from "./TweenRunState";
@@ -37,23 +38,22 @@ function runs(n: number): number {
  * step k + 1, and a step of d seconds ends in the first tick whose counted time reaches d.
  */
 export class Tween<T extends object = any> implements ManagedAction, StepRun {
-  private steps: TweenStep[] = [];
+  /** Never changed in place (adding a step makes a new array), so runs, clones and embeds share it. */
+  private steps: readonly TweenStep[] = NO_STEPS;
   private tweenTarget: T | undefined;
-  /**
-   * What a start runs: the one step, or (several steps) the steps themselves as a sequence the
-   * tween runs directly, without a sequence step around them. Null until a start after a change.
-   */
-  private root: TweenStep | readonly TweenStep[] | null = null;
-  // The run's slot counts for `root`.
-  private rootSteps = 0;
-  private rootKeys = 0;
-  private rootNums = 0;
-  private rootObjects = false;
+  /** The steps of the current run, as they were at its start. */
+  private runSteps: readonly TweenStep[] = NO_STEPS;
   /** The current run's numbers; handed back when the run ends or stops. */
   private runState: TweenRunState | null = null;
-  private manager: ActionManager | null = null;
-  private handle: ActionHandle | null = null;
-  private tickHandle: ActionHandle | null = null;
+  /** Grows whenever a run ends or is stopped: a callback that stops or restarts the tween changes it. */
+  private run = 0;
+  /** `run` when the advance under way began. */
+  private tickRun = -1;
+  /** @internal */ _amOwner: ActionManager | null = null;
+  /** @internal */ _amIndex = -1;
+  /** @internal */ _amStart = 0;
+  /** @internal */ _amTarget: object | undefined = undefined;
+  /** @internal */ _amRecord: TargetRecord | null = null;
 
   constructor(target?: T) {
     this.tweenTarget = target ?? undefined;
@@ -77,7 +77,8 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
   /** Writes `props` at once. */
   set(props: object): this {
     if (!isBag(props, "set")) return this;
-    return this.push(TweenStep.set(new TweenProperties(props)));
+    const shape = TweenProperties.of(props);
+    return this.push(TweenStep.set(shape, shape.given(props)));
   }
 
   /** Calls fn with the target at once. */
@@ -122,10 +123,7 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
 
   /** Turns the steps so far into one step, so later steps compose with them as a whole. */
   union(): this {
-    if (this.steps.length > 1) {
-      this.steps = [TweenStep.sequence(this.steps)];
-      this.root = null;
-    }
+    if (this.steps.length > 1) this.steps = [TweenStep.sequence(this.steps)];
     return this;
   }
 
@@ -146,55 +144,45 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
     const target = this.tweenTarget;
     // A destroyed target's tweens are dropped silently.
     if (target && targetLife(target) === TargetLife.Dead) return this;
-    let root = this.root;
-    if (!root) root = this.prepareRoot();
-    this.runState = acquireRunState(this.rootSteps, this.rootKeys, this.rootNums, this.rootObjects);
-    if (root instanceof TweenStep) root.reset(this.runState, 0);
-    else resetList(root, this.runState, 0);
-    this.manager = manager;
-    this.handle = manager.add(this, target);
-    return this;
-  }
-
-  /** The start's root and its slot counts. The steps array is never changed in place (adding a step makes a new one), so the root may hold it. */
-  private prepareRoot(): TweenStep | readonly TweenStep[] {
     const steps = this.steps;
+    this.runSteps = steps;
     if (steps.length === 1) {
       const one = steps[0]!;
-      this.rootSteps = one.stepCount;
-      this.rootKeys = one.keyCount;
-      this.rootNums = one.numCount;
-      this.rootObjects = one.hasObjects;
-      return (this.root = one);
+      this.runState = acquireRunState(one.stepCount, one.keyCount, one.numCount, one.hasObjects);
+      one.reset(this.runState, 0);
+    } else {
+      // Several steps run as a sequence whose own slot comes first, then its steps'.
+      let n = 1;
+      let k = 0;
+      let q = 0;
+      let objects = false;
+      for (let i = 0; i < steps.length; i++) {
+        const c = steps[i]!;
+        n += c.stepCount;
+        k += c.keyCount;
+        q += c.numCount;
+        if (c.hasObjects) objects = true;
+      }
+      this.runState = acquireRunState(n, k, q, objects);
+      resetList(steps, this.runState, 0);
     }
-    // The sequence's own slot first, then its steps'.
-    let n = 1;
-    let k = 0;
-    let q = 0;
-    let objects = false;
-    for (let i = 0; i < steps.length; i++) {
-      const c = steps[i]!;
-      n += c.stepCount;
-      k += c.keyCount;
-      q += c.numCount;
-      if (c.hasObjects) objects = true;
-    }
-    this.rootSteps = n;
-    this.rootKeys = k;
-    this.rootNums = q;
-    this.rootObjects = objects;
-    return (this.root = steps);
+    manager.add(this, target);
+    return this;
   }
 
   /** Stops this tween only: the target stays as it is and no later step runs. */
   stop(): this {
-    if (this.handle && this.manager) this.manager.remove(this.handle);
-    this.handle = null;
-    this.endRun();
+    if (this._amOwner && this._amIndex >= 0) this._amOwner.remove(this);
+    else this.actionRemoved();
     return this;
   }
 
-  private endRun(): void {
+  /**
+   * @internal The run ended (finished, stopped here or by target, or its target gone): a callback
+   * under way sees the change, and the numbers go back to the pool.
+   */
+  actionRemoved(): void {
+    this.run++;
     if (!this.runState) return;
     releaseRunState(this.runState);
     this.runState = null;
@@ -203,19 +191,18 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
   /** A new, unstarted tween with the same steps, on `target` or on this tween's target. */
   clone(target?: T): Tween<T> {
     const copy = new Tween<T>(target ?? this.tweenTarget);
-    copy.steps = this.steps.slice();
+    copy.steps = this.steps;
     return copy;
   }
 
   /** @internal Called by the action manager once per tick. */
-  advanceAction(dt: number, handle: ActionHandle): boolean {
-    if (handle !== this.handle || !this.root) return true;
-    this.tickHandle = handle;
-    const root = this.root;
-    const r = root instanceof TweenStep ? root.advance(this, dt, handle.target, 0, 0, 0) : advanceList(root, this, dt, handle.target, 0, 0, 0);
-    if (r < 0 || this.aborted()) return false;
-    this.handle = null;
-    this.endRun();
+  advanceAction(dt: number): boolean {
+    if (!this.runState) return true;
+    const run = (this.tickRun = this.run);
+    const steps = this.runSteps;
+    const r = steps.length === 1 ? steps[0]!.advance(this, dt, this._amTarget, 0, 0, 0) : advanceList(steps, this, dt, this._amTarget, 0, 0, 0);
+    // Stopped or started over from inside: the manager's entry is no longer this run's.
+    if (r < 0 || run !== this.run) return false;
     return true;
   }
 
@@ -226,8 +213,7 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
 
   /** @internal True once the run being advanced was stopped or replaced. */
   aborted(): boolean {
-    const h = this.tickHandle;
-    return h === null || h !== this.handle || !h.running;
+    return this.tickRun !== this.run;
   }
 
   private propsStep(
@@ -244,7 +230,8 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
       if (options.onUpdate || options.onComplete) opts = { easing, curve: curveId(easing), onUpdate: options.onUpdate, onComplete: options.onComplete };
       else opts = plainOptions(easing);
     }
-    return this.push(TweenStep.props(seconds(duration, "duration"), new TweenProperties(props), relative, opts));
+    const shape = TweenProperties.of(props);
+    return this.push(TweenStep.props(seconds(duration, "duration"), shape, shape.given(props), relative, opts));
   }
 
   private push(step: TweenStep): this {
@@ -255,7 +242,6 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
     for (let i = 0; i < old.length; i++) next[i] = old[i]!;
     next[old.length] = step;
     this.steps = next;
-    this.root = null;
     return this;
   }
 
@@ -268,7 +254,6 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
     const step = TweenStep.repeat(times, body);
     if (sub) return this.push(step);
     this.steps = [step];
-    this.root = null;
     return this;
   }
 
@@ -280,11 +265,13 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
         Log.error("tween: a sub-tween is not a tween", t);
         continue;
       }
-      out.push(TweenStep.sequence(t.steps.slice(), t.tweenTarget));
+      out.push(TweenStep.sequence(t.steps, t.tweenTarget));
     }
     return out;
   }
 }
+
+const NO_STEPS: readonly TweenStep[] = [];
 
 /** Options of a step given none: linear, no callbacks. */
 const PLAIN: PropsOptions = { easing: Easing.linear, curve: 0, onUpdate: undefined, onComplete: undefined };

@@ -1,14 +1,17 @@
-// The property side of one tween step: which fields of the target it drives and the given values,
-// immutable and shared by every run. A run keeps the values read at the step's start in its run
-// state. Numbers interpolate in place; object values (vectors, colours) interpolate per numeric
-// field and are written back as a fresh copy. Transform and opacity fields are written through
-// named stores, so the node's setters (which mark world matrices dirty) take the numbers unboxed.
+// The property side of one tween step: which fields of the target it drives (the shape, shared by
+// every step given the same keys) and the values as given (one small array per step, shared by
+// clones, embeds and restarts). A run keeps the values read at the step's start in its run state.
+// Numbers interpolate in place; object values (vectors, colours) interpolate per numeric field and
+// are written back as a fresh copy. A node's transform and opacity go through its direct writer,
+// which marks world matrices dirty as the setters do and takes the numbers unboxed.
 
 import { Log } from "../Log";
 import { EASED, OUT, type TweenRunState } from "./TweenRunState";
 
 const enum Kind {
   Number = 0,
+  /** A number written through the node's direct writer. */
+  Direct = 4,
   Object = 1,
   /** Not interpolable (text, flag, missing field): written once, when the step ends. */
   Other = 2,
@@ -61,18 +64,20 @@ function nodeFieldCode(key: string): number {
   }
 }
 
-/** Writes f[i] to the field: a node's transform and opacity directly, anything else by key. */
-function writeNumber(t: Bag, key: string, f: Float64Array, i: number): void {
-  const code = nodeFieldCode(key);
-  if (code && typeof (t as Partial<DirectTarget>)._tweenSet === "function") (t as unknown as DirectTarget)._tweenSet(code, f, i);
-  else t[key] = f[i];
-}
+/** The given values of a step, in its shape's key order (copied, so the caller may reuse its bag). */
+export type GivenValues = readonly unknown[];
 
-/** The properties of one step as given; shared by clones and embeds. */
+// Shapes of number-only bags seen lately: a flight built again and again with the same keys finds
+// its shape here instead of listing the bag's keys anew.
+const RECENT_SHAPES = 16;
+const recentShapes: TweenProperties[] = [];
+let recentHand = 0;
+
+/** The keys and per-key layout of a step's properties; immutable, shared by steps of the same keys. */
 export class TweenProperties {
   readonly keys: readonly string[];
-  /** The values as given (copied): end values of `to`, deltas of `by`. */
-  private readonly given: readonly unknown[];
+  /** Per key, the node field code of its direct writer (0: written by key). */
+  private readonly codes: readonly number[];
   /** Per object-valued key its numeric fields; null when every value is a plain number. */
   private readonly fields: (readonly string[] | null)[] | null;
   /** Per key, where its start and end numbers begin in the step's number slots. */
@@ -81,25 +86,38 @@ export class TweenProperties {
   readonly numCount: number;
   private warned = false;
 
-  constructor(props: object) {
+  /** The shape of `props` (a bag known to be an object). */
+  static of(props: object): TweenProperties {
     const bag = props as Bag;
-    const keys = Object.keys(bag);
-    this.keys = keys;
-    const given = new Array<unknown>(keys.length);
-    let objects = false;
-    for (let i = 0; i < keys.length; i++) {
-      const v = bag[keys[i]!];
-      if (isObject(v)) objects = true;
-      given[i] = copyValue(v);
+    if (Object.getPrototypeOf(bag) === Object.prototype) {
+      for (let i = 0; i < recentShapes.length; i++) {
+        const shape = recentShapes[i]!;
+        if (shape.fits(bag)) return shape;
+      }
     }
-    this.given = given;
+    const shape = new TweenProperties(Object.keys(bag), bag);
+    if (!shape.fields && Object.getPrototypeOf(bag) === Object.prototype) {
+      recentShapes[recentHand] = shape;
+      recentHand = (recentHand + 1) % RECENT_SHAPES;
+    }
+    return shape;
+  }
+
+  private constructor(keys: string[], bag: Bag) {
+    this.keys = keys;
+    this.codes = keys.map(nodeFieldCode);
+    let objects = false;
+    for (let i = 0; i < keys.length; i++) if (isObject(bag[keys[i]!])) objects = true;
     if (!objects) {
       this.fields = null;
       this.offsets = null;
       this.numCount = keys.length * 2;
       return;
     }
-    const fields = given.map((v) => (isObject(v) ? numericFields(v) : null));
+    const fields = keys.map((k) => {
+      const v = bag[k];
+      return isObject(v) ? numericFields(v) : null;
+    });
     const offsets: number[] = [];
     let q = 0;
     for (const f of fields) {
@@ -111,13 +129,41 @@ export class TweenProperties {
     this.numCount = q;
   }
 
+  /** True when the bag has exactly this shape's keys, in order, and only number values (checked without listing its keys). */
+  private fits(bag: Bag): boolean {
+    const keys = this.keys;
+    let i = 0;
+    for (const key in bag) {
+      if (i >= keys.length || keys[i] !== key || typeof bag[key] !== "number") return false;
+      i++;
+    }
+    return i === keys.length;
+  }
+
+  /** A copy of the bag's values in key order. */
+  given(props: object): GivenValues {
+    const bag = props as Bag;
+    const keys = this.keys;
+    // Literal arrays of the exact length for the usual few keys: no growing, no holes.
+    switch (keys.length) {
+      case 1:
+        return [copyValue(bag[keys[0]!])];
+      case 2:
+        return [copyValue(bag[keys[0]!]), copyValue(bag[keys[1]!])];
+      case 3:
+        return [copyValue(bag[keys[0]!]), copyValue(bag[keys[1]!]), copyValue(bag[keys[2]!])];
+      default:
+        return keys.map((k) => copyValue(bag[k]));
+    }
+  }
+
   /** True when a run needs a reference slot per key (object values). */
   get hasObjects(): boolean {
     return this.fields !== null;
   }
 
   /** Reads the start values into the run's slots from key slot k and number slot q. */
-  capture(target: object, relative: boolean, st: TweenRunState, k: number, q: number): void {
+  capture(target: object, given: GivenValues, relative: boolean, st: TweenRunState, k: number, q: number): void {
     const t = target as Bag;
     const f = st.f;
     const kinds = st.kindAt + k;
@@ -125,14 +171,14 @@ export class TweenProperties {
     const direct = typeof (t as Partial<DirectTarget>)._tweenGet === "function";
     for (let i = 0; i < this.keys.length; i++) {
       const key = this.keys[i]!;
-      const value = this.given[i];
+      const value = given[i];
       const at = nums + (this.offsets ? this.offsets[i]! : 2 * i);
-      const code = direct && typeof value === "number" ? nodeFieldCode(key) : 0;
+      const code = direct && typeof value === "number" ? this.codes[i]! : 0;
       if (code) {
         // A node's transform or opacity: read straight into the start slot.
         (t as unknown as DirectTarget)._tweenGet(code, f, at);
         f[at + 1] = relative ? f[at]! + (value as number) : (value as number);
-        f[kinds + i] = Kind.Number;
+        f[kinds + i] = Kind.Direct;
         continue;
       }
       const current = t[key];
@@ -162,7 +208,7 @@ export class TweenProperties {
   }
 
   /** Writes the values at the run's eased progress; `end` also writes the non-interpolable values. */
-  apply(target: object, end: boolean, st: TweenRunState, k: number, q: number): void {
+  apply(target: object, given: GivenValues, end: boolean, st: TweenRunState, k: number, q: number): void {
     const t = target as Bag;
     const f = st.f;
     const e = f[EASED]!;
@@ -171,12 +217,18 @@ export class TweenProperties {
     for (let i = 0; i < this.keys.length; i++) {
       const at = nums + (this.offsets ? this.offsets[i]! : 2 * i);
       switch (f[kinds + i]) {
-        case Kind.Number: {
+        case Kind.Direct: {
           const s = f[at]!;
           const to = f[at + 1]!;
           // At e = 1 the end value is written exactly, not s + (to - s).
           f[OUT] = e === 1 ? to : s + (to - s) * e;
-          writeNumber(t, this.keys[i]!, f, OUT);
+          (t as unknown as DirectTarget)._tweenSet(this.codes[i]!, f, OUT);
+          break;
+        }
+        case Kind.Number: {
+          const s = f[at]!;
+          const to = f[at + 1]!;
+          t[this.keys[i]!] = e === 1 ? to : s + (to - s) * e;
           break;
         }
         case Kind.Object: {
@@ -191,7 +243,7 @@ export class TweenProperties {
           break;
         }
         case Kind.Other:
-          if (end) t[this.keys[i]!] = copyValue(this.given[i]);
+          if (end) t[this.keys[i]!] = copyValue(given[i]);
           break;
         default:
           break;
@@ -200,11 +252,11 @@ export class TweenProperties {
   }
 
   /** Writes the given values at once, as `set` does; object values merge into the current one. */
-  assign(target: object): void {
+  assign(target: object, given: GivenValues): void {
     const t = target as Bag;
     for (let i = 0; i < this.keys.length; i++) {
       const key = this.keys[i]!;
-      const value = this.given[i];
+      const value = given[i];
       const current = t[key];
       t[key] = isObject(value) && isObject(current) && !Array.isArray(value) ? Object.assign(copyValue(current), value) : copyValue(value);
     }

@@ -6,7 +6,7 @@
 
 import { Log } from "../Log";
 import type { EasingFunction } from "./Easing";
-import type { TweenProperties } from "./TweenProperties";
+import type { GivenValues, TweenProperties } from "./TweenProperties";
 import { DONE, EASED, ENTERED, LEFT, type TweenRunState } from "./TweenRunState";
 import { easeSlot } from "./Easing";
 
@@ -52,6 +52,18 @@ function guarded(what: string, err: unknown): void {
 
 const NO_CHILDREN: readonly TweenStep[] = [];
 
+// Flag bits of a step.
+const RELATIVE = 1;
+const INSTANT_CHILD = 2;
+const OBJECTS = 4;
+const FOREVER = 8;
+
+// Call steps made lately, by function: a tween built again and again with the same callback
+// shares its call step.
+const RECENT_CALLS = 8;
+const recentCalls: TweenStep[] = [];
+let callHand = 0;
+
 /** A step of a tween; composite kinds share their children. */
 export class TweenStep {
   private readonly kind: StepKind;
@@ -59,48 +71,44 @@ export class TweenStep {
   private readonly duration: number;
   /** Set on the wrapper of a sub-tween with its own target; its steps drive that target. */
   private readonly target: object | undefined;
+  /** The shape of a property step's (or set's) properties. */
   private readonly props: TweenProperties | null;
-  private readonly relative: boolean;
+  /** By kind: the given values (props, set), the function (call) or the children (composites). */
+  private readonly data: GivenValues | ((target: any) => void) | readonly TweenStep[] | null;
   private readonly options: PropsOptions | null;
-  private readonly fn: ((target: any) => void) | null;
-  private readonly children: readonly TweenStep[];
-  /** Runs of a repeat in all; Infinity for ever. */
+  /** Runs of a repeat in all (FOREVER in the flags: without end). */
   private readonly times: number;
-  /** A repeat of a child that takes no time runs one round per tick when endless. */
-  private readonly instantChild: boolean;
+  private readonly flags: number;
   /** Occurrences, property keys and property numbers in this subtree (itself included). */
   readonly stepCount: number;
   readonly keyCount: number;
   readonly numCount: number;
-  /** Some property step below holds object values. */
-  readonly hasObjects: boolean;
 
   private constructor(
     kind: StepKind,
     duration: number,
     target: object | undefined,
     props: TweenProperties | null,
+    data: GivenValues | ((target: any) => void) | readonly TweenStep[] | null,
     relative: boolean,
     options: PropsOptions | null,
-    fn: ((target: any) => void) | null,
-    children: readonly TweenStep[],
     times: number,
   ) {
     this.kind = kind;
     this.duration = duration;
     this.target = target;
     this.props = props;
-    this.relative = relative;
+    this.data = data;
     this.options = options;
-    this.fn = fn;
-    this.children = children;
-    this.times = times;
+    const forever = times === Infinity;
+    this.times = forever ? 0 : times;
     let steps = 1;
     let keys = props ? props.keys.length : 0;
     let nums = props ? props.numCount : 0;
     let objects = props ? props.hasObjects : false;
     // Children's slots follow this step's, each after the ones before it (summed as walked, so no
     // table of offsets is kept).
+    const children = kind >= StepKind.Sequence ? (data as readonly TweenStep[]) : NO_CHILDREN;
     for (let i = 0; i < children.length; i++) {
       const c = children[i]!;
       steps += c.stepCount;
@@ -111,31 +119,47 @@ export class TweenStep {
     this.stepCount = steps;
     this.keyCount = keys;
     this.numCount = nums;
-    this.hasObjects = objects;
-    this.instantChild = kind === StepKind.Repeat && (children[0]?.totalDuration() ?? 0) < TIME_EPSILON;
+    const instant = kind === StepKind.Repeat && (children[0]?.totalDuration() ?? 0) < TIME_EPSILON;
+    this.flags = (relative ? RELATIVE : 0) | (instant ? INSTANT_CHILD : 0) | (objects ? OBJECTS : 0) | (forever ? FOREVER : 0);
   }
 
-  static props(duration: number, props: TweenProperties, relative: boolean, options: PropsOptions): TweenStep {
-    return new TweenStep(StepKind.Props, duration, undefined, props, relative, options, null, NO_CHILDREN, 1);
+  /** Some property step below holds object values. */
+  get hasObjects(): boolean {
+    return (this.flags & OBJECTS) !== 0;
+  }
+
+  private get children(): readonly TweenStep[] {
+    return this.kind >= StepKind.Sequence ? (this.data as readonly TweenStep[]) : NO_CHILDREN;
+  }
+
+  static props(duration: number, props: TweenProperties, given: GivenValues, relative: boolean, options: PropsOptions): TweenStep {
+    return new TweenStep(StepKind.Props, duration, undefined, props, given, relative, options, 1);
   }
   static delay(duration: number): TweenStep {
-    return new TweenStep(StepKind.Delay, duration, undefined, null, false, null, null, NO_CHILDREN, 1);
+    return new TweenStep(StepKind.Delay, duration, undefined, null, null, false, null, 1);
   }
-  static set(props: TweenProperties): TweenStep {
-    return new TweenStep(StepKind.Set, 0, undefined, props, false, null, null, NO_CHILDREN, 1);
+  static set(props: TweenProperties, given: GivenValues): TweenStep {
+    return new TweenStep(StepKind.Set, 0, undefined, props, given, false, null, 1);
   }
   static call(fn: (target: any) => void): TweenStep {
-    return new TweenStep(StepKind.Call, 0, undefined, null, false, null, fn, NO_CHILDREN, 1);
+    for (let i = 0; i < recentCalls.length; i++) {
+      const made = recentCalls[i]!;
+      if (made.data === fn) return made;
+    }
+    const step = new TweenStep(StepKind.Call, 0, undefined, null, fn, false, null, 1);
+    recentCalls[callHand] = step;
+    callHand = (callHand + 1) % RECENT_CALLS;
+    return step;
   }
   /** `target`: the steps drive it instead of the run's target (a sub-tween's own target). */
   static sequence(children: readonly TweenStep[], target?: object): TweenStep {
-    return new TweenStep(StepKind.Sequence, 0, target, null, false, null, null, children, 1);
+    return new TweenStep(StepKind.Sequence, 0, target, null, children, false, null, 1);
   }
   static parallel(children: readonly TweenStep[]): TweenStep {
-    return new TweenStep(StepKind.Parallel, 0, undefined, null, false, null, null, children, 1);
+    return new TweenStep(StepKind.Parallel, 0, undefined, null, children, false, null, 1);
   }
   static repeat(times: number, child: TweenStep): TweenStep {
-    return new TweenStep(StepKind.Repeat, 0, undefined, null, false, null, null, [child], times);
+    return new TweenStep(StepKind.Repeat, 0, undefined, null, [child], false, null, times);
   }
 
   /** Seconds the step takes from entry to end; Infinity for an endless repeat. */
@@ -150,6 +174,7 @@ export class TweenStep {
         return this.children.reduce((max, c) => Math.max(max, c.totalDuration()), 0);
       case StepKind.Repeat: {
         const one = this.children[0]?.totalDuration() ?? 0;
+        if (this.flags & FOREVER) return one === 0 ? 0 : Infinity;
         return one === 0 || this.times === 0 ? 0 : one * this.times;
       }
       default:
@@ -202,11 +227,11 @@ export class TweenStep {
         return endedWithLeft(f);
       }
       case StepKind.Set:
-        if (t) this.props!.assign(t);
+        if (t) this.props!.assign(t, this.data as GivenValues);
         return ended(run.state.f, dt);
       case StepKind.Call:
         try {
-          this.fn!(t);
+          (this.data as (target: any) => void)(t);
         } catch (err) {
           guarded("a call step", err);
         }
@@ -231,7 +256,7 @@ export class TweenStep {
     const flags = st.flagsAt + s;
     if (!(f[flags]! & ENTERED)) {
       f[flags] = f[flags]! | ENTERED;
-      if (t) props.capture(t, this.relative, st, k, q);
+      if (t) props.capture(t, this.data as GivenValues, (this.flags & RELATIVE) !== 0, st, k, q);
     }
     const at = st.elapsedAt + s;
     const elapsed = (f[at] = f[at]! + dt);
@@ -241,7 +266,7 @@ export class TweenStep {
       f[EASED] = ratio;
       if (opts.curve > 0) easeSlot(opts.curve, f, EASED);
       else if (opts.curve < 0) f[EASED] = opts.easing(ratio);
-      props.apply(t, end, st, k, q);
+      props.apply(t, this.data as GivenValues, end, st, k, q);
     }
     if (opts.onUpdate) {
       try {
@@ -302,19 +327,23 @@ export class TweenStep {
   }
 
   private advanceRepeat(run: StepRun, dt: number, t: object | undefined, s: number, k: number, q: number): number {
-    const child = this.children[0];
+    const child = (this.data as readonly TweenStep[])[0];
     if (!child) return ended(run.state.f, dt);
     const f = run.state.f;
     const at = run.state.counterAt + s;
-    while (f[at]! < this.times) {
+    const forever = (this.flags & FOREVER) !== 0;
+    while (forever || f[at]! < this.times) {
       const r = child.advance(run, dt, t, s + 1, k, q);
       if (r < 0) return r;
-      const index = (f[at] = f[at]! + 1);
-      if (index >= this.times) return STEP_ENDED;
+      // An endless repeat keeps no count (it would grow for ever).
+      if (!forever) {
+        const index = (f[at] = f[at]! + 1);
+        if (index >= this.times) return STEP_ENDED;
+      }
       child.reset(run.state, s + 1);
       dt = f[LEFT]!;
       // An endless loop of instant steps would never return: one round per tick.
-      if (this.instantChild && this.times === Infinity) return STEP_RUNNING;
+      if (forever && this.flags & INSTANT_CHILD) return STEP_RUNNING;
     }
     return ended(f, dt);
   }

@@ -7,7 +7,7 @@ import type { DrawList } from "../render/DrawList";
 import { INHERIT_COLOR, TextBlock } from "../render/TextBlock";
 import { layoutText, type TextAlign, type TextSpan } from "../render/TextLayout";
 import { fontStack, getTextMeasurer, textMeasureVersion } from "../render/TextMeasurer";
-import { isGlyphText } from "../render/GlyphText";
+import { GLYPH_CHARS, glyphIndex, isGlyphText } from "../render/GlyphText";
 import type { LabelOutline } from "./LabelOutline";
 
 export type HorizontalAlign = TextAlign;
@@ -58,6 +58,14 @@ export class Label extends Component {
   private laidMeasure = -1;
   private laidOutline = -1;
   private _actualFontSize = 40;
+  /** The run's key without its text, for texts re-laid in place (null: take it from the run). */
+  private glyphKeyPrefix: string | null = null;
+  /** Advances of GLYPH_CHARS in the font they were measured in (see glyphAdvances). */
+  private glyphAdv: Float64Array | null = null;
+  private advSize = -1;
+  private advFamily = "";
+  private advBold = false;
+  private advMeasure = -1;
 
   /** The text. Any value set is converted to text; the getter returns that text. */
   get string(): string {
@@ -226,6 +234,7 @@ export class Label extends Component {
     this.laidH = n.height;
     this.laidMeasure = textMeasureVersion();
     this.laidOutline = outlineKey(outline);
+    this.glyphKeyPrefix = null;
     this.dirty = false;
   }
 
@@ -244,9 +253,11 @@ export class Label extends Component {
     if (!isGlyphText(text) || !isGlyphText(run.text) || run.fontSize !== this._fontSize) return false;
     if (this.laidMeasure !== textMeasureVersion() || this.laidOutline !== outlineKey(activeOutline(this))) return false;
     if (n.width !== this.laidW || n.height !== this.laidH) return false;
-    const w = glyphTextWidth(text, run.fontSize, fontStack(this._fontFamily), run.bold);
-    const old = run.text;
-    run.key = run.key.slice(0, run.key.length - old.length) + text;
+    const adv = this.glyphAdvances(run.fontSize, run.bold);
+    let w = 0;
+    for (let i = 0; i < text.length; i++) w += adv[glyphIndex(text.charCodeAt(i))]!;
+    this.glyphKeyPrefix ??= run.key.slice(0, run.key.length - run.text.length);
+    run.key = this.glyphKeyPrefix + text;
     run.text = text;
     run.width = w;
     line.width = w;
@@ -266,6 +277,22 @@ export class Label extends Component {
     return true;
   }
 
+  /** The glyphs' advances in the label's font, each measured once while the font stays. */
+  private glyphAdvances(size: number, bold: boolean): Float64Array {
+    const family = this._fontFamily;
+    let adv = this.glyphAdv;
+    if (adv && this.advSize === size && this.advBold === bold && this.advFamily === family && this.advMeasure === textMeasureVersion()) return adv;
+    const m = getTextMeasurer();
+    const stack = fontStack(family);
+    adv = this.glyphAdv ??= new Float64Array(GLYPH_CHARS.length);
+    for (let i = 0; i < GLYPH_CHARS.length; i++) adv[i] = m.measure(GLYPH_CHARS[i]!, size, stack, bold);
+    this.advSize = size;
+    this.advBold = bold;
+    this.advFamily = family;
+    this.advMeasure = textMeasureVersion();
+    return adv;
+  }
+
   private tooBig(w: number, h: number): boolean {
     return this.block.height > h + 1e-6 || (!this._wrap && this.block.width > w + 1e-6);
   }
@@ -282,12 +309,4 @@ registerComponent("Label", Label);
 
 function outlineKey(o: LabelOutline | null): number {
   return o ? o.rgb * 1000 + o.width : -1;
-}
-
-/** Width of a glyph text as the sum of its characters' widths (each measured once per font). */
-function glyphTextWidth(text: string, fontSize: number, family: string, bold: boolean): number {
-  const m = getTextMeasurer();
-  let w = 0;
-  for (let i = 0; i < text.length; i++) w += m.measure(text[i]!, fontSize, family, bold);
-  return w;
 }
