@@ -2,8 +2,9 @@
 // mirror three to five times slower than a plain copy at whole pixels, so an item whose transform
 // is a turn (or a mirror) at the raster's own scale is drawn from a copy made once at the nearest
 // of a few angles per turn, fine enough that no pixel of the picture lands more than half a pixel
-// from where the exact turn puts it. The copies share a pixel budget; the least recently drawn
-// give way, and a frame makes only so many, so a scene that turns everything stays bounded.
+// from where the exact turn puts it. The copies share a pixel budget (RasterBudget).
+
+import { RasterBudget, type BudgetEntry } from "./RasterBudget";
 
 /**
  * One turned copy: its canvas and where the source's centre sits inside it (pixels). Placing the
@@ -11,17 +12,17 @@
  */
 export interface OrientedImage {
   canvas: HTMLCanvasElement;
+  /** New each time a copy is made (RasterBudget). */
+  id: number;
   centerX: number;
   centerY: number;
 }
 
-interface Entry extends OrientedImage {
+interface Entry extends OrientedImage, BudgetEntry {
   /** The source and the version of its content this copy was made from. */
   source: object | null;
   stamp: number;
   key: number;
-  pixels: number;
-  lastUsed: number;
 }
 
 /** Pixels all copies may hold (16 MB of canvas). */
@@ -36,28 +37,28 @@ const RIGID = 2e-3;
 /** Turned copies of rasters within a pixel budget. */
 export class OrientedRasters {
   private bySource = new WeakMap<object, Map<number, Entry>>();
-  private ring: Entry[] = [];
-  /** Entries given up, their canvases ready for the next copy. */
-  private free: Entry[] = [];
-  private hand = 0;
-  private pixels = 0;
-  private frame = 0;
-  private madeThisFrame = 0;
+  private readonly store: RasterBudget<Entry>;
 
-  constructor(
-    private readonly doc: Document,
-    private readonly budget = ORIENTED_PIXEL_BUDGET,
-    private readonly perFrame = ORIENTED_PER_FRAME,
-  ) {}
+  constructor(doc: Document, budget = ORIENTED_PIXEL_BUDGET, perFrame = ORIENTED_PER_FRAME) {
+    this.store = new RasterBudget<Entry>(
+      (canvas) => ({ canvas, id: 0, pixels: 0, lastUsed: 0, live: false, centerX: 0, centerY: 0, source: null, stamp: 0, key: 0 }),
+      doc,
+      (e) => {
+        if (e.source) this.bySource.get(e.source)?.delete(e.key);
+        e.source = null;
+      },
+      budget,
+      perFrame,
+    );
+  }
 
   beginFrame(): void {
-    this.frame++;
-    this.madeThisFrame = 0;
+    this.store.beginFrame();
   }
 
   /** Pixels held now. */
   get size(): number {
-    return this.pixels;
+    return this.store.size;
   }
 
   /**
@@ -80,7 +81,7 @@ export class OrientedRasters {
     let byKey = this.bySource.get(img);
     let e = byKey?.get(key);
     if (e && e.stamp !== stamp) {
-      this.drop(e);
+      this.store.drop(e);
       e = undefined;
     }
     if (!e) {
@@ -93,21 +94,17 @@ export class OrientedRasters {
       if (!byKey) this.bySource.set(img, (byKey = new Map()));
       byKey.set(key, e);
     }
-    e.lastUsed = this.frame;
+    e.lastUsed = this.store.frame;
     return e;
   }
 
   clear(): void {
     this.bySource = new WeakMap();
-    for (const e of this.ring) e.source = null;
-    this.ring = [];
-    this.free = [];
-    this.hand = 0;
-    this.pixels = 0;
+    this.store.clear();
   }
 
   private make(img: HTMLCanvasElement, iw: number, ih: number, angle: number, mirrored: boolean): Entry | null {
-    if (this.madeThisFrame >= this.perFrame) return null;
+    if (!this.store.canMake) return null;
     // Exact zeros at quarter turns keep those copies pixel for pixel.
     const ca = Math.abs(Math.cos(angle)) < 1e-9 ? 0 : Math.cos(angle);
     const sa = Math.abs(Math.sin(angle)) < 1e-9 ? 0 : Math.sin(angle);
@@ -118,21 +115,13 @@ export class OrientedRasters {
     const ys = [0, sa * iw, vy * ih, sa * iw + vy * ih];
     const minX = Math.min(...xs);
     const minY = Math.min(...ys);
-    const exact = ca === 0 || sa === 0;
     // A pixel of margin for the edges a turn smooths.
-    const pad = exact ? 0 : 1;
-    const w = Math.ceil(Math.max(...xs) - minX) + pad * 2;
-    const h = Math.ceil(Math.max(...ys) - minY) + pad * 2;
-    const pixels = w * h;
-    if (pixels > this.budget / 4) return null;
-    const e = this.room(pixels);
+    const pad = ca === 0 || sa === 0 ? 0 : 1;
+    const e = this.store.take(Math.ceil(Math.max(...xs) - minX) + pad * 2, Math.ceil(Math.max(...ys) - minY) + pad * 2);
     if (!e) return null;
-    const canvas = e.canvas;
-    canvas.width = w;
-    canvas.height = h;
-    const ctx = canvas.getContext("2d");
+    const ctx = e.canvas.getContext("2d");
     if (!ctx) {
-      this.drop(e);
+      this.store.drop(e);
       return null;
     }
     const ox = pad - minX;
@@ -141,38 +130,6 @@ export class OrientedRasters {
     e.centerY = oy + (sa * iw + vy * ih) / 2;
     ctx.setTransform(ca, sa, vx, vy, ox, oy);
     ctx.drawImage(img, 0, 0);
-    this.madeThisFrame++;
     return e;
-  }
-
-  /** An entry whose canvas takes `pixels`: one given up (the least lately drawn first) or a new one. */
-  private room(pixels: number): Entry | null {
-    const ring = this.ring;
-    // The hand passes over the copies and drops those not drawn this frame until the new one fits.
-    for (let tries = 0; this.pixels + pixels > this.budget && tries < ring.length; tries++) {
-      const e = ring[this.hand]!;
-      this.hand = (this.hand + 1) % ring.length;
-      if (e.source && e.lastUsed !== this.frame) this.drop(e);
-    }
-    if (this.pixels + pixels > this.budget) return null;
-    let e = this.free.pop();
-    if (!e) {
-      e = { canvas: this.doc.createElement("canvas"), centerX: 0, centerY: 0, source: null, stamp: 0, key: 0, pixels: 0, lastUsed: 0 };
-      ring.push(e);
-    }
-    this.pixels += pixels;
-    e.pixels = pixels;
-    return e;
-  }
-
-  /** Takes a copy out of the cache; its canvas gives its memory back and waits to be reused. */
-  private drop(e: Entry): void {
-    if (e.source) this.bySource.get(e.source)?.delete(e.key);
-    e.source = null;
-    this.pixels -= e.pixels;
-    e.pixels = 0;
-    e.canvas.width = 0;
-    e.canvas.height = 0;
-    this.free.push(e);
   }
 }

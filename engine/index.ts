@@ -87,7 +87,7 @@ export {
 } from "./ui/ScrollView";
 // drawing
 export { DrawItem, type DrawKind, type PictureSource, type SpriteDrawType, type FillType, type DrawShape } from "./render/DrawItem";
-export { DrawList } from "./render/DrawList";
+export { DrawList, MAX_GROUP } from "./render/DrawList";
 export { RenderWalker, type Drawable } from "./render/RenderWalker";
 export { RenderSystem, installRender, installLayout, type RenderBackend } from "./render/RenderSystem";
 export { LayoutPass, layoutPass, type LayoutParticipant } from "./render/LayoutPass";
