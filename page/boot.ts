@@ -2,7 +2,8 @@
 // page's objects on the window, then start the game with the first screen's part (the rest is
 // fetched on demand, see webBundles.ts) and the frame loop.
 
-import { director, installEngine, Log, platform, SeededRandom } from "../engine";
+import { director, Log, platform, SeededRandom } from "../engine";
+import { installEngineCore } from "../engine/installCore";
 import { fitCanvas } from "../engine-web/CanvasFit";
 import { CanvasRenderer } from "../engine-web/CanvasRenderer";
 import { startFrameLoop } from "../engine-web/FrameLoop";
@@ -33,10 +34,11 @@ platform.install({
 });
 installTextMeasure();
 const renderer = new CanvasRenderer(canvas);
-installEngine(director, { renderer, audio: new WebAudioOutput() });
+// Collisions come with the battle's code (webBundles.ts).
+installEngineCore(director, { renderer, audio: new WebAudioOutput() });
 attachPointerInput(canvas, fit);
 installHost(window);
-startGame(defineWebBundles);
+startGame({ defineBundles: defineWebBundles, installEngine: () => {} });
 installGameTestHook(window as unknown as HookWindow, fit);
 installPageProbe(window as unknown as ProbeWindow, fit, switches);
 // One step now draws the launch art before the loop's first frame, which only takes its time.
