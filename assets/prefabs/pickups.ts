@@ -10,7 +10,7 @@ import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { CircleCollider } from "../../engine/collision/CircleCollider";
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
-import { effectPicture } from "../figures";
+import { effectPicture } from "../effectFigures";
 import { SKILL_ID_LOOK, SKILL_LOOKS } from "../looks";
 
 /** Paths of the pickups' prefabs in the bundle "prefabs". */

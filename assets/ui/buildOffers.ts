@@ -7,7 +7,7 @@ import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
-import { richNode } from "./outerParts";
+import { richNode } from "./richNode";
 import { offerButton, offerPanel, offerText, popupFrame } from "./offerParts";
 import { plate, spriteNode } from "./topUpParts";
 

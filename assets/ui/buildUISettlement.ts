@@ -13,7 +13,8 @@ import { Skeleton } from "../../engine/anim/Skeleton";
 import { POPUP_ANIMATIONS } from "../animations";
 import { skeletonSpec } from "../figures";
 import { ingotIcon } from "../img/icons";
-import { captionButton, outline, progressBar, richNode, skeletonNode } from "./outerParts";
+import { captionButton, outline, progressBar, skeletonNode } from "./outerParts";
+import { richNode } from "./richNode";
 import { offerText } from "./offerParts";
 import { labelNode, panelFace, plate, spriteNode } from "./topUpParts";
 

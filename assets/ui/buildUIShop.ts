@@ -16,7 +16,8 @@ import { OUTER_ANIMATIONS } from "../animations";
 import { skeletonSpec } from "../figures";
 import { ingotIcon } from "../img/icons";
 import { awardPlane as buildAwardPlane } from "./awardParts";
-import { backButton, captionButton, outline, redDot, richNode } from "./outerParts";
+import { backButton, captionButton, outline, redDot } from "./outerParts";
+import { richNode } from "./richNode";
 import { buttonFace, clickButton, dimBackdrop, labelNode, plate, spriteNode } from "./topUpParts";
 
 /** The box: a lacquered chest whose lid jolts open; "box1" gold for ingots, "box2" violet for videos. */

@@ -17,9 +17,11 @@ import { ScrollView } from "../../engine/ui/ScrollView";
 import { Sprite } from "../../engine/ui/Sprite";
 import { Widget } from "../../engine/ui/Widget";
 import { OUTER_ANIMATIONS } from "../animations";
-import { effectFigure, skeletonSpec } from "../figures";
+import { effectFigure } from "../effectFigures";
+import { skeletonSpec } from "../figures";
 import { pictureSlot } from "./awardParts";
-import { backButton, captionButton, outline, redDot, richNode, skeletonNode } from "./outerParts";
+import { backButton, captionButton, outline, redDot, skeletonNode } from "./outerParts";
+import { richNode } from "./richNode";
 import { clickButton, labelNode, panelFace, plate, spriteNode } from "./topUpParts";
 
 /** The card's level-up burst, at its path in the bundle "ui". */

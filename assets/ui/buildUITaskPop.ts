@@ -7,7 +7,7 @@ import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { Layout } from "../../engine/ui/Layout";
 import { ingotIcon } from "../img/icons";
-import { richNode } from "./outerParts";
+import { richNode } from "./richNode";
 import { offerText } from "./offerParts";
 import { plate, spriteNode } from "./topUpParts";
 

@@ -1,10 +1,12 @@
 // The battle, fetched when its first screen or prefab is loaded: the battle screens' prefabs and
-// components, the bundle "prefabs", and the actors, skills and pickups their prefabs name.
+// components, the bundle "prefabs", the monsters' skins, and the actors, skills and pickups their
+// prefabs name.
 
 import { extendBundle } from "../../engine/assets/BundleRegistry";
 import { installCollisions } from "../../engine/collision/installCollisions";
 import { director } from "../../engine/Director";
 import { definePrefabsBundle } from "../../assets/prefabs";
+import { defineSpMonsterSkins } from "../../assets/sp/monsterSkins";
 import { defineUiBattlePrefabs } from "../../assets/ui/battlePrefabs";
 import { BuildSettings } from "../../scripts/framework/configs/BuildSettings";
 import "../../scripts/game/ui/battleScreens";
@@ -24,5 +26,6 @@ export function defineBattlePart(): void {
   const { groups, matrix } = BuildSettings.collision;
   installCollisions(director).configure(groups, matrix);
   extendBundle("ui", defineUiBattlePrefabs);
+  extendBundle("sp", defineSpMonsterSkins);
   definePrefabsBundle();
 }
