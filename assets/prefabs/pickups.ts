@@ -9,7 +9,7 @@ import type { PictureOp, PictureSpec } from "../../engine/assets/Picture";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { CircleCollider } from "../../engine/collision/CircleCollider";
 import { Node } from "../../engine/core/Node";
-import { effectPicture } from "../figures";
+import { effectPicture } from "../effectFigures";
 import { SKILL_ID_LOOK, SKILL_LOOKS } from "../looks";
 import { spriteNode } from "../ui/topUpParts";
 

@@ -6,7 +6,7 @@ import type { PictureSpec } from "../../engine/assets/Picture";
 import { Node } from "../../engine/core/Node";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
-import { richNode } from "./outerParts";
+import { richNode } from "./richNode";
 import { offerButton, offerPanel, offerText, popupFrame } from "./offerParts";
 import { plate, spriteNode } from "./topUpParts";
 import { type Fields } from "./screenParts";

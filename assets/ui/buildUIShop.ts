@@ -14,7 +14,8 @@ import { OUTER_ANIMATIONS } from "../animations";
 import { skeletonSpec } from "../figures";
 import { ingotIcon } from "../img/icons";
 import { awardPlane as buildAwardPlane } from "./awardParts";
-import { backButton, captionButton, outline, redDot, richNode } from "./outerParts";
+import { backButton, captionButton, outline, redDot } from "./outerParts";
+import { richNode } from "./richNode";
 import { buttonFace, clickButton, dimBackdrop, labelNode, plate, spriteNode } from "./topUpParts";
 import { type Fields, fullScreen } from "./screenParts";
 

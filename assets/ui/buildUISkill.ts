@@ -15,9 +15,11 @@ import { Mask } from "../../engine/ui/Mask";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { Sprite } from "../../engine/ui/Sprite";
 import { OUTER_ANIMATIONS } from "../animations";
-import { effectFigure, skeletonSpec } from "../figures";
+import { effectFigure } from "../effectFigures";
+import { skeletonSpec } from "../figures";
 import { pictureSlot } from "./awardParts";
-import { backButton, captionButton, outline, redDot, richNode, skeletonNode, maxBadge } from "./outerParts";
+import { backButton, captionButton, outline, redDot, skeletonNode, maxBadge } from "./outerParts";
+import { richNode } from "./richNode";
 import { clickButton, labelNode, panelFace, plate, spriteNode } from "./topUpParts";
 import { type Fields, fullScreen } from "./screenParts";
 

@@ -7,9 +7,11 @@ import { SkeletonData, type SkeletonDataSpec } from "../../engine/assets/Skeleto
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { OUTER_ANIMATIONS } from "../animations";
-import { effectFigure, skeletonSpec } from "../figures";
+import { effectFigure } from "../effectFigures";
+import { skeletonSpec } from "../figures";
 import { copperIcon } from "../img/icons";
-import { backButton, captionButton, outline, redDot, richNode, skeletonNode, maxBadge } from "./outerParts";
+import { backButton, captionButton, outline, redDot, skeletonNode, maxBadge } from "./outerParts";
+import { richNode } from "./richNode";
 import { clickButton, labelNode, panelFace, plate, spriteNode } from "./topUpParts";
 import { type Fields, fullScreen } from "./screenParts";
 

@@ -6,7 +6,7 @@ import type { PictureSpec } from "../../engine/assets/Picture";
 import { Node } from "../../engine/core/Node";
 import { Layout } from "../../engine/ui/Layout";
 import { ingotIcon } from "../img/icons";
-import { richNode } from "./outerParts";
+import { richNode } from "./richNode";
 import { offerText } from "./offerParts";
 import { plate, spriteNode } from "./topUpParts";
 import { type Fields } from "./screenParts";

@@ -1,4 +1,4 @@
-// Pieces shared by the skill, talent and shop prefabs: the red dot, rich texts, a caption button
+// Pieces shared by the skill, talent and shop prefabs: the red dot, a caption button
 // in the "Background"/"Label" layout, the back button, one-shot and looping skeleton stand-ins
 // with a drawn face, a progress bar and the "已满级" badge.
 
@@ -9,7 +9,6 @@ import { Node } from "../../engine/core/Node";
 import { Color } from "../../engine/math/Color";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
-import { RichText } from "../../engine/ui/RichText";
 import { Sprite } from "../../engine/ui/Sprite";
 import { buttonFace, clickButton, labelNode, plate, spriteNode } from "./topUpParts";
 
@@ -28,18 +27,6 @@ export function redDot(x: number, y: number): Node {
   const dot = spriteNode("common_batch", RED_DOT_PICTURE, x, y);
   dot.active = false;
   return dot;
-}
-
-/** A node with a rich text. */
-export function richNode(name: string, text: string, fontSize: number, maxWidth: number, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  const r = n.addComponent(RichText)!;
-  r.fontSize = fontSize;
-  r.lineHeight = fontSize + 8;
-  r.maxWidth = maxWidth;
-  r.string = text;
-  return n;
 }
 
 /** Gives the node's text a dark outline, so it reads on any backdrop. */
