@@ -83,8 +83,8 @@ export class Gold extends FreezeMember(BaseCtrl) {
   private readonly scatter = (): void => {
     const node = this.node;
     const done = SCATTER_STEPS - --this.scatterLeft;
-    node.x += this.scatterX;
-    node.y += this.scatterY;
+    // One call for both axes: each coordinate set alone costs a number on the heap, 300 coins a frame.
+    node.setPosition(node.x + this.scatterX, node.y + this.scatterY);
     const half = SCATTER_STEPS / 2;
     node.scale = this.scatterScale + (SCATTER_GROW * (done <= half ? done : SCATTER_STEPS - done)) / half;
     if (this.scatterLeft > 0) return;
@@ -120,10 +120,7 @@ export class Gold extends FreezeMember(BaseCtrl) {
       this.take();
       return;
     }
-    if (d > 0) {
-      node.x += (dx / d) * MAGNET_STEP;
-      node.y += (dy / d) * MAGNET_STEP;
-    }
+    if (d > 0) node.setPosition(node.x + (dx / d) * MAGNET_STEP, node.y + (dy / d) * MAGNET_STEP);
   };
 
   private take(): void {

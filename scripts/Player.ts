@@ -183,15 +183,13 @@ export class Player extends BaseCtrl {
     const dy = (v.y / len) * this.speed;
     const heart = this.heart;
     const nx = box.x + dx;
-    if (nx > ARENA.left && nx < ARENA.right) {
-      box.x = nx;
-      if (heart) heart.x += dx;
-    }
     const ny = box.y + dy;
-    if (ny > ARENA.bottom && ny < ARENA.top) {
-      box.y = ny;
-      if (heart) heart.y += dy;
-    }
+    const inX = nx > ARENA.left && nx < ARENA.right;
+    const inY = ny > ARENA.bottom && ny < ARENA.top;
+    if (!inX && !inY) return;
+    // One call per node for both axes: a coordinate set alone costs a number on the heap each frame.
+    box.setPosition(inX ? nx : box.x, inY ? ny : box.y);
+    if (heart) heart.setPosition(inX ? heart.x + dx : heart.x, inY ? heart.y + dy : heart.y);
   }
 
   private turn(box: Node, angle: number): void {
