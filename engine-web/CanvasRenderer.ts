@@ -8,6 +8,9 @@
 import { INHERIT_COLOR, view, type DrawItem, type DrawList, type PictureSource, type RenderBackend } from "../engine";
 import { rasterizePicture, tintCanvas } from "./PictureRaster";
 import { GlyphStrips } from "./GlyphStrip";
+import { GroupRasters } from "./GroupRasters";
+import { OrientedRasters } from "./OrientedRasters";
+import { newRasterId } from "./RasterBudget";
 import { cssColor, paintRun, TextRaster } from "./TextRaster";
 
 export interface CanvasRendererOptions {
@@ -18,15 +21,25 @@ export interface CanvasRendererOptions {
    * catches up several steps in one animation frame only the last state is drawn. Default true.
    */
   coalesce?: boolean;
+  /**
+   * Draw small subtrees of plain pictures whole when their arrangement repeats (else part by part,
+   * placed alike). Default true.
+   */
+  groups?: boolean;
 }
 
-interface PictureImage {
-  canvas: HTMLCanvasElement;
+interface PictureImage extends Raster {
   generation: number;
-  tints: Map<number, HTMLCanvasElement> | null;
+  tints: Map<number, Raster> | null;
 }
 
 const MAX_TINTS = 8;
+
+/** A raster and the id of its content (group keys name rasters by it). */
+interface Raster {
+  canvas: HTMLCanvasElement;
+  id: number;
+}
 
 /** Draws draw lists onto a 2D canvas sized by `fitCanvas`. */
 export class CanvasRenderer implements RenderBackend {
@@ -38,10 +51,12 @@ export class CanvasRenderer implements RenderBackend {
   // The raster each picture item drew last frame, by its place in the list.
   private memoSource: (PictureSource | null)[] = [];
   private memoRgb: number[] = [];
-  private memoImage: (HTMLCanvasElement | null)[] = [];
+  private memoImage: (Raster | null)[] = [];
   private memoGeneration = -1;
   private readonly texts: TextRaster;
   private readonly glyphs: GlyphStrips;
+  private readonly oriented: OrientedRasters;
+  private readonly grouped: GroupRasters;
   private generation = 0;
   private scale = 0;
   private pending: DrawList | null = null;
@@ -50,6 +65,10 @@ export class CanvasRenderer implements RenderBackend {
   frames = 0;
   /** Frames actually painted. */
   paints = 0;
+  /** Whether groups of pictures may be drawn whole (see GroupRasters); else part by part. */
+  groups: boolean;
+  /** Groups drawn whole so far. */
+  wholeGroups = 0;
   // The canvas size of the last paint; a resize clears the canvas.
   private paintedW = -1;
   private paintedH = -1;
@@ -68,6 +87,22 @@ export class CanvasRenderer implements RenderBackend {
   private md = 1;
   private mtx = 0;
   private mty = 0;
+  // Where `place` put the current image (device pixels), or the transform it needs instead.
+  private pImg: HTMLCanvasElement | null = null;
+  private pId = 0;
+  private pX = 0;
+  private pY = 0;
+  /** The same place before rounding. */
+  private pFX = 0;
+  private pFY = 0;
+  private pW = 0;
+  private pH = 0;
+  private ta = 1;
+  private tb = 0;
+  private tc = 0;
+  private td = 1;
+  private ttx = 0;
+  private tty = 0;
   // Canvas state as last set (NaN: unknown after a restore).
   private curAlpha = NaN;
   private identity = false;
@@ -82,8 +117,11 @@ export class CanvasRenderer implements RenderBackend {
     this.doc = canvas.ownerDocument;
     this.background = opts.background ?? "#000000";
     this.coalesce = opts.coalesce ?? true;
+    this.groups = opts.groups ?? true;
     this.glyphs = new GlyphStrips(this.doc);
     this.texts = new TextRaster(this.doc, this.glyphs);
+    this.oriented = new OrientedRasters(this.doc);
+    this.grouped = new GroupRasters(this.doc);
   }
 
   draw(list: DrawList): void {
@@ -118,6 +156,8 @@ export class CanvasRenderer implements RenderBackend {
     this.forgetMemo();
     this.texts.clear();
     this.glyphs.clear();
+    this.oriented.clear();
+    this.grouped.clear();
     this.pending = null;
   }
 
@@ -135,8 +175,12 @@ export class CanvasRenderer implements RenderBackend {
     }
     if (this.memoGeneration !== this.generation) {
       this.forgetMemo();
+      this.oriented.clear();
+      this.grouped.clear();
       this.memoGeneration = this.generation;
     }
+    this.oriented.beginFrame();
+    this.grouped.beginFrame();
     this.texts.beginFrame(s);
     this.glyphs.beginFrame(s, this.texts.frameIndex);
     if (turned) this.setBase(0, s, s, 0, 0, 0);
@@ -149,9 +193,21 @@ export class CanvasRenderer implements RenderBackend {
     this.identity = true;
     let depth = 0;
     const items = list.items;
+    const groups = list.groups;
+    let g = 0;
+    let nextGroup = list.groupCount > 0 ? groups[0]! : -1;
     for (let i = 0; i < list.length; i++) {
       const it = items[i]!;
       try {
+        if (i === nextGroup) {
+          const end = groups[2 * g + 1]!;
+          g++;
+          nextGroup = g < list.groupCount ? groups[2 * g]! : -1;
+          if (this.drawGroup(items, i, end)) {
+            i = end - 1;
+            continue;
+          }
+        }
         switch (it.kind) {
           case "picture":
             this.drawPicture(it, i);
@@ -237,78 +293,151 @@ export class CanvasRenderer implements RenderBackend {
   }
 
   /**
-   * Draws `img` (iw × ih pixels) over the node-space box whose top-left corner is (x, top) and
-   * size w × h: at whole device pixels with the identity transform when the item is only
-   * translated, else through its full transform.
+   * Where `img` (content version `stamp`, id `id`) over the node-space box whose top-left corner is
+   * (x, top) and size w × h lands when it can be copied at whole device pixels with the identity
+   * transform: the item only translated, or turned or mirrored at the raster's scale (from a turned
+   * copy). Fills the placement fields and returns true; else fills the transform fields.
    */
-  private blit(img: CanvasImageSource, iw: number, ih: number, x: number, top: number, w: number, h: number): void {
+  private place(img: HTMLCanvasElement, id: number, x: number, top: number, w: number, h: number, stamp: number): boolean {
     const { ma, mb, mc, md } = this;
+    const iw = img.width;
+    const ih = img.height;
     const ta = (ma * w) / iw;
     const tb = (mb * w) / iw;
     const tc = (-mc * h) / ih;
     const td = (-md * h) / ih;
-    let tx = ma * x + mc * top + this.mtx;
-    let ty = mb * x + md * top + this.mty;
+    const tx = ma * x + mc * top + this.mtx;
+    const ty = mb * x + md * top + this.mty;
     if (tb === 0 && tc === 0 && ta > 0 && td > 0) {
-      this.toIdentity();
       const x0 = Math.round(tx);
       const y0 = Math.round(ty);
-      const dw = Math.round(tx + ta * iw) - x0;
-      const dh = Math.round(ty + td * ih) - y0;
-      // At its own size (the usual case: rasters are made at the device scale) a plain copy.
-      if (dw === iw && dh === ih) this.ctx.drawImage(img, x0, y0);
-      else this.ctx.drawImage(img, x0, y0, dw, dh);
+      this.pImg = img;
+      this.pId = id;
+      this.pX = x0;
+      this.pY = y0;
+      this.pFX = tx;
+      this.pFY = ty;
+      this.pW = Math.round(tx + ta * iw) - x0;
+      this.pH = Math.round(ty + td * ih) - y0;
+      return true;
+    }
+    const turned = this.oriented.get(img, iw, ih, ta, tb, tc, td, stamp);
+    if (turned) {
+      const cx = iw / 2;
+      const cy = ih / 2;
+      this.pImg = turned.canvas;
+      this.pId = turned.id;
+      this.pFX = tx + ta * cx + tc * cy - turned.centerX;
+      this.pFY = ty + tb * cx + td * cy - turned.centerY;
+      this.pX = Math.round(this.pFX);
+      this.pY = Math.round(this.pFY);
+      this.pW = turned.canvas.width;
+      this.pH = turned.canvas.height;
+      return true;
+    }
+    this.ta = ta;
+    this.tb = tb;
+    this.tc = tc;
+    this.td = td;
+    // Quarter turns and mirrors still land on whole pixels.
+    const square = (tb === 0 && tc === 0) || (ta === 0 && td === 0);
+    this.ttx = square ? Math.round(tx) : tx;
+    this.tty = square ? Math.round(ty) : ty;
+    return false;
+  }
+
+  /** Draws `img` as `place` puts it, or through its full transform. */
+  private blit(img: HTMLCanvasElement, id: number, x: number, top: number, w: number, h: number, stamp: number): void {
+    if (this.place(img, id, x, top, w, h, stamp)) {
+      this.toIdentity();
+      this.copyPlaced(this.ctx);
       return;
     }
-    // Quarter turns and mirrors still land on whole pixels.
-    if ((tb === 0 && tc === 0) || (ta === 0 && td === 0)) {
-      tx = Math.round(tx);
-      ty = Math.round(ty);
-    }
-    this.ctx.setTransform(ta, tb, tc, td, tx, ty);
+    this.ctx.setTransform(this.ta, this.tb, this.tc, this.td, this.ttx, this.tty);
     this.identity = false;
     this.ctx.drawImage(img, 0, 0);
   }
 
-  private picture(src: PictureSource, r: number, g: number, b: number): HTMLCanvasElement | null {
+  /** Copies the placed image (a plain copy at its own size: the usual case). */
+  private copyPlaced(ctx: CanvasRenderingContext2D): void {
+    const img = this.pImg!;
+    if (this.pW === img.width && this.pH === img.height) ctx.drawImage(img, this.pX, this.pY);
+    else ctx.drawImage(img, this.pX, this.pY, this.pW, this.pH);
+  }
+
+  /**
+   * Draws a group of plain pictures (a small subtree) as one image when it looks exactly as it
+   * did before, here or elsewhere (a crowd of alike figures shares one); false when the group
+   * holds anything else or an item that needs a transform, so its items draw one by one.
+   */
+  private drawGroup(items: DrawItem[], start: number, end: number): boolean {
+    const grouped = this.grouped;
+    grouped.beginGroup();
+    for (let k = start; k < end; k++) {
+      const it = items[k]!;
+      if (it.kind !== "picture" || it.spriteType !== "simple") return false;
+      const r = this.pictureRaster(it, k);
+      if (!r) return false;
+      this.compose(it);
+      if (!this.place(r.canvas, r.id, it.x, it.y + it.h, it.w, it.h, 0)) return false;
+      grouped.add(this.pImg!, this.pId, this.pFX, this.pFY, this.pW, this.pH, it.alpha);
+    }
+    const whole = grouped.endGroup(this.groups);
+    this.toIdentity();
+    if (whole) {
+      this.alpha(1);
+      this.ctx.drawImage(whole.canvas, whole.x, whole.y);
+      this.wholeGroups++;
+      return true;
+    }
+    for (let k = 0; k < end - start; k++) {
+      this.alpha(grouped.alphaOf(k));
+      grouped.copy(k, this.ctx);
+    }
+    return true;
+  }
+
+  private picture(src: PictureSource, r: number, g: number, b: number): Raster | null {
     const spec = src.picture;
     if (!spec || !(spec.width > 0 && spec.height > 0)) return null;
     let img = this.pictures.get(src);
     if (!img || img.generation !== this.generation) {
-      img = { canvas: rasterizePicture(this.doc, spec, this.scale), generation: this.generation, tints: null };
+      img = { canvas: rasterizePicture(this.doc, spec, this.scale), id: newRasterId(), generation: this.generation, tints: null };
       this.pictures.set(src, img);
     }
-    if (r === 255 && g === 255 && b === 255) return img.canvas;
+    if (r === 255 && g === 255 && b === 255) return img;
     const key = (r << 16) | (g << 8) | b;
     img.tints ??= new Map();
     let t = img.tints.get(key);
     if (!t) {
       if (img.tints.size >= MAX_TINTS) img.tints.clear();
-      t = tintCanvas(this.doc, img.canvas, r, g, b);
+      t = { canvas: tintCanvas(this.doc, img.canvas, r, g, b), id: newRasterId() };
       img.tints.set(key, t);
     }
     return t;
   }
 
-  private drawPicture(it: DrawItem, index: number): void {
-    // The item at this place last frame usually showed the same picture: no cache lookup then.
+  /** The item's raster (tinted); the item at this place last frame usually had the same one. */
+  private pictureRaster(it: DrawItem, index: number): Raster | null {
     const src = it.source!;
     const rgb = (it.red << 16) | (it.green << 8) | it.blue;
-    let img: HTMLCanvasElement | null;
-    if (this.memoSource[index] === src && this.memoRgb[index] === rgb && this.memoGeneration === this.generation) img = this.memoImage[index]!;
-    else {
-      img = this.picture(src, it.red, it.green, it.blue);
-      if (!img) return;
-      this.memoSource[index] = src;
-      this.memoRgb[index] = rgb;
-      this.memoImage[index] = img;
-    }
+    if (this.memoSource[index] === src && this.memoRgb[index] === rgb) return this.memoImage[index]!;
+    const img = this.picture(src, it.red, it.green, it.blue);
+    if (!img) return null;
+    this.memoSource[index] = src;
+    this.memoRgb[index] = rgb;
+    this.memoImage[index] = img;
+    return img;
+  }
+
+  private drawPicture(it: DrawItem, index: number): void {
+    const img = this.pictureRaster(it, index);
+    if (!img) return;
     this.compose(it);
     this.alpha(it.alpha);
-    const top = it.y + it.h;
-    if (it.spriteType === "sliced") this.drawSliced(it, img);
-    else if (it.spriteType === "filled") this.drawFilled(it, img);
-    else this.blit(img, img.width, img.height, it.x, top, it.w, it.h);
+    if (it.spriteType === "sliced") this.drawSliced(it, img.canvas);
+    else if (it.spriteType === "filled") this.drawFilled(it, img.canvas);
+    else this.blit(img.canvas, img.id, it.x, it.y + it.h, it.w, it.h, 0);
   }
 
   private drawSliced(it: DrawItem, img: HTMLCanvasElement): void {
@@ -395,7 +524,7 @@ export class CanvasRenderer implements RenderBackend {
         const rgb = run.color === INHERIT_COLOR ? tint : run.color;
         const left = it.x + line.x + run.x;
         const img = this.texts.get(run, rgb);
-        if (img) this.blit(img.canvas, img.canvas.width, img.canvas.height, left - img.padX, mid + img.height / 2, img.width, img.height);
+        if (img) this.blit(img.canvas, 0, left - img.padX, mid + img.height / 2, img.width, img.height, img.stamp);
         else {
           // Too large to cache: draw it straight through the transform.
           this.setFlipped(left, mid);

@@ -20,6 +20,8 @@ export interface TextImage {
   key: string;
   rgb: number;
   live: boolean;
+  /** Counts the texts the canvas has held, so copies made of an earlier one are known stale. */
+  stamp: number;
 }
 
 const SWEEP_EVERY = 300;
@@ -154,10 +156,11 @@ export class TextRaster {
     }
     let img = reuse;
     if (!img) {
-      img = { canvas, padX: 0, width: 0, height: 0, lastUsed: 0, key: "", rgb: 0, live: false };
+      img = { canvas, padX: 0, width: 0, height: 0, lastUsed: 0, key: "", rgb: 0, live: false, stamp: 0 };
       // Past the bound (every text in use this frame) the canvas is not kept in the ring.
       if (this.ring.length < MAX_TEXTS) this.ring.push(img);
     }
+    img.stamp++;
     img.padX = padX;
     img.width = canvas.width / s;
     img.height = canvas.height / s;

@@ -38,7 +38,8 @@ export { SkeletonData, type SkeletonDataSpec, type SkeletonAnimationSpec, type S
 export { AnimationClip, type AnimationClipSpec, type ClipCurves, type Keyframe, type WrapMode } from "./assets/AnimationClip";
 export { type PictureSpec, type PictureOp, type Paint, type Gradient, type StrokeStyle } from "./assets/Picture";
 export { Bundle, type LoadCallback, type ListCallback } from "./assets/Bundle";
-export { defineBundle, BundleBuilder, definedBundleNames, bundleEntries, isBundleDefined } from "./assets/BundleRegistry";
+export { defineBundle, extendBundle, BundleBuilder, definedBundleNames, bundleEntries, isBundleDefined } from "./assets/BundleRegistry";
+export { declareBundlePart, fetchBundleParts, pendingBundlePartNames, type BundlePart } from "./assets/BundleParts";
 export { assets, AssetManager, installAssets, BOOT_BUNDLES } from "./assets/AssetManager";
 export { instantiate } from "./assets/instantiate";
 // collisions
@@ -86,7 +87,7 @@ export {
 } from "./ui/ScrollView";
 // drawing
 export { DrawItem, type DrawKind, type PictureSource, type SpriteDrawType, type FillType, type DrawShape } from "./render/DrawItem";
-export { DrawList } from "./render/DrawList";
+export { DrawList, MAX_GROUP } from "./render/DrawList";
 export { RenderWalker, type Drawable } from "./render/RenderWalker";
 export { RenderSystem, installRender, installLayout, type RenderBackend } from "./render/RenderSystem";
 export { LayoutPass, layoutPass, type LayoutParticipant } from "./render/LayoutPass";

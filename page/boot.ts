@@ -1,7 +1,9 @@
 // The page's boot: fit the canvas, install the browser services and the engine, put the host
-// page's objects on the window, then start the game and the frame loop.
+// page's objects on the window, then start the game with the first screen's part (the rest is
+// fetched on demand, see webBundles.ts) and the frame loop.
 
-import { director, installEngine, Log, platform, SeededRandom } from "../engine";
+import { director, Log, platform, SeededRandom } from "../engine";
+import { installEngineCore } from "../engine/installCore";
 import { fitCanvas } from "../engine-web/CanvasFit";
 import { CanvasRenderer } from "../engine-web/CanvasRenderer";
 import { startFrameLoop } from "../engine-web/FrameLoop";
@@ -9,12 +11,14 @@ import { attachPointerInput } from "../engine-web/PointerInput";
 import { installTextMeasure } from "../engine-web/TextMeasure";
 import { WebAudioOutput } from "../engine-web/WebAudioOutput";
 import { webStorage } from "../engine-web/WebStorage";
-import { bootGame } from "../scripts/GameBoot";
+import { startGame } from "../scripts/GameStart";
 import { markStartup, StartupMark } from "../scripts/StartupMarks";
-import { installGameTestHook, type HookWindow } from "./GameTestHook";
+import type { HookWindow } from "./GameTestHook";
 import { installHost } from "./host/installHost";
 import { pageSwitchesAllowed, readPageSwitches } from "./host/PageSwitches";
-import { installPageProbe, seedSwitch, type ProbeWindow } from "./PageProbe";
+import type { ProbeWindow } from "./PageProbe";
+import { seedSwitch } from "./seedSwitch";
+import { defineWebBundles, prefetchCodeParts } from "./webBundles";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 // The backing store's pixel ratio is capped (2 unless the build sets another cap).
@@ -31,12 +35,11 @@ platform.install({
 });
 installTextMeasure();
 const renderer = new CanvasRenderer(canvas);
-installEngine(director, { renderer, audio: new WebAudioOutput() });
+// Collisions come with the battle's code (webBundles.ts).
+installEngineCore(director, { renderer, audio: new WebAudioOutput() });
 attachPointerInput(canvas, fit);
 installHost(window);
-bootGame();
-installGameTestHook(window as unknown as HookWindow, fit);
-installPageProbe(window as unknown as ProbeWindow, fit, switches);
+startGame({ defineBundles: defineWebBundles, installEngine: () => {} });
 // One step now draws the launch art before the loop's first frame, which only takes its time.
 director.step(1);
 const loop = startFrameLoop();
@@ -48,3 +51,17 @@ const awaitFirstPaint = (): void => {
 requestAnimationFrame(awaitFirstPaint);
 // The loop's statistics (frames, steps, dropped steps, last frame's costs), for benchmarks.
 (window as unknown as { __frameStats: typeof loop.stats }).__frameStats = loop.stats;
+// Once the first screen is asked for, the later screens' code comes in the background.
+const awaitFirstScreen = (): void => {
+  if (performance.getEntriesByName(StartupMark.firstScreen, "mark").length === 0) requestAnimationFrame(awaitFirstScreen);
+  else if (typeof requestIdleCallback === "function") requestIdleCallback(prefetchCodeParts, { timeout: 2000 });
+  else setTimeout(prefetchCodeParts, 200);
+};
+requestAnimationFrame(awaitFirstScreen);
+// The browser tests' hook and probe exist only where page switches are read; a deployed page
+// never fetches their code. They come last, so the launch never waits for them.
+if (pageSwitchesAllowed()) {
+  const [{ installGameTestHook }, { installPageProbe }] = await Promise.all([import("./GameTestHook"), import("./PageProbe")]);
+  installGameTestHook(window as unknown as HookWindow, fit);
+  installPageProbe(window as unknown as ProbeWindow, fit, switches);
+}

@@ -1,39 +1,15 @@
-// The game's start: defines the bundles and scenes, gives the engine the build's collision table,
-// connects the services the managers take from outside (the table store's loader and bus, the
-// common module behind the player manager), then runs the launch scene. The same call starts the
-// page in the browser and the headless player in Node.
+// The game's start with everything loaded: every bundle defined and every component registered up
+// front, and the engine given the build's collision table. Tests, the headless player and the
+// benchmarks start the game this way; the web page starts it with the first screen's part and
+// fetches the rest on demand (page/webBundles.ts).
 
-import { director } from "../engine/Director";
 import { installEngine, type EngineHost } from "../engine/install";
-import { JsonAsset } from "../engine/assets/JsonAsset";
+import { director } from "../engine/Director";
 import { CollisionManager } from "../engine/collision/CollisionManager";
 import { registerGameBundles } from "../assets/registry";
-import { ComDataMgr } from "./commonModel/manager/ComDataMgr";
-import { ComPlayerMgr } from "./commonModel/manager/ComPlayerMgr";
-import { CommonBrige } from "./commonModel/manager/CommonBirge";
-import { CommonModel } from "./commonModel/manager/CommonModel";
 import { BuildSettings } from "./framework/configs/BuildSettings";
-import { AudioMgr } from "./framework/manager/AudioMgr";
-import { EventMgr } from "./framework/manager/EventMgr";
-import { LanguageMgr } from "./framework/manager/LanguageMgr";
 import { LogMgr } from "./framework/manager/LogMgr";
-import { PlatformManager, SwitchID } from "./framework/manager/PlatformManager";
-import { PoolMgr } from "./framework/manager/PoolMgr";
-import { ResCacheMgr } from "./framework/manager/ResCacheMgr";
-import { ResourceMgr } from "./framework/manager/ResourceMgr";
-import { SdkMgr } from "./framework/manager/SdkMgr";
-import { TweenMgr } from "./framework/manager/TweenMgr";
-import { UIMgr } from "./framework/manager/UIMgr";
-import { WechatEventMgr } from "./framework/manager/WechatEventMgr";
-import { PendingWrites } from "./framework/utils/PendingWrites";
-import { DataMgr } from "./game/manager/DataMgr";
-import { GameAudioManager } from "./game/manager/GameAudioManager";
-import { GameManager } from "./game/manager/GameManager";
-import { PlayerDataMgr } from "./game/manager/PlayerDataMgr";
-import { PlayerMgr } from "./game/manager/PlayerMgr";
-import { SchedulerManager } from "./game/manager/SchedulerManager";
-import { FrameExecute } from "./game/utils/FrameExecute";
-import { registerGameScenes } from "./scenes/registerGameScenes";
+import { startGame } from "./GameStart";
 import "./game/skill";
 import "./game/ui";
 import "./enemy/EnemyKinds";
@@ -43,7 +19,8 @@ import "./SkillItem";
 import "./PetEgg";
 import "./MysteryChest";
 import "./commonModel/ui";
-import { markStartup, StartupMark } from "./StartupMarks";
+
+export { resetGame } from "./GameStart";
 
 export interface GameBootOptions {
   /**
@@ -54,59 +31,9 @@ export interface GameBootOptions {
   engine?: Omit<EngineHost, "collisions">;
 }
 
-let booted = false;
-
 /** Starts the game: the launch scene is running when this returns; its first step comes next. */
 export function bootGame(options: GameBootOptions = {}): void {
-  if (booted) {
-    LogMgr.getInstance().error("bootGame: the game is running already; a second start is ignored");
-    return;
-  }
-  booted = true;
-  markStartup(StartupMark.boot);
-  registerGameBundles();
-  registerGameScenes(director);
-  installCollisionTable(options.engine);
-  connectServices();
-  director.runSceneImmediate(BuildSettings.launchScene);
-}
-
-/**
- * Back to before `bootGame`: the director and every manager start fresh, while storage and the
- * other platform services stay. Tests and the headless player start the program again this way.
- */
-export function resetGame(): void {
-  booted = false;
-  AudioMgr.resetInstance();
-  director.reset();
-  for (const reset of [
-    EventMgr.resetInstance,
-    UIMgr.resetInstance,
-    ResourceMgr.resetInstance,
-    ResCacheMgr.resetInstance,
-    LogMgr.resetInstance,
-    LanguageMgr.resetInstance,
-    PoolMgr.resetInstance,
-    TweenMgr.resetInstance,
-    PlatformManager.resetInstance,
-    SdkMgr.resetInstance,
-    WechatEventMgr.resetInstance,
-    DataMgr.resetInstance,
-    PlayerMgr.resetInstance,
-    PlayerDataMgr.resetInstance,
-    CommonModel.resetInstance,
-    CommonBrige.resetInstance,
-    ComDataMgr.resetInstance,
-    ComPlayerMgr.resetInstance,
-    GameManager.resetInstance,
-    SchedulerManager.resetInstance,
-    GameAudioManager.resetInstance,
-    FrameExecute.resetInstance,
-    PendingWrites.resetInstance,
-  ]) {
-    reset();
-  }
-  PlayerMgr.setCommonModel(null);
+  startGame({ defineBundles: registerGameBundles, installEngine: () => installCollisionTable(options.engine) });
 }
 
 function installCollisionTable(engine: GameBootOptions["engine"]): void {
@@ -118,20 +45,4 @@ function installCollisionTable(engine: GameBootOptions["engine"]): void {
   const installed = director.getSystem("collision");
   if (installed instanceof CollisionManager) installed.configure(groups, matrix);
   else LogMgr.getInstance().error("bootGame: no collision manager is installed; contacts will not be reported");
-}
-
-function connectServices(): void {
-  DataMgr.getInstance().setServices({
-    loader: ResourceMgr.getInstance(),
-    jsonAssetType: JsonAsset,
-    isReviewOn: () => SdkMgr.getInstance().getCheckVersion(SwitchID.ShenHe),
-    emit: (name: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown, a6?: unknown) =>
-      EventMgr.getInstance().emit(name, a1, a2, a3, a4, a5, a6),
-  });
-  // The player manager hands itself to the module's bridge when it is first created.
-  PlayerMgr.setCommonModel({
-    setGameBrige: (host) => CommonModel.Instance.setGameBrige(host),
-    getGoodsById: (id) => ComDataMgr.getInstance().getGoodsById(id),
-    addReward: (goodsId, count, flag) => CommonModel.Instance.addReward(goodsId, count, flag),
-  });
 }

@@ -1,7 +1,7 @@
 // The award panel shared by the draw shop and the mystery chest: over the whole canvas, taking
 // every touch, the box "openAnim" with its opening skeleton "spr", the skill card "skill" (icon,
-// level, manual bar, "new" badge), the text card "skillInfo" (quality frame, name, level text),
-// the hidden tip (label and copper icon) and the hidden button row "btns", at the places the
+// level, manual bar, "new" badge), the text card "skillInfo" (quality frame, name, and the level's
+// description on a light plate), the hidden tip (label and copper icon) and the hidden button row "btns", at the places the
 // reveal moves them from.
 
 import type { PictureSpec } from "../../engine/assets/Picture";
@@ -10,7 +10,8 @@ import { Node } from "../../engine/core/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Sprite } from "../../engine/ui/Sprite";
 import { copperIcon } from "../img/icons";
-import { outline, progressBar, richNode, skeletonNode } from "./outerParts";
+import { outline, progressBar, skeletonNode } from "./outerParts";
+import { richNode } from "./richNode";
 import { labelNode, spriteNode } from "./topUpParts";
 
 const NEW_BADGE: PictureSpec = {
@@ -20,6 +21,16 @@ const NEW_BADGE: PictureSpec = {
     { op: "rect", x: 2, y: 2, w: 86, h: 36, radius: 18, fill: "#e8262a", stroke: "#ffffff", lineWidth: 3 },
     { op: "text", x: 45, y: 21, text: "new", size: 24, align: "center", bold: true, fill: "#ffffff" },
   ],
+};
+
+/**
+ * The light plate under the text card's description. The skill table marks a description's
+ * figures in deep blue, which does not read on the quality frame's dark face.
+ */
+export const TEXT_PLATE: PictureSpec = {
+  width: 440,
+  height: 120,
+  ops: [{ op: "rect", x: 1, y: 1, w: 438, h: 118, radius: 12, fill: "#f3e6c8", stroke: "#8a6a3a", lineWidth: 2 }],
 };
 
 /** A node whose sprite gets its picture later. */
@@ -46,6 +57,7 @@ export function awardCards(): { skill: Node; info: Node; tip: Node } {
   const info = new Node("skillInfo");
   info.setPosition(21.092, 159.109);
   info.addChild(pictureSlot("bg", 480, 220));
+  info.addChild(spriteNode("textPlate", TEXT_PLATE, 0, -20));
   info.addChild(outline(labelNode("lab", "", 36, "#ffe7a8", 0, 70), 3));
   info.addChild(richNode("text", "", 24, 420, 0, -20));
   info.active = false;

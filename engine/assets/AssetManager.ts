@@ -7,6 +7,7 @@ import { Log } from "../Log";
 import { engine } from "../core/EngineContext";
 import { Asset, assetTypeMatches, type AssetOwner, type AssetType } from "./Asset";
 import { Bundle, type BundleHost, type ListCallback, type LoadCallback } from "./Bundle";
+import { fetchBundleParts, partsNeeded, type BundlePart } from "./BundleParts";
 import { entriesAt, entriesUnder, isBundleDefined, normalizePath, type AssetEntry } from "./BundleRegistry";
 
 /** Bundles that count as loaded from the start. */
@@ -20,6 +21,9 @@ interface Request {
   started: number;
   run: () => void;
 }
+
+/** A completion; `missing` says why a bundle part it needed did not arrive. */
+type Completion = (missing: string | null) => void;
 
 interface Picked {
   entries: AssetEntry[];
@@ -77,10 +81,9 @@ export class AssetManager implements StepSystem, BundleHost, AssetOwner {
       deliver(cb, null, now);
       return;
     }
-    this.later(() => {
-      let why: string | null = null;
-      if (this.forcedBundles.has(name)) why = "forced failure";
-      else if (!isBundleDefined(name) && !BOOT_BUNDLES.includes(name)) why = "no such bundle";
+    this.later((missing) => {
+      // A part of the bundle that did not arrive, a forced failure, or no definition at all.
+      const why = missing ?? (this.forcedBundles.has(name) ? "forced failure" : !isBundleDefined(name) && !BOOT_BUNDLES.includes(name) ? "no such bundle" : null);
       if (why) {
         const msg = `loadBundle failed: bundle "${name}": ${why}`;
         Log.error(msg);
@@ -93,7 +96,7 @@ export class AssetManager implements StepSystem, BundleHost, AssetOwner {
         this.loaded.set(name, bundle);
       }
       deliver(cb, null, bundle);
-    });
+    }, partsNeeded(name, null));
   }
 
   /** The loaded bundle, or null. */
@@ -215,9 +218,10 @@ export class AssetManager implements StepSystem, BundleHost, AssetOwner {
       deliver(cb, null, hit);
       return;
     }
-    this.later(() => {
+    this.later((missing) => {
       const label = type ? type.typeName : "no type";
       const fail = (why: string) => failLoad(cb, bundle.name, p, label, why);
+      if (missing) return fail(missing);
       if (!type || type === Asset) return fail("a concrete asset type is needed");
       if (bundle._removed) return fail("the bundle was removed");
       if (this.isForced(bundle.name, p)) return fail("forced failure");
@@ -226,7 +230,7 @@ export class AssetManager implements StepSystem, BundleHost, AssetOwner {
       const got = this.obtain(found);
       if (got instanceof Error) return fail(got.message);
       deliver(cb, null, got);
-    });
+    }, partsNeeded(bundle.name, [p]));
   }
 
   /** @internal */
@@ -280,8 +284,19 @@ export class AssetManager implements StepSystem, BundleHost, AssetOwner {
 
   // ---- internals ----
 
-  private later(run: () => void): void {
-    this.queue.push({ due: engine.step + 1, started: -1, run });
+  /**
+   * Queues a completion for the next step's load slot. One that needs bundle parts not fetched
+   * yet waits for them, holding the loads requested after it, so completions keep request order.
+   */
+  private later(complete: Completion, needs: readonly BundlePart[] = []): void {
+    const request: Request = { due: engine.step + 1, started: -1, run: () => complete(null) };
+    this.queue.push(request);
+    if (needs.length === 0) return;
+    request.due = Infinity;
+    void fetchBundleParts(needs).then((err) => {
+      if (err) request.run = () => complete(err.message);
+      request.due = engine.step + 1;
+    });
   }
 
   private isForced(bundle: string, path: string): boolean {
@@ -312,7 +327,8 @@ export class AssetManager implements StepSystem, BundleHost, AssetOwner {
   private loadMany(bundle: Bundle, what: string, requested: readonly string[], pick: () => Picked, cb: ListCallback<any> | undefined): void {
     const forcedAny = (entries: readonly AssetEntry[]) =>
       requested.find((p) => this.isForced(bundle.name, p)) ?? entries.find((e) => this.isForced(bundle.name, e.path))?.path ?? null;
-    if (!bundle._removed) {
+    const needs = partsNeeded(bundle.name, requested);
+    if (!bundle._removed && needs.length === 0) {
       const now = pick();
       if (!now.missing && now.entries.length && !forcedAny(now.entries) && now.entries.every((e) => this.cache.has(e))) {
         deliver(
@@ -323,8 +339,9 @@ export class AssetManager implements StepSystem, BundleHost, AssetOwner {
         return;
       }
     }
-    this.later(() => {
+    this.later((partMissing) => {
       const fail = (path: string, why: string) => failList(cb, bundle.name, path, why);
+      if (partMissing) return fail(what, partMissing);
       if (bundle._removed) return fail(what, "the bundle was removed");
       const { entries, missing } = pick();
       if (missing !== null) return fail(`path "${missing}"`, "no such path");
@@ -337,7 +354,7 @@ export class AssetManager implements StepSystem, BundleHost, AssetOwner {
         out.push(got);
       }
       deliver(cb, null, out);
-    });
+    }, needs);
   }
 }
 

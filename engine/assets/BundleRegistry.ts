@@ -133,6 +133,25 @@ export function defineBundle(name: string, define: (b: BundleBuilder) => void): 
   definitions.set(name, b._entries());
 }
 
+/**
+ * Adds the builder's paths to the bundle `name` (defining it when new): a bundle whose parts arrive
+ * at different times. A path and type defined again is replaced; the other entries stay as they are.
+ */
+export function extendBundle(name: string, define: (b: BundleBuilder) => void): void {
+  const b = new BundleBuilder(name);
+  try {
+    define(b);
+  } catch (err) {
+    Log.error(`bundle "${name}" definition failed:`, err);
+  }
+  const into = definitions.get(name) ?? new Map<string, AssetEntry[]>();
+  for (const [path, list] of b._entries()) {
+    const kept = (into.get(path) ?? []).filter((e) => !list.some((n) => n.type === e.type));
+    into.set(path, [...kept, ...list]);
+  }
+  definitions.set(name, into);
+}
+
 /** Whether a bundle of that name is defined. */
 export function isBundleDefined(name: string): boolean {
   return definitions.has(name);

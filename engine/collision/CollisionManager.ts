@@ -187,6 +187,8 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     if (lo < 0 || lo >= this.colliderTotal) return;
     for (let i = lo; i < this.colliderTotal - 1; i++) list[i] = list[i + 1]!;
     this.colliderTotal--;
+    // The slot past the end would otherwise keep the collider, and with it its node's whole tree.
+    list[this.colliderTotal] = undefined as unknown as Collider;
     this.listChanged = true;
   }
 

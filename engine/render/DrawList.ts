@@ -7,6 +7,9 @@ import { Mat23 } from "../math/Mat23";
 import { DrawItem, sameItem, type DrawKind, type PictureSource, type DrawShape } from "./DrawItem";
 import type { TextBlock } from "./TextBlock";
 
+/** Items a subtree may draw and still count as one group. */
+export const MAX_GROUP = 16;
+
 const IDENTITY = new Mat23();
 
 /** Draw items in draw order; `items[0 .. length)` are this frame's. */
@@ -18,6 +21,13 @@ export class DrawList {
   viewHeight = 0;
   /** Items whose box lies wholly outside the view are left out. */
   cull = true;
+  /**
+   * Runs of items drawn by one small subtree (at least 2 and at most MAX_GROUP items), outermost
+   * only, in draw order: `groups[2k] .. groups[2k + 1])` is the k-th. A backend may draw such a
+   * run as one (its items are consecutive, so drawing them together changes nothing).
+   */
+  groups = new Int32Array(64);
+  groupCount = 0;
 
   private node: Node | null = null;
   private alpha = 1;
@@ -51,6 +61,24 @@ export class DrawList {
     this.offsetY = offsetY;
     this.maskDepth = 0;
     this.node = null;
+    this.groupCount = 0;
+  }
+
+  /** @internal the walker: the subtree visited since `start` is done; record it as a group. */
+  closeGroup(start: number): void {
+    const n = this.length - start;
+    if (n < 2 || n > MAX_GROUP) return;
+    // Groups inside this one were recorded last (post-order): this one takes their place.
+    let k = this.groupCount;
+    while (k > 0 && this.groups[2 * k - 2]! >= start) k--;
+    if (2 * k + 2 > this.groups.length) {
+      const grown = new Int32Array(this.groups.length * 2);
+      grown.set(this.groups);
+      this.groups = grown;
+    }
+    this.groups[2 * k] = start;
+    this.groups[2 * k + 1] = this.length;
+    this.groupCount = k + 1;
   }
 
   /** Whether this list draws exactly what `other` drew (same items, same order). */

@@ -9,7 +9,8 @@ import { Mask } from "../ui/Mask";
 import { Label } from "../ui/Label";
 import { Sprite } from "../ui/Sprite";
 import { view } from "../view/View";
-import type { DrawList } from "./DrawList";
+import { DrawList, MAX_GROUP } from "./DrawList";
+import { RenderWalker } from "./RenderWalker";
 import { installRender } from "./RenderSystem";
 
 const frame = (name: string, w = 10, h = 10) => ({ name, width: w, height: h, picture: { width: w, height: h, ops: [] } });
@@ -217,5 +218,46 @@ describe("frames that change nothing", () => {
     } finally {
       t.director.drawEachStep = true;
     }
+  });
+});
+
+describe("groups of a small subtree's items", () => {
+  const groupsOf = (list: DrawList) => Array.from({ length: list.groupCount }, (_, k) => [list.groups[2 * k]!, list.groups[2 * k + 1]!]);
+  const walked = (): DrawList => {
+    const list = new DrawList();
+    new RenderWalker().walk(t.scene, list, 1334, 750);
+    return list;
+  };
+
+  // A backend that draws a group whole needs the outermost runs only, each exactly one subtree's
+  // items: a nested run counted twice, or a run spilling into the next figure, draws wrong pixels.
+  it("records the outermost subtrees of 2 to MAX_GROUP items, in draw order", () => {
+    sprite("single", t.scene, 50, 50);
+    const figure = sprite("figure", t.scene, 100, 100);
+    const arm = sprite("arm", figure, 5, 0);
+    sprite("hand", arm, 5, 0);
+    sprite("shadow", figure, 0, -5);
+    const crowd = new Node("crowd");
+    t.scene.addChild(crowd);
+    for (let i = 0; i < MAX_GROUP + 1; i++) sprite(`c${i}`, crowd, 200 + i, 100);
+    const pair = sprite("pair", crowd, 300, 100);
+    sprite("pairChild", pair);
+    const list = walked();
+    // single: 0; figure, arm, hand, shadow: 1..4; crowd's sprites: 5..21; pair: 22..23.
+    expect(groupsOf(list)).toEqual([
+      [1, 5],
+      [22, 24],
+    ]);
+  });
+
+  it("starts every walk without the last walk's groups", () => {
+    const figure = sprite("figure", t.scene, 100, 100);
+    sprite("part", figure);
+    const list = new DrawList();
+    const walker = new RenderWalker();
+    walker.walk(t.scene, list, 1334, 750);
+    figure.active = false;
+    walker.walk(t.scene, list, 1334, 750);
+    expect(list.groupCount).toBe(0);
   });
 });

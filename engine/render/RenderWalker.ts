@@ -55,6 +55,7 @@ export class RenderWalker {
     if (alpha <= 0) return;
     alphas[depth] = alpha;
     const out = this.out!;
+    const start = out.length;
     const world = n.getWorldMatrix();
     const comps = n._components as DrawingComponent[];
     let post = false;
@@ -81,6 +82,7 @@ export class RenderWalker {
         if (c._enabledCalled && c._draws & 2) this.call(c, out, true);
       }
     }
+    out.closeGroup(start);
   }
 
   private call(c: DrawingComponent, out: DrawList, post: boolean): void {

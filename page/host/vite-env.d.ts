@@ -16,3 +16,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** An asset imported by address (`?url`): the built file's URL. */
+declare module "*?url" {
+  const url: string;
+  export default url;
+}

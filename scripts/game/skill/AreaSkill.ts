@@ -25,9 +25,14 @@ export class AreaSkill extends FreezeMember(BaseCtrl) implements SkillObject {
   /** Kinds with timers of their own register with the pause manager. */
   protected freezes = false;
   private armed = false;
+  private listening = false;
 
   onEnable(): void {
     this.arm();
+    if (!this.listening) {
+      this.listening = true;
+      this.onListen();
+    }
   }
 
   protected arm(): void {
@@ -43,6 +48,13 @@ export class AreaSkill extends FreezeMember(BaseCtrl) implements SkillObject {
 
   /** The kind's own one-time set-up. */
   protected onArm(): void {}
+
+  /**
+   * The kind's bus listeners, at its first activation only: an object cast into a hidden layer
+   * and destroyed with the field before it ever showed gets no `onDestroy`, so listeners taken at
+   * its `reset` would keep it, and the whole battle it lay in, for good.
+   */
+  protected onListen(): void {}
 
   /** Stores the cast index; kinds add their own re-arming. */
   reset(castIndex?: number, ..._rest: unknown[]): void {

@@ -38,15 +38,17 @@ export class FlightSkill extends FreezeMember(BaseCtrl) implements SkillObject {
   /** Kinds that stay stopped after `GameOver` until `PlayerRevive`. */
   protected stopsOnGameOver = true;
   private armed = false;
+  private listening = false;
 
   onEnable(): void {
     this.arm();
+    this.listen();
     if (this.zoomOnEnable && this.cfg?.BulletZoom !== undefined) this.node.scale = this.cfg.BulletZoom;
   }
 
   /**
-   * Row, listeners and registration, once: at the first activation or at a `reset` that comes
-   * before it (a cast into a hidden layer during the death replay).
+   * Row and registration, once: at the first activation or at a `reset` that comes before it (a
+   * cast into a hidden layer during the death replay).
    */
   protected arm(): void {
     if (this.armed) return;
@@ -54,12 +56,22 @@ export class FlightSkill extends FreezeMember(BaseCtrl) implements SkillObject {
     const row = readSkillRow(this.id, this);
     this.hurt = row?.Hurt ?? 0;
     if (row?.BulletSpeed !== undefined) this.speed = row.BulletSpeed;
+    if (this.freezes) SchedulerManager.getIstance().addScheduler(this.uuid, this);
+    this.onArm();
+  }
+
+  /**
+   * The bus listeners, at the first activation only: an object cast into a hidden layer and
+   * destroyed with the field before it ever showed gets no `onDestroy`, so listeners taken at its
+   * `reset` would keep it, and the whole battle it lay in, for good.
+   */
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
     this.addEvent(EventName.GameUnpause, this.gameUnpause);
     this.addEvent(EventName.PlayerRevive, this.gameUnpause);
     this.addEvent(EventName.GamePause, this.gamePause);
     if (this.stopsOnGameOver) this.addEvent(EventName.GameOver, this.gamePause);
-    if (this.freezes) SchedulerManager.getIstance().addScheduler(this.uuid, this);
-    this.onArm();
   }
 
   /** The kind's own one-time set-up. */

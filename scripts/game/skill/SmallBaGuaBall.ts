@@ -30,6 +30,9 @@ export class SmallBaGuaBall extends AreaSkill {
 
   protected override onArm(): void {
     this.target = PlayerMgr.getInstance().player;
+  }
+
+  protected override onListen(): void {
     this.addEvent(EventName.GameUnpause, this.goOn);
     this.addEvent(EventName.PlayerRevive, this.goOn);
     this.addEvent(EventName.GamePause, this.hold);

@@ -36,13 +36,16 @@ export class ToadWork extends AreaSkill {
 
   protected override onArm(): void {
     this.channel = "ToadWork" + this.uuid;
+    this.skeleton()?.setCompleteListener((entry) => {
+      if (entry.animation.name === "start") this.isCreat = false;
+    });
+  }
+
+  protected override onListen(): void {
     this.addEvent(EventName.GamePause, this.gamePause);
     this.addEvent(EventName.GameUnpause, this.gameUnpause);
     this.addEvent(EventName.PlayerRevive, this.gameUnpause);
     this.addEvent(EventName.GameOver, this.gameOver);
-    this.skeleton()?.setCompleteListener((entry) => {
-      if (entry.animation.name === "start") this.isCreat = false;
-    });
   }
 
   gamePause(): void {

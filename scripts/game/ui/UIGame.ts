@@ -1,30 +1,27 @@
 // The battle screen: one battle from its opening to its end. It publishes the battle on the player
-// manager, fills the actors' pools, reads the talents and the tutorial step, runs the HUD, the
-// pause panel, the way home, the death replay, the end routing and the revive, and takes the
-// outcome of the offers. The waves and spawns live in its director, the stick and the rapid
-// movement gauge in its controls; their operations keep their names here.
+// manager, reads the tutorial step and begins the battle. The rest lives in helpers it owns, whose
+// operations keep their names here: the pools, background and talents in its loadout, the HUD in
+// its hud, the pause panel and the way home in its pause, the waves and spawns in its director,
+// the stick and the rapid movement gauge in its controls, the offers in its offers, and the death
+// replay, the end routing and the revive in its ending.
 
 import type { Skeleton } from "../../../engine/anim/Skeleton";
 import type { Prefab } from "../../../engine/assets/Prefab";
-import type { SpriteFrame } from "../../../engine/assets/SpriteFrame";
 import { registerComponent } from "../../../engine/core/ComponentRegistry";
 import { find } from "../../../engine/core/find";
 import type { Node } from "../../../engine/core/Node";
 import { director } from "../../../engine/Director";
 import { Vec2 } from "../../../engine/math/Vec2";
-import { Tween, tween } from "../../../engine/tween/Tween";
+import { tween } from "../../../engine/tween/Tween";
 import type { Label } from "../../../engine/ui/Label";
 import type { ProgressBar } from "../../../engine/ui/ProgressBar";
 import type { Sprite } from "../../../engine/ui/Sprite";
 import { Camera } from "../../../engine/view/Camera";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { AudioMgr } from "../../framework/manager/AudioMgr";
-import { LogMgr } from "../../framework/manager/LogMgr";
-import { PoolMgr } from "../../framework/manager/PoolMgr";
 import { SdkMgr } from "../../framework/manager/SdkMgr";
 import { SwitchID } from "../../framework/manager/PlatformManager";
 import { TweenMgr } from "../../framework/manager/TweenMgr";
-import { UIMgr } from "../../framework/manager/UIMgr";
 import { Utils } from "../../framework/utils/Utils";
 import { AudioId } from "../config/AudioId";
 import { EventName } from "../config/EventName";
@@ -32,17 +29,16 @@ import type { LevelCfg, TalentCfg } from "../config/GameJsonCfg";
 import { UIID } from "../config/UIID";
 import { TrackId } from "../datas/TrackDataEvent";
 import type { UserData } from "../datas/UserData";
-import { DataMgr } from "../manager/DataMgr";
 import { GameAudioManager } from "../manager/GameAudioManager";
-import { GameManager } from "../manager/GameManager";
-import { PlayerDataMgr } from "../manager/PlayerDataMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
 import { SchedulerManager } from "../manager/SchedulerManager";
-import { SkillMgr } from "../manager/SkillMgr";
 import { GameControls } from "./GameControls";
 import { GameDirector } from "./GameDirector";
 import { GameEnding } from "./GameEnding";
+import { GameHud } from "./GameHud";
+import { GameLoadout } from "./GameLoadout";
 import { GameOffers } from "./GameOffers";
+import { GamePause } from "./GamePause";
 
 /** What the screen uses of the hero component "Player". */
 export interface BattleHero {
@@ -61,12 +57,8 @@ export interface BattleMonster {
   reset?(heading: number): void;
 }
 
-/** Seconds into the battle when `icon` shows and the survival clock starts. */
-const ICON_DELAY = 2.5;
 /** Seconds after which the skill-trial offer opens. */
 const TRIAL_DELAY = 0.2;
-/** Units the HUD slides in from. */
-const HUD_SLIDE = 540;
 /** Tutorial steps: the first battle, and the rapid movement's. */
 const GUIDE_FIRST_BATTLE = 2;
 const GUIDE_RAPID = 4;
@@ -177,10 +169,13 @@ export class UIGame extends BaseUI {
   readonly controls = new GameControls(this);
   readonly offers = new GameOffers(this);
   readonly ending = new GameEnding(this);
+  readonly hud = new GameHud(this);
+  readonly pause = new GamePause(this);
+  readonly loadout = new GameLoadout(this);
+  /** The background shown or asked for last. */
+  currentBg = "";
   /** The battle has begun (at start, or from the guide overlay's touch). */
   private begun = false;
-  private wentHome = false;
-  private survivalStarted = false;
 
   override onLoad(): void {
     const pm = PlayerMgr.getInstance();
@@ -193,7 +188,7 @@ export class UIGame extends BaseUI {
     pm.gameLevel = this.gameLevel;
     this.camera = find("uiRoot/Main Camera")?.getComponent(Camera) ?? this.camera;
     this.sendEvent(EventName.HideTop);
-    this.createPools();
+    this.loadout.createPools();
     this.loadBackground(String(Utils.randomRang(0, pm.gameBgMaxNum)));
     this.director.readWave(this.gameLevel);
     if (this.comboNumLab?.node.parent) this.comboNumLab.node.parent.active = false;
@@ -263,60 +258,6 @@ export class UIGame extends BaseUI {
     this.controls.bind();
   }
 
-  /** Pools of 10 from the editor prefabs; a prefab that is missing is reported and its pool skipped. */
-  private createPools(): void {
-    const pools: Array<[string, Prefab | null]> = [
-      ["Ghost", this.ghostPre],
-      ["Ghost2", this.ghost2Pre],
-      ["Ghost3", this.ghost3Pre],
-      ["GhostBig", this.ghostBigPre],
-      ["GhostBig2", this.ghostBig2Pre],
-      ["GhostBig3", this.ghostBig3Pre],
-      ["Pumpkin", this.pumpkinPre],
-      ["Titan", this.titanPre],
-      ["SkillItme", this.skillItmePre],
-      ["Gold", this.goldPre],
-      ["Dizziness", this.dizzinessPre],
-    ];
-    for (const p of this.skillPreArr) if (p) pools.push([p.name, p]);
-    const mgr = PoolMgr.getInstance();
-    const missing: string[] = [];
-    for (const [name, prefab] of pools) {
-      if (prefab) mgr.creatrePool(name, prefab, 10);
-      else missing.push(name);
-    }
-    if (missing.length) LogMgr.getInstance().error(`UIGame: no prefab for the pools ${missing.join(", ")}; they are skipped`);
-  }
-
-  /** Puts the background of that name on `bg` when it arrives; a failed load leaves it as it was. */
-  loadBackground(name: string, then?: () => void): void {
-    this.currentBg = name;
-    this.loadSpriteFrame("gameBg", name, (sf: SpriteFrame) => {
-      if (this.bg) this.bg.spriteFrame = sf;
-      then?.();
-    });
-  }
-  /** The background shown or asked for last. */
-  currentBg = "";
-
-  /** Talent types 5, 8 and 9 at their saved levels; the others are the hero's. */
-  taltantStart(): void {
-    const talents = PlayerDataMgr.getInstance().getTalentData()?.getTalent() ?? [];
-    const data = DataMgr.getInstance();
-    for (const t of talents) {
-      const row = data.getByTypeTalentCfg(t.Type).find((r) => r.Level === t.Level);
-      if (!row) continue;
-      if (t.Type === TALENT_BALL_CAP && row.SkillBallUpperLimit !== undefined) this.skillMaxNum = Number(row.SkillBallUpperLimit);
-      else if (t.Type === TALENT_BALL_REFRESH && row.SkillBallRefresh !== undefined) this.refreSkillshInterval = Number(row.SkillBallRefresh);
-      else if (t.Type === TALENT_RAPID && t.Level > 0) this.controls.startGauge(row);
-    }
-  }
-
-  /** The row of a talent type at a level. */
-  talentRow(type: number, level: number): TalentCfg | undefined {
-    return DataMgr.getInstance().getByTypeTalentCfg(type)[level];
-  }
-
   /** The timers of the battle; the guide ball, when placed, already counts against the cap. */
   private beginBattle(withTrial: boolean): void {
     this.begun = true;
@@ -339,110 +280,6 @@ export class UIGame extends BaseUI {
     this.beginBattle(step !== GUIDE_FIRST_BATTLE);
   }
 
-  /** The HUD slides in; 2.5 s later `icon` pops and the survival clock starts. */
-  fistEnterAnim(): void {
-    for (const n of [this.btnPause, this.killNumLab?.node.parent, this.collectNumLab?.node.parent, this.rapidMovement]) {
-      if (!n) continue;
-      n.x -= HUD_SLIDE;
-      tween(n).by(0.5, { x: HUD_SLIDE }, { easing: "backOut" }).start();
-    }
-    this.scheduleOnce(this.showIcon, ICON_DELAY);
-  }
-
-  private readonly showIcon = (): void => {
-    const icon = this.icon;
-    if (icon) {
-      icon.active = true;
-      icon.scale = icon.scale + 1;
-      tween(icon).to(0.3, { scale: 1 }).delay(0.2).call(() => {
-        icon.active = false;
-        this.startSurvivalClock();
-      }).start();
-    } else this.startSurvivalClock();
-    const share = PlayerMgr.getInstance().getShareData();
-    share.stopRecord(false);
-    share.clearData();
-    share.startRecord();
-  };
-
-  /** Arms the survival clock once; a wave transition restarts it itself. */
-  startSurvivalClock(): void {
-    if (this.survivalStarted) return;
-    this.survivalStarted = true;
-    this.schedule(this.survivalTimeFunc, 1);
-  }
-
-  /** A wave transition's fresh second of the survival clock. */
-  restartSurvivalClock(): void {
-    this.survivalStarted = true;
-    this.unschedule(this.survivalTimeFunc);
-    this.schedule(this.survivalTimeFunc, 1);
-  }
-
-  readonly survivalTimeFunc = (): void => {
-    this.survivalTime += 1;
-    PlayerMgr.getInstance().localSurvivalTime = this.survivalTime;
-  };
-
-  hideBusiness(): void {
-    for (const b of [this.btnRlsz, this.btnAddBuff, this.btnPet]) if (b) b.active = false;
-  }
-
-  showBusiness(): void {
-    if (this.btnAddBuff) this.btnAddBuff.active = !this.isAdBuffUse;
-    if (this.btnRlsz) this.btnRlsz.active = !this.isRlszUse;
-    if (this.btnPet) this.btnPet.active = this.isShowPet;
-  }
-
-
-  onPause(): void {
-    this.finishV();
-    GameManager.getIstance().pauseGame();
-    this.sendEvent(EventName.GamePause);
-    if (this.pausePlane) this.pausePlane.active = true;
-    PlayerMgr.getInstance().getShareData().pauseRecord();
-  }
-
-  onResume(): void {
-    GameManager.getIstance().resumeGame();
-    this.sendEvent(EventName.GameUnpause);
-    if (this.pausePlane) this.pausePlane.active = false;
-    PlayerMgr.getInstance().getShareData().restartRecord();
-  }
-
-  /** Leaves the battle without pay: the wave ingots and the coins of the battle are lost. */
-  onBtnGoHome(): void {
-    if (this.wentHome) return;
-    this.wentHome = true;
-    // The field leaves at once: nothing on it may still kill or be paid for once the records below are cleared.
-    if (this.root) this.root.active = false;
-    const pm = PlayerMgr.getInstance();
-    pm.killer = [];
-    const share = pm.getShareData();
-    share.stopRecord(false);
-    share.clearData();
-    const ui = UIMgr.getInstance();
-    this.closeUI();
-    ui.closeById(UIID.UITaskPop);
-    this.sendEvent(EventName.ShowTop);
-    ui.openUI(UIID.UIHome, -1);
-    GameAudioManager.getIstance().clear();
-    AudioMgr.getInstance().playMusic(AudioId.BGM_Main, "BGM", true);
-    pm.getTrackData()?.youmengTrack(TrackId.guide6_backmain);
-    pm.resetBattleState();
-    SkillMgr.getInstance().clear();
-    SchedulerManager.getIstance().clear();
-    GameManager.getIstance().resumeGame();
-  }
-
-  /** A counter swells and rests at half size. */
-  stampAni(node: Node | null | undefined): void {
-    if (!node) return;
-    Tween.stopAllByTarget(node);
-    node.scale = 1;
-    tween(node).to(0.2, { scale: 0.5 }).start();
-  }
-
   playSkillAudio(name: string, channel: string, loop = false): void {
     GameAudioManager.getIstance().playAudioFromPath("audios", "skills/" + name, channel, loop);
   }
@@ -461,6 +298,25 @@ export class UIGame extends BaseUI {
     this.controls.unbind();
     super.onDestroy();
   }
+
+  // The loadout's operations.
+  loadBackground(name: string, then?: () => void): void { this.loadout.loadBackground(name, then); }
+  taltantStart(): void { this.loadout.taltantStart(); }
+  talentRow(type: number, level: number): TalentCfg | undefined { return this.loadout.talentRow(type, level); }
+
+  // The HUD's operations.
+  fistEnterAnim(): void { this.hud.fistEnterAnim(); }
+  startSurvivalClock(): void { this.hud.startSurvivalClock(); }
+  restartSurvivalClock(): void { this.hud.restartSurvivalClock(); }
+  stampAni(node: Node | null | undefined): void { this.hud.stampAni(node); }
+  hideBusiness(): void { this.hud.hideBusiness(); }
+  showBusiness(): void { this.hud.showBusiness(); }
+
+  // The pause panel's operations.
+  onPause(): void { this.pause.onPause(); }
+  onResume(): void { this.pause.onResume(); }
+  /** Leaves the battle without pay: the wave ingots and the coins of the battle are lost. */
+  onBtnGoHome(): void { this.pause.onBtnGoHome(); }
 
   // The offers' operations.
   readonly startTrial = (): void => this.offers.startTrial();

@@ -95,6 +95,22 @@ describe("FlightSkill", () => {
     expect(f.t.errors()).toEqual([]);
   });
 
+  it.each([
+    { case: "palm", name: "XiangLongShiBaZhangBullet" },
+    { case: "volley sword", name: "LiuMaiShenJian" },
+  ])("a $case cast into a hidden layer and destroyed with it before it showed leaves nothing on the bus", ({ name }) => {
+    // Fault: a component destroyed before its first activation gets no onDestroy, so listeners
+    // taken at its reset kept it, and the battle around it, on the bus for good.
+    f.itemArr.active = false;
+    const before = EventMgr.getInstance().registrationTargets().length;
+    const c = fly(name, f.itemArr, 0, 0, 1, 0);
+    f.itemArr.destroy();
+    f.t.step(1);
+    expect(c.isValid).toBe(false);
+    expect(EventMgr.getInstance().registrationTargets().filter((t) => t === c)).toEqual([]);
+    expect(EventMgr.getInstance().registrationTargets().length).toBeLessThanOrEqual(before);
+  });
+
   it("a flyer that never got a direction stays where it was placed", () => {
     const n = PoolMgr.getInstance().getNode("LonelySword")!;
     f.itemArr.addChild(n);

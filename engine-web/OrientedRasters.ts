@@ -1,0 +1,135 @@
+// Turned and mirrored copies of rasters. A software canvas draws an image through a rotation or a
+// mirror three to five times slower than a plain copy at whole pixels, so an item whose transform
+// is a turn (or a mirror) at the raster's own scale is drawn from a copy made once at the nearest
+// of a few angles per turn, fine enough that no pixel of the picture lands more than half a pixel
+// from where the exact turn puts it. The copies share a pixel budget (RasterBudget).
+
+import { RasterBudget, type BudgetEntry } from "./RasterBudget";
+
+/**
+ * One turned copy: its canvas and where the source's centre sits inside it (pixels). Placing the
+ * copy by the centre keeps the angle's rounding error to half the picture's diagonal.
+ */
+export interface OrientedImage {
+  canvas: HTMLCanvasElement;
+  /** New each time a copy is made (RasterBudget). */
+  id: number;
+  centerX: number;
+  centerY: number;
+}
+
+interface Entry extends OrientedImage, BudgetEntry {
+  /** The source and the version of its content this copy was made from. */
+  source: object | null;
+  stamp: number;
+  key: number;
+}
+
+/** Pixels all copies may hold (16 MB of canvas). */
+export const ORIENTED_PIXEL_BUDGET = 4 * 1024 * 1024;
+/** Copies made per frame at most; the rest of the frame draws through the transform. */
+export const ORIENTED_PER_FRAME = 96;
+/** Pictures larger than this (half diagonal, pixels) turned by any angle are not copied. */
+const MAX_TURNED_RADIUS = 64;
+/** How far from a unit turn a transform may be (squared lengths and dot product). */
+const RIGID = 2e-3;
+
+/** Turned copies of rasters within a pixel budget. */
+export class OrientedRasters {
+  private bySource = new WeakMap<object, Map<number, Entry>>();
+  private readonly store: RasterBudget<Entry>;
+
+  constructor(doc: Document, budget = ORIENTED_PIXEL_BUDGET, perFrame = ORIENTED_PER_FRAME) {
+    this.store = new RasterBudget<Entry>(
+      (canvas) => ({ canvas, id: 0, pixels: 0, lastUsed: 0, live: false, centerX: 0, centerY: 0, source: null, stamp: 0, key: 0 }),
+      doc,
+      (e) => {
+        if (e.source) this.bySource.get(e.source)?.delete(e.key);
+        e.source = null;
+      },
+      budget,
+      perFrame,
+    );
+  }
+
+  beginFrame(): void {
+    this.store.beginFrame();
+  }
+
+  /** Pixels held now. */
+  get size(): number {
+    return this.store.size;
+  }
+
+  /**
+   * The copy of `img` (iw × ih pixels, content version `stamp`) for the pixel-to-device matrix
+   * (a, b, c, d), or null when that matrix is no turn or mirror at scale 1, or no copy can be had
+   * this frame: draw through the transform then.
+   */
+  get(img: HTMLCanvasElement, iw: number, ih: number, a: number, b: number, c: number, d: number, stamp: number): OrientedImage | null {
+    if (Math.abs(a * a + b * b - 1) > RIGID || Math.abs(c * c + d * d - 1) > RIGID || Math.abs(a * c + b * d) > RIGID) return null;
+    const mirrored = a * d - b * c < 0;
+    // Angle steps: a power of two (so quarter turns are exact) with r·π/n at most half a pixel.
+    const r = Math.hypot(iw, ih) / 2;
+    let n = 16;
+    while (n < 2 * Math.PI * r) n *= 2;
+    let k = Math.round((Math.atan2(b, a) / (2 * Math.PI)) * n);
+    k = ((k % n) + n) % n;
+    // Any angle for small pictures; only quarter turns for large ones (few copies, exact pixels).
+    if (r > MAX_TURNED_RADIUS && (k * 4) % n !== 0) return null;
+    const key = ((k * 2048) / n) * 2 + (mirrored ? 1 : 0);
+    let byKey = this.bySource.get(img);
+    let e = byKey?.get(key);
+    if (e && e.stamp !== stamp) {
+      this.store.drop(e);
+      e = undefined;
+    }
+    if (!e) {
+      const made = this.make(img, iw, ih, (k * 2 * Math.PI) / n, mirrored);
+      if (!made) return null;
+      e = made;
+      e.source = img;
+      e.stamp = stamp;
+      e.key = key;
+      if (!byKey) this.bySource.set(img, (byKey = new Map()));
+      byKey.set(key, e);
+    }
+    e.lastUsed = this.store.frame;
+    return e;
+  }
+
+  clear(): void {
+    this.bySource = new WeakMap();
+    this.store.clear();
+  }
+
+  private make(img: HTMLCanvasElement, iw: number, ih: number, angle: number, mirrored: boolean): Entry | null {
+    if (!this.store.canMake) return null;
+    // Exact zeros at quarter turns keep those copies pixel for pixel.
+    const ca = Math.abs(Math.cos(angle)) < 1e-9 ? 0 : Math.cos(angle);
+    const sa = Math.abs(Math.sin(angle)) < 1e-9 ? 0 : Math.sin(angle);
+    // The source's u axis goes along (ca, sa); its v axis a quarter turn on, or back for a mirror.
+    const vx = mirrored ? sa : -sa;
+    const vy = mirrored ? -ca : ca;
+    const xs = [0, ca * iw, vx * ih, ca * iw + vx * ih];
+    const ys = [0, sa * iw, vy * ih, sa * iw + vy * ih];
+    const minX = Math.min(...xs);
+    const minY = Math.min(...ys);
+    // A pixel of margin for the edges a turn smooths.
+    const pad = ca === 0 || sa === 0 ? 0 : 1;
+    const e = this.store.take(Math.ceil(Math.max(...xs) - minX) + pad * 2, Math.ceil(Math.max(...ys) - minY) + pad * 2);
+    if (!e) return null;
+    const ctx = e.canvas.getContext("2d");
+    if (!ctx) {
+      this.store.drop(e);
+      return null;
+    }
+    const ox = pad - minX;
+    const oy = pad - minY;
+    e.centerX = ox + (ca * iw + vx * ih) / 2;
+    e.centerY = oy + (sa * iw + vy * ih) / 2;
+    ctx.setTransform(ca, sa, vx, vy, ox, oy);
+    ctx.drawImage(img, 0, 0);
+    return e;
+  }
+}

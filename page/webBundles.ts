@@ -1,0 +1,48 @@
+// The web build's bundles: what the first screen needs is defined at boot, the rest in parts that
+// the page fetches on first use (a load of a covered path waits for its part), and ahead of use
+// once the home screen is up, so the next screen rarely waits. The headless runtime defines
+// everything at once instead (assets/registry).
+
+import { declareBundlePart, defineBundle, fetchBundleParts, type BundlePart } from "../engine";
+import { defineAudiosBundle } from "../assets/audios";
+import { defineComaudioBundle } from "../assets/comaudio";
+import { defineGameBgBundle } from "../assets/gameBg";
+import { defineImgBundle } from "../assets/img";
+import { defineInternalBundle } from "../assets/internal";
+import { defineMainBundle } from "../assets/main";
+import { defineSpHeroSkins } from "../assets/sp/heroSkins";
+import { defineUiHomePrefabs } from "../assets/ui/homePrefabs";
+import "../scripts/game/ui/homeScreens";
+import { TABLE_PARTS } from "./parts/tableParts";
+
+/** The parts of code the page fetches later; each covers the paths its module defines. */
+export const CODE_PARTS: readonly BundlePart[] = [
+  { name: "home popups", covers: { ui: ["UITips", "UIGetTopAwardPop", "UIInfiniteEnergy", "UIGuide"] }, fetch: () => import("./parts/homePopupsPart").then((m) => m.defineHomePopupsPart()) },
+  {
+    name: "battle",
+    covers: {
+      ui: ["UITouch", "UIGame", "UIRlsz", "UIAddBuff", "UIPet", "UIStartTrial", "UIFailPop", "UITaskPop", "UIMysteryChest", "UISettlement"],
+      prefabs: [""],
+      sp: ["enemyD"],
+    },
+    fetch: () => import("./parts/battlePart").then((m) => m.defineBattlePart()),
+  },
+  { name: "outer screens", covers: { ui: ["UIShop", "UISkill", "UITalent"] }, fetch: () => import("./parts/outerPart").then((m) => m.defineOuterPart()) },
+  { name: "common module screens", covers: { comprefabs: [""], comimgs: [""] }, fetch: () => import("./parts/commonPart").then((m) => m.defineCommonPart()) },
+];
+
+/** Defines the first screen's bundles and declares the later parts. */
+export function defineWebBundles(): void {
+  for (const define of [defineInternalBundle, defineMainBundle, defineComaudioBundle, defineAudiosBundle, defineGameBgBundle, defineImgBundle]) define();
+  defineBundle("ui", defineUiHomePrefabs);
+  defineBundle("sp", defineSpHeroSkins);
+  for (const part of [...TABLE_PARTS, ...CODE_PARTS]) declareBundlePart(part);
+}
+
+/**
+ * Fetches the code parts in the background (the tables arrive with the launch). A failure is
+ * reported where it happens; a load that needs the part then fetches it again.
+ */
+export function prefetchCodeParts(): void {
+  void fetchBundleParts(CODE_PARTS);
+}

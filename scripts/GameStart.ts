@@ -1,0 +1,114 @@
+// The game's start, whatever the build has loaded of the game: defines the bundles (through the
+// build's definitions) and scenes, sets the engine up (the build's way), connects the services the
+// managers take from outside (the table store's loader and bus, the common module behind the
+// player manager), then runs the launch scene. `bootGame` (GameBoot.ts) starts it with everything
+// loaded; the web page starts it with what the first screen needs.
+
+import { director } from "../engine/Director";
+import { JsonAsset } from "../engine/assets/JsonAsset";
+import { ComDataMgr } from "./commonModel/manager/ComDataMgr";
+import { ComPlayerMgr } from "./commonModel/manager/ComPlayerMgr";
+import { CommonBrige } from "./commonModel/manager/CommonBirge";
+import { CommonModel } from "./commonModel/manager/CommonModel";
+import { BuildSettings } from "./framework/configs/BuildSettings";
+import { AudioMgr } from "./framework/manager/AudioMgr";
+import { EventMgr } from "./framework/manager/EventMgr";
+import { LanguageMgr } from "./framework/manager/LanguageMgr";
+import { LogMgr } from "./framework/manager/LogMgr";
+import { PlatformManager, SwitchID } from "./framework/manager/PlatformManager";
+import { PoolMgr } from "./framework/manager/PoolMgr";
+import { ResCacheMgr } from "./framework/manager/ResCacheMgr";
+import { ResourceMgr } from "./framework/manager/ResourceMgr";
+import { SdkMgr } from "./framework/manager/SdkMgr";
+import { TweenMgr } from "./framework/manager/TweenMgr";
+import { UIMgr } from "./framework/manager/UIMgr";
+import { WechatEventMgr } from "./framework/manager/WechatEventMgr";
+import { PendingWrites } from "./framework/utils/PendingWrites";
+import { DataMgr } from "./game/manager/DataMgr";
+import { GameAudioManager } from "./game/manager/GameAudioManager";
+import { GameManager } from "./game/manager/GameManager";
+import { PlayerDataMgr } from "./game/manager/PlayerDataMgr";
+import { PlayerMgr } from "./game/manager/PlayerMgr";
+import { SchedulerManager } from "./game/manager/SchedulerManager";
+import { FrameExecute } from "./game/utils/FrameExecute";
+import { registerGameScenes } from "./scenes/registerGameScenes";
+import { markStartup, StartupMark } from "./StartupMarks";
+
+/** What the build brings to the start: its bundle definitions and its engine set-up. */
+export interface GameParts {
+  /** Defines the bundles the build has loaded (the web page fetches the rest later). */
+  defineBundles: () => void;
+  /** Installs the engine, or completes the one the host installed, with the build's collision table. */
+  installEngine: () => void;
+}
+
+let booted = false;
+
+/** Starts the game with the build's parts: the launch scene is running when this returns; its first step comes next. */
+export function startGame(parts: GameParts): void {
+  if (booted) {
+    LogMgr.getInstance().error("bootGame: the game is running already; a second start is ignored");
+    return;
+  }
+  booted = true;
+  markStartup(StartupMark.boot);
+  parts.defineBundles();
+  registerGameScenes(director);
+  parts.installEngine();
+  connectServices();
+  director.runSceneImmediate(BuildSettings.launchScene);
+}
+
+/**
+ * Back to before `startGame`: the director and every manager start fresh, while storage and the
+ * other platform services stay. Tests and the headless player start the program again this way.
+ */
+export function resetGame(): void {
+  booted = false;
+  AudioMgr.resetInstance();
+  director.reset();
+  for (const reset of [
+    EventMgr.resetInstance,
+    UIMgr.resetInstance,
+    ResourceMgr.resetInstance,
+    ResCacheMgr.resetInstance,
+    LogMgr.resetInstance,
+    LanguageMgr.resetInstance,
+    PoolMgr.resetInstance,
+    TweenMgr.resetInstance,
+    PlatformManager.resetInstance,
+    SdkMgr.resetInstance,
+    WechatEventMgr.resetInstance,
+    DataMgr.resetInstance,
+    PlayerMgr.resetInstance,
+    PlayerDataMgr.resetInstance,
+    CommonModel.resetInstance,
+    CommonBrige.resetInstance,
+    ComDataMgr.resetInstance,
+    ComPlayerMgr.resetInstance,
+    GameManager.resetInstance,
+    SchedulerManager.resetInstance,
+    GameAudioManager.resetInstance,
+    FrameExecute.resetInstance,
+    PendingWrites.resetInstance,
+  ]) {
+    reset();
+  }
+  PlayerMgr.setCommonModel(null);
+}
+
+function connectServices(): void {
+  DataMgr.getInstance().setServices({
+    loader: ResourceMgr.getInstance(),
+    jsonAssetType: JsonAsset,
+    isReviewOn: () => SdkMgr.getInstance().getCheckVersion(SwitchID.ShenHe),
+    emit: (name: string, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown, a5?: unknown, a6?: unknown) =>
+      EventMgr.getInstance().emit(name, a1, a2, a3, a4, a5, a6),
+  });
+  // The player manager hands itself to the module's bridge when it is first created.
+  PlayerMgr.setCommonModel({
+    setGameBrige: (host) => CommonModel.Instance.setGameBrige(host),
+    getGoodsById: (id) => ComDataMgr.getInstance().getGoodsById(id),
+    addReward: (goodsId, count, flag) => CommonModel.Instance.addReward(goodsId, count, flag),
+  });
+}

@@ -1,0 +1,24 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openPage, type E2ESession } from "./harness";
+
+let s: E2ESession;
+
+beforeAll(async () => {
+  s = await openPage("/fixture/bench.html");
+  await s.page.waitForFunction(() => (window as unknown as { __bench?: { ready: boolean } }).__bench?.ready === true);
+}, 60_000);
+
+afterAll(async () => {
+  await s?.close();
+});
+
+describe("Canvas backend on the battle's load", () => {
+  // A group drawn whole from a canvas made for another figure, or with its parts' opacities lost,
+  // shows wrong pixels where the figures stand.
+  it("draws groups whole exactly as part by part", async () => {
+    const r = (await s.page.evaluate("window.__bench.checkGroups(40)")) as { whole: number; differing: number; maxDiff: number };
+    expect(r.whole).toBeGreaterThan(100);
+    expect(r.differing).toBe(0);
+    expect(s.errors).toEqual([]);
+  });
+});
