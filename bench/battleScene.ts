@@ -94,10 +94,13 @@ const battleScene: Bench = async ({ quick }) => {
   collect();
   const heap0 = process.memoryUsage().heapUsed;
   const steps = quick ? 200 : 1200;
-  const { msPerCall, allocPerCall } = measureSteps(steps, step);
+  let run: ReturnType<typeof measureSteps> | null = measureSteps(steps, step);
+  const ms = median(run.msPerCall);
+  const allocPerCall = run.allocPerCall;
+  // The timings are the benchmark's own: let them go before the heap is read again.
+  run = null;
   collect();
   const heap1 = process.memoryUsage().heapUsed;
-  const ms = median(msPerCall);
   console.log(`battle-scene: ${steps} steps, ${battle.monsters.length} monsters, ${backend.items} draw items, ${battle.flights()} flights, ${battle.hits()} hits`);
   console.log(`  median ${ms.toFixed(3)} ms per step (goal 0.6), ~${Math.round(allocPerCall)} bytes allocated per step (goal 2048), heap growth ${heap1 - heap0} bytes`);
   const out: Record<string, unknown> = {

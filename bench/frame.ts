@@ -69,10 +69,13 @@ const frame: Bench = ({ quick }) => {
   const steps = quick ? 120 : 600;
   const built0 = built;
   const restarts0 = restarts;
-  const { msPerCall, allocPerCall } = measureSteps(steps, () => director.step(1));
+  let run: ReturnType<typeof measureSteps> | null = measureSteps(steps, () => director.step(1));
+  const ms = median(run.msPerCall);
+  const allocPerCall = run.allocPerCall;
+  // The timings are the benchmark's own: let them go before the heap is read again.
+  run = null;
   collect();
   const heap1 = process.memoryUsage().heapUsed;
-  const ms = median(msPerCall);
   console.log(`frame: ${steps} steps of 2000 nodes, 500 timers (${fired} firings), 500 tweens (${built - built0} built and ${restarts - restarts0} restarted while measured), ${backend.items} draw items`);
   console.log(`  median ${ms.toFixed(3)} ms per step (goal 0.3), ~${Math.round(allocPerCall)} bytes allocated per step (goal 1024)`);
   return {

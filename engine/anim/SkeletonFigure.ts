@@ -132,6 +132,12 @@ const whole = new Mat23();
 const local = new Mat23();
 const trs = new Float64Array(5);
 const TAU = Math.PI * 2;
+// The last part turn worked out, and its cosine and sine (in an array: a module variable holding
+// a fraction would be a boxed number, made anew at every write).
+const lastTurn = new Float64Array(3);
+const TURN = 0;
+const COS = 1;
+const SIN = 2;
 
 function easeOut(p: number): number {
   return 1 - (1 - p) * (1 - p);
@@ -239,9 +245,17 @@ export function drawFigure(out: DrawList, data: SkeletonData, entry: FigureEntry
     let cos = 1;
     let sin = 0;
     if (turn !== 0) {
-      const r = (turn * Math.PI) / 180;
-      cos = Math.cos(r);
-      sin = Math.sin(r);
+      // A pair of limbs swings by opposite angles: the second reuses the first's cosine and sine.
+      const last = lastTurn[TURN]!;
+      if (turn === last || turn === -last) {
+        cos = lastTurn[COS]!;
+        sin = turn === last ? lastTurn[SIN]! : -lastTurn[SIN]!;
+      } else {
+        const r = (turn * Math.PI) / 180;
+        cos = lastTurn[COS] = Math.cos(r);
+        sin = lastTurn[SIN] = Math.sin(r);
+        lastTurn[TURN] = turn;
+      }
     }
     const dx = pt.x - pt.px;
     const dy = pt.y - pt.py;

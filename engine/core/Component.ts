@@ -44,22 +44,23 @@ export class Component implements StatefulTarget {
   /** A component class this one needs on its node; added first when missing. */
   static requireComponent: ComponentCtor | null = null;
 
-  readonly uuid: string = newUuid();
+  // What the drawing walk reads of every component first, in the object's first cache line.
+  /** @internal lifecycle flags, driven by the lifecycle runner. */
+  _enabledCalled = false;
+  /** @internal the drawing walk's note of what it calls: 1 render, 2 postRender; −1 not yet looked at. */
+  _draws = -1;
   /** The owning node; null for node-less components. */
   node: Node = null as unknown as Node;
+  readonly uuid: string = newUuid();
 
-  /** @internal lifecycle flags, driven by the lifecycle runner. */
   _enabled = true;
   _loaded = false;
-  _enabledCalled = false;
   _started = false;
   _destroyed = false;
   _startQueued = false;
   _enableStep = -1;
   _startSeq = 0;
   _inUpdateList = false;
-  /** @internal the drawing walk's note of what it calls: 1 render, 2 postRender; −1 not yet looked at. */
-  _draws = -1;
 
   get enabled(): boolean {
     return this._enabled;

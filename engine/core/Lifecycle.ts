@@ -194,7 +194,9 @@ export class Lifecycle {
       }
       if (!c._enabledCalled) continue;
       try {
-        (c[hook] as (dt: number) => void).call(c, dt);
+        // Named calls rather than c[hook]: a keyed lookup by a variable name is a slow one.
+        if (hook === "update") c.update!(dt);
+        else c.lateUpdate!(dt);
       } catch (err) {
         Log.error(`${hook} of ${c.name} at ${c.node ? nodePath(c.node) : "(no node)"} failed:`, err);
       }

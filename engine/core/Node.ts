@@ -22,6 +22,29 @@ const tmpMat = new Mat23();
 
 /** A node of the scene graph. Coordinates are design units; angles degrees, counter-clockwise. */
 export class Node extends NodeEventTarget implements StatefulTarget {
+  // The fields the drawing walk, the tweens and the collision pass read for every node come
+  // first, so they share the object's first cache lines.
+  /** @internal */ _activeInHierarchy = false;
+  /** @internal */ _children: Node[] = [];
+  /** @internal */ _components: Component[] = [];
+  private _opacity = 255;
+  private _worldDirty = true;
+  private _world = new Mat23();
+  /** @internal */ _parent: Node | null = null;
+  private _x = 0;
+  private _y = 0;
+  private _angle = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  /** @internal */ _destroyed = false;
+  private _width = 0;
+  private _height = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _color = new Color(255, 255, 255, 255);
+  /** Bumped whenever the world matrix is recomputed; lets caches compare cheaply. */
+  private _worldVersion = 0;
+
   name: string;
   readonly uuid: string = newUuid();
   /** Game data attached to the node (such as `defScale`). */
@@ -31,33 +54,13 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   /** When false, a touch this node takes also reaches the candidates below it. */
   touchSwallow = true;
 
-  /** @internal */ _parent: Node | null = null;
-  /** @internal */ _children: Node[] = [];
-  /** @internal */ _components: Component[] = [];
   /** @internal */ _active = true;
-  /** @internal */ _activeInHierarchy = false;
-  /** @internal */ _destroyed = false;
   /** @internal sequence used for stable ordering among equal zIndex */ _arrival = 0;
   /** @internal collision order, given at the first collider */ _collisionSeq = 0;
 
   /** @internal the node pool holding this node, while it is in one. */
   _pool: object | null = null;
   private _zIndex = 0;
-  private _x = 0;
-  private _y = 0;
-  private _angle = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _width = 0;
-  private _height = 0;
-  private _anchorX = 0.5;
-  private _anchorY = 0.5;
-  private _opacity = 255;
-  private _color = new Color(255, 255, 255, 255);
-  private _world = new Mat23();
-  private _worldDirty = true;
-  /** Bumped whenever the world matrix is recomputed; lets caches compare cheaply. */
-  private _worldVersion = 0;
 
   constructor(name = "New Node") {
     super();
@@ -488,7 +491,12 @@ export class Node extends NodeEventTarget implements StatefulTarget {
     if (this._worldDirty) return;
     this._worldDirty = true;
     const ch = this._children;
-    for (let i = 0; i < ch.length; i++) ch[i]!.markWorldDirty();
+    for (let i = 0; i < ch.length; i++) {
+      const c = ch[i]!;
+      // Leaves (most children: a monster's sprites) are marked here without a call.
+      if (c._children.length) c.markWorldDirty();
+      else c._worldDirty = true;
+    }
   }
 
   /** The world matrix M = M_parent·T·R·S (a shared object: copy it to keep it). */

@@ -48,10 +48,20 @@ export class DrawItem {
   y = 0;
   w = 0;
   h = 0;
+  // Every item sets the fields up to here and the next few; they come first so that filling an
+  // item touches as few cache lines as it can.
+  /** Masks open around this item (mask items: their own depth, counting from 1). */
+  maskDepth = 0;
+  source: PictureSource | null = null;
+  text: TextBlock | null = null;
+  /** Clip the text to its box (w × h below the top-left corner). */
+  clip = false;
+  /** How far below the box's top edge the lines start (vertical alignment). */
+  textOffsetY = 0;
+  inverted = false;
+  spriteType: SpriteDrawType = "simple";
 
   // pictures
-  source: PictureSource | null = null;
-  spriteType: SpriteDrawType = "simple";
   insetLeft = 0;
   insetRight = 0;
   insetTop = 0;
@@ -65,20 +75,12 @@ export class DrawItem {
   fillCenterY = 0.5;
 
   // texts
-  text: TextBlock | null = null;
   /** The block's version when the item was added. */
   textVersion = 0;
-  /** Clip the text to its box (w × h below the top-left corner). */
-  clip = false;
-  /** How far below the box's top edge the lines start (vertical alignment). */
-  textOffsetY = 0;
 
   // shapes and masks
   shape: DrawShape = "rect";
-  inverted = false;
   segments = 64;
-  /** Masks open around this item (mask items: their own depth, counting from 1). */
-  maskDepth = 0;
 }
 
 /** Whether two items draw the same thing the same way (a frame of equal items needs no paint). */

@@ -72,6 +72,10 @@ export type GivenValues = readonly unknown[];
 const RECENT_SHAPES = 16;
 const recentShapes: TweenProperties[] = [];
 let recentHand = 0;
+// The numbers of the bag a shape was last matched against (see fits).
+const SCRATCH = 8;
+const bagNumbers = new Float64Array(SCRATCH);
+let numbersOf: object | null = null;
 
 /** The keys and per-key layout of a step's properties; immutable, shared by steps of the same keys. */
 export class TweenProperties {
@@ -89,6 +93,7 @@ export class TweenProperties {
   /** The shape of `props` (a bag known to be an object). */
   static of(props: object): TweenProperties {
     const bag = props as Bag;
+    numbersOf = null;
     if (Object.getPrototypeOf(bag) === Object.prototype) {
       for (let i = 0; i < recentShapes.length; i++) {
         const shape = recentShapes[i]!;
@@ -134,19 +139,27 @@ export class TweenProperties {
     const keys = this.keys;
     let i = 0;
     for (const key in bag) {
-      if (i >= keys.length || keys[i] !== key || typeof bag[key] !== "number") return false;
+      if (i >= keys.length || keys[i] !== key) return false;
+      const v = bag[key];
+      if (typeof v !== "number") return false;
+      // Read once here and kept unboxed for sameGiven and given: each read of a fraction
+      // through a key is a new boxed number.
+      if (i < SCRATCH) bagNumbers[i] = v;
       i++;
     }
-    return i === keys.length;
+    if (i !== keys.length) return false;
+    numbersOf = i <= SCRATCH ? bag : null;
+    return true;
   }
 
   /** Whether `given` holds exactly the bag's values (a bag of this shape without object values). */
   sameGiven(given: GivenValues, props: object): boolean {
     const bag = props as Bag;
     const keys = this.keys;
+    const read = numbersOf === bag;
     for (let i = 0; i < keys.length; i++) {
       const a = given[i];
-      const b = bag[keys[i]!];
+      const b = read ? bagNumbers[i] : bag[keys[i]!];
       // -0 and 0 write differently; NaN never matches.
       if (a !== b || (a === 0 && 1 / (a as number) !== 1 / (b as number))) return false;
     }
@@ -157,6 +170,19 @@ export class TweenProperties {
   given(props: object): GivenValues {
     const bag = props as Bag;
     const keys = this.keys;
+    if (numbersOf === bag) {
+      const f = bagNumbers;
+      switch (keys.length) {
+        case 1:
+          return [f[0]!];
+        case 2:
+          return [f[0]!, f[1]!];
+        case 3:
+          return [f[0]!, f[1]!, f[2]!];
+        default:
+          break;
+      }
+    }
     // Literal arrays of the exact length for the usual few keys: no growing, no holes.
     switch (keys.length) {
       case 1:

@@ -46,9 +46,16 @@ export class TweenRunState {
 }
 
 // Runs that ended hand their state back for the next run of the same shape: tweens built and
-// started over and over (flights, damage numbers) then allocate no run state.
+// started over and over (flights, damage numbers) then allocate no run state. Each shape's free
+// list keeps its room (a count, not push and pop, which would shrink and regrow the array).
 const POOL_PER_SHAPE = 64;
-const pool = new Map<number, TweenRunState[]>();
+
+interface FreeStates {
+  items: (TweenRunState | null)[];
+  n: number;
+}
+
+const pool = new Map<number, FreeStates>();
 
 /** A small integer naming the shape (kept small so the key is never a boxed number); −1: too large to pool. */
 function shapeKey(steps: number, keys: number, nums: number, withRefs: boolean): number {
@@ -59,7 +66,12 @@ function shapeKey(steps: number, keys: number, nums: number, withRefs: boolean):
 /** A state for a run of that shape, from the pool when one is there. */
 export function acquireRunState(steps: number, keys: number, nums: number, withRefs: boolean): TweenRunState {
   const free = pool.get(shapeKey(steps, keys, nums, withRefs));
-  return free?.pop() ?? new TweenRunState(steps, keys, nums, withRefs);
+  if (free && free.n > 0) {
+    const st = free.items[--free.n]!;
+    free.items[free.n] = null;
+    return st;
+  }
+  return new TweenRunState(steps, keys, nums, withRefs);
 }
 
 /** Hands back the state of a run that will not touch it again. */
@@ -67,8 +79,8 @@ export function releaseRunState(st: TweenRunState): void {
   const key = shapeKey(st.steps, st.keys, st.nums, st.refs !== null);
   if (key < 0) return;
   let free = pool.get(key);
-  if (!free) pool.set(key, (free = []));
-  if (free.length >= POOL_PER_SHAPE) return;
+  if (!free) pool.set(key, (free = { items: new Array<TweenRunState | null>(POOL_PER_SHAPE).fill(null), n: 0 }));
+  if (free.n >= POOL_PER_SHAPE) return;
   if (st.refs) st.refs.fill(null);
-  free.push(st);
+  free.items[free.n++] = st;
 }
