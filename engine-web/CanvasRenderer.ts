@@ -5,7 +5,8 @@
 // its origin bottom-left (y up); a portrait page shows the landscape picture turned clockwise,
 // matching the touch mapping of CanvasFit.
 
-import { INHERIT_COLOR, view, type DrawItem, type DrawList, type PictureSource, type RenderBackend } from "../engine";
+import { INHERIT_COLOR, sameItem, view, type DrawItem, type DrawList, type PictureSource, type RenderBackend } from "../engine";
+import { deviceBounds, DirtyRegion } from "./DirtyRegion";
 import { rasterizePicture, tintCanvas } from "./PictureRaster";
 import { GlyphStrips } from "./GlyphStrip";
 import { GroupRasters } from "./GroupRasters";
@@ -34,6 +35,8 @@ interface PictureImage extends Raster {
 }
 
 const MAX_TINTS = 8;
+/** Items that may differ from the last frame for it to be painted only where they are. */
+const MAX_CHANGED = 64;
 
 /** A raster and the id of its content (group keys name rasters by it). */
 interface Raster {
@@ -60,6 +63,14 @@ export class CanvasRenderer implements RenderBackend {
   private generation = 0;
   private scale = 0;
   private pending: DrawList | null = null;
+  private pendingLast: DrawList | null = null;
+  // What the canvas shows: the list painted last and the base it was painted through.
+  private painted: DrawList | null = null;
+  private paintedBase = "";
+  private readonly dirty = new DirtyRegion();
+  private readonly box = new Float64Array(4);
+  /** Frames painted only where they changed. */
+  partialPaints = 0;
   private queued = false;
   /** Frames presented so far: painted, or equal to the last one and left as it was. */
   frames = 0;
@@ -124,11 +135,13 @@ export class CanvasRenderer implements RenderBackend {
     this.grouped = new GroupRasters(this.doc);
   }
 
-  draw(list: DrawList): void {
+  draw(list: DrawList, last: DrawList | null = null): void {
     if (!this.coalesce) {
-      this.paint(list);
+      this.paint(list, last);
       return;
     }
+    // A second frame in one burst: the first is never painted, so it is no base to paint against.
+    this.pendingLast = this.queued ? null : last;
     this.pending = list;
     if (this.queued) return;
     this.queued = true;
@@ -140,7 +153,8 @@ export class CanvasRenderer implements RenderBackend {
     this.queued = false;
     const list = this.pending;
     this.pending = null;
-    if (list) this.paint(list);
+    if (list) this.paint(list, this.pendingLast);
+    this.pendingLast = null;
   }
 
   unchanged(): void {
@@ -156,13 +170,17 @@ export class CanvasRenderer implements RenderBackend {
     this.forgetMemo();
     this.texts.clear();
     this.glyphs.clear();
+    this.painted = null;
     this.oriented.clear();
     this.grouped.clear();
     this.pending = null;
   }
 
-  /** Draws one frame now. */
-  paint(list: DrawList): void {
+  /**
+   * Draws one frame now. With `last`, the list painted before (intact during the call), only the
+   * places that changed since are painted again when they are a small part of the canvas.
+   */
+  paint(list: DrawList, last: DrawList | null = null): void {
     const ctx = this.ctx;
     const cw = this.canvas.width;
     const ch = this.canvas.height;
@@ -185,8 +203,19 @@ export class CanvasRenderer implements RenderBackend {
     this.glyphs.beginFrame(s, this.texts.frameIndex);
     if (turned) this.setBase(0, s, s, 0, 0, 0);
     else this.setBase(s, 0, 0, -s, 0, list.viewHeight * s);
+    const base = `${this.generation} ${turned} ${list.viewWidth} ${list.viewHeight} ${cw} ${ch}`;
+    const partial = last !== null && last === this.painted && base === this.paintedBase && this.findDirty(list, last, (cw * ch) / 2);
+    this.painted = list;
+    this.paintedBase = base;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
+    if (partial) {
+      ctx.save();
+      ctx.beginPath();
+      this.dirty.trace(ctx);
+      ctx.clip();
+      this.partialPaints++;
+    }
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, cw, ch);
     this.curAlpha = 1;
@@ -203,11 +232,16 @@ export class CanvasRenderer implements RenderBackend {
           const end = groups[2 * g + 1]!;
           g++;
           nextGroup = g < list.groupCount ? groups[2 * g]! : -1;
+          if (partial && !this.anyMeets(items, i, end)) {
+            i = end - 1;
+            continue;
+          }
           if (this.drawGroup(items, i, end)) {
             i = end - 1;
             continue;
           }
         }
+        if (partial && it.kind !== "mask-begin" && it.kind !== "mask-end" && !this.anyMeets(items, i, i + 1)) continue;
         switch (it.kind) {
           case "picture":
             this.drawPicture(it, i);
@@ -235,10 +269,54 @@ export class CanvasRenderer implements RenderBackend {
       }
     }
     while (depth-- > 0) ctx.restore();
+    if (partial) {
+      ctx.restore();
+      this.unknownState();
+    }
     this.frames++;
     this.paints++;
     this.paintedW = cw;
     this.paintedH = ch;
+  }
+
+  /**
+   * Collects the places of the items that differ from `last` (theirs before and after) into the
+   * dirty region; false when they cover more than `limit` pixels or may paint anywhere.
+   */
+  private findDirty(list: DrawList, last: DrawList, limit: number): boolean {
+    this.dirty.clear();
+    const n = Math.max(list.length, last.length);
+    let changed = 0;
+    for (let i = 0; i < n; i++) {
+      const now = i < list.length ? list.items[i]! : null;
+      const was = i < last.length ? last.items[i]! : null;
+      if (now && was && sameItem(now, was)) continue;
+      // A frame where much moves is painted whole without measuring it all.
+      if (++changed > MAX_CHANGED) return false;
+      if (!this.addDirty(was) || !this.addDirty(now) || this.dirty.area > limit) return false;
+    }
+    return true;
+  }
+
+  /** Adds the item's place to the dirty region; false when it may paint anywhere. */
+  private addDirty(it: DrawItem | null): boolean {
+    // The end of a mask paints nothing; its beginning covers what the clip changes.
+    if (!it || it.kind === "mask-end") return true;
+    const box = this.box;
+    if (!deviceBounds(it, this.ba, this.bb, this.bc, this.bd, this.btx, this.bty, box)) return false;
+    this.dirty.add(box[0]!, box[1]!, box[2]!, box[3]!);
+    return true;
+  }
+
+  /** Whether any of items[start .. end) paints inside the dirty region. */
+  private anyMeets(items: DrawItem[], start: number, end: number): boolean {
+    const box = this.box;
+    const { ba, bb, bc, bd, btx, bty } = this;
+    for (let k = start; k < end; k++) {
+      if (!deviceBounds(items[k]!, ba, bb, bc, bd, btx, bty, box)) return true;
+      if (this.dirty.meets(box[0]!, box[1]!, box[2]!, box[3]!)) return true;
+    }
+    return false;
   }
 
   private forgetMemo(): void {
