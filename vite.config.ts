@@ -1,6 +1,32 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
 
+// The engine's modules do nothing when imported but register their component classes by name,
+// and a component class no import reaches is built by nobody; so an engine module none of whose
+// exports the page uses (reached only through the engine's index) is left out of the build.
+const ENGINE_MODULE = /[\\/]engine[\\/]/;
+
+const BOOT = resolve(import.meta.dirname, "page/boot.ts");
+const ENGINE_INDEX = resolve(import.meta.dirname, "engine/index.ts");
+
+/**
+ * The modules the game page's script imports statically, directly or not (its first load), but
+ * the script itself, which stays the page's own entry, and the engine's index, whose unused
+ * re-exports the fixture pages would otherwise pull in with the game.
+ */
+function firstLoadOf(ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...(ctx.getModuleInfo(BOOT)?.importedIds ?? [])];
+  while (queue.length) {
+    const id = queue.pop()!;
+    if (seen.has(id) || id === ENGINE_INDEX || id === BOOT) continue;
+    seen.add(id);
+    queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+let firstLoad: Set<string> | null = null;
+
 // The host page lives in page/; game code and assets are imported from the repo root. The
 // fixture pages (the engine's own browser tests and the render benchmark) are built beside it.
 export default defineConfig({
@@ -12,6 +38,11 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !ENGINE_MODULE.test(id) },
+      output: {
+        // The game page's first load as one file: fewer requests, and one gzip stream.
+        codeSplitting: { groups: [{ name: (id, ctx) => ((firstLoad ??= firstLoadOf(ctx)).has(id) ? "game" : null) }] },
+      },
       input: {
         main: resolve(import.meta.dirname, "page/index.html"),
         fixture: resolve(import.meta.dirname, "page/fixture/index.html"),

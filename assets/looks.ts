@@ -2,7 +2,7 @@
 // objects and the skill screen's previews draw from it), and each actor's and pickup's colours.
 // A test checks that no two entries share both shape and main colour.
 
-import type { EffectShape } from "./figures";
+import type { EffectShape } from "./effectFigures";
 
 export interface Look {
   shape: EffectShape;

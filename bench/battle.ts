@@ -132,7 +132,9 @@ const bench: Bench = ({ quick }) => {
 
   const windows = quick ? 3 : 7;
   const perWindow = quick ? 300 : 1500;
-  const stepMs: number[] = [];
+  // Made whole before the windows: a list growing by every step would be heap growth of the bench's own.
+  const stepTimes = new Float64Array(windows * perWindow);
+  let steps = 0;
   const growth: number[] = [];
   const probe = probeCost();
   let allocBytes = 0;
@@ -149,7 +151,7 @@ const bench: Bench = ({ quick }) => {
       const ms = performance.now() - t0;
       const h1 = process.memoryUsage().heapUsed;
       heavy.run.tally.observe();
-      stepMs.push(ms);
+      stepTimes[steps++] = ms;
       total += ms;
       if (h1 >= h0) {
         allocBytes += h1 - h0;
@@ -160,7 +162,7 @@ const bench: Bench = ({ quick }) => {
     collect();
     growth.push(process.memoryUsage().heapUsed - start);
   }
-  const steps = stepMs.length;
+  const stepMs = Array.from(stepTimes);
   const sorted = [...stepMs].sort((a, b) => a - b);
   const p99 = sorted[Math.min(sorted.length - 1, Math.ceil(0.99 * sorted.length) - 1)] ?? 0;
   const share = (ms: number) => `${Math.round((100 * ms) / total)} %`;

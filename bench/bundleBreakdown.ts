@@ -31,23 +31,41 @@ function vlq(seg: string): number[] {
   return out;
 }
 
-/** The scripts the page loads before anything runs: its script and preloads, their static imports. */
-export function firstLoadChunks(distDir: string): { first: string[]; lazy: string[] } {
-  const html = readFileSync(join(distDir, "index.html"), "utf8");
-  const queue = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
-  const first = new Set<string>();
-  const lazy = new Set<string>();
+/** The chunks `rel` imports: statically (loaded with it) and dynamically (loaded on demand). */
+function chunkImports(distDir: string, rel: string): { statics: string[]; dynamics: string[] } {
+  const code = readFileSync(join(distDir, rel), "utf8");
+  const statics: string[] = [];
+  const dynamics: string[] = [];
+  for (const m of code.matchAll(/(import\(\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g)) (m[1] ? dynamics : statics).push(`assets/${m[2]}`);
+  return { statics, dynamics };
+}
+
+/** `roots` and every chunk they import statically, found in `distDir`. */
+function staticClosure(distDir: string, roots: readonly string[], into: Set<string>, onDynamic: (rel: string) => void): void {
+  const queue = [...roots];
   while (queue.length) {
     const rel = queue.pop()!;
-    if (first.has(rel) || !existsSync(join(distDir, rel))) continue;
-    first.add(rel);
-    const code = readFileSync(join(distDir, rel), "utf8");
-    for (const m of code.matchAll(/(import\(\s*)?["']\.\/([\w.-]+\.js)["']/g)) {
-      const target = `assets/${m[2]}`;
-      if (m[1]) lazy.add(target);
-      else queue.push(target);
-    }
+    if (into.has(rel) || !existsSync(join(distDir, rel))) continue;
+    into.add(rel);
+    const { statics, dynamics } = chunkImports(distDir, rel);
+    queue.push(...statics);
+    dynamics.forEach(onDynamic);
   }
+}
+
+/**
+ * The scripts the page loads before anything runs (its script and preloads, their static
+ * imports), and the ones it may load later (dynamic imports, with their own static imports).
+ */
+export function firstLoadChunks(distDir: string): { first: string[]; lazy: string[] } {
+  const html = readFileSync(join(distDir, "index.html"), "utf8");
+  const first = new Set<string>();
+  const lazyRoots = new Set<string>();
+  const addRoot = (rel: string) => lazyRoots.add(rel);
+  staticClosure(distDir, [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]!), first, addRoot);
+  const lazy = new Set<string>();
+  // The set grows while it is walked; each root is walked once.
+  for (const root of lazyRoots) staticClosure(distDir, [root], lazy, addRoot);
   for (const f of first) lazy.delete(f);
   return { first: [...first], lazy: [...lazy] };
 }

@@ -1,9 +1,9 @@
 // One step of a busy scene: 2,000 nodes with an updating component each (one in four drawing a
 // sprite), 500 repeating timers and 500 tweens (one in four built anew when it ends, the others
-// started over), so tween building and restarting are part of the measured steps; layout and the drawing walk run with a backend
-// that only reads the draw list. Judged by the median step cost and the heap bytes a step allocates.
+// started over), so tween building and restarting are part of the measured steps; layout and the
+// drawing walk run with a backend that only reads the draw list. Judged by the median step cost and the heap bytes a step allocates.
 
-import { Component, director, installRender, Node, Sprite, SpriteFrame, tween } from "../engine";
+import { Component, director, installRender, Node, Sprite, SpriteFrame, tween, type Tween } from "../engine";
 import { createTestEngine } from "../engine/testing";
 import { collect, CountingBackend, measureSteps, median, round, type Bench } from "./lib";
 
@@ -15,6 +15,10 @@ class Drifter extends Component {
     if (n.x > 1334 || n.x < 0) this.vx = -this.vx;
   }
 }
+
+const GROW = { scale: 1.5, angle: 90 };
+const REST = { scale: 1, angle: 0 };
+const EASE_OUT = { easing: "quadOut" } as const;
 
 const DOT = new SpriteFrame({ width: 16, height: 16, ops: [{ op: "circle", x: 8, y: 8, r: 7, fill: "#e0e040" }] });
 
@@ -38,21 +42,24 @@ const frame: Bench = ({ quick }) => {
     comp.schedule(tick, (i % 10) / 60);
   }
   // One tween in four is built anew each time it ends; the others start their finished tween over.
+  // The callbacks and property bags are shared, as careful game code writes them (a tween copies
+  // what it is given), so the garbage measured is the engine's own.
   let built = 0;
   let restarts = 0;
+  const pulses = new Map<Node, Tween<Node>>();
+  const restartPulse = (n: Node): void => {
+    restarts++;
+    pulses.get(n)!.start();
+  };
+  const rebuildPulse = (n: Node): void => pulse(n, true);
   const pulse = (n: Node, rebuild: boolean): void => {
     built++;
     const k = built % 5;
     const t = tween(n)
-      .to(0.2 + k * 0.1, { scale: 1.5, angle: 90 })
-      .to(0.2, { scale: 1, angle: 0 }, { easing: "quadOut" })
-      .call(() => {
-        if (rebuild) pulse(n, true);
-        else {
-          restarts++;
-          t.start();
-        }
-      });
+      .to(0.2 + k * 0.1, GROW)
+      .to(0.2, REST, EASE_OUT)
+      .call(rebuild ? rebuildPulse : restartPulse);
+    if (!rebuild) pulses.set(n, t);
     t.start();
   };
   for (let i = 0; i < 500; i++) pulse(nodes[1000 + i]!, i % 4 === 0);

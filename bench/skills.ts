@@ -1,7 +1,8 @@
 // The skills' cost in the heaviest battle: the real hero and monster kinds on the battle field,
 // 300 monsters on it kept up from the pools, every skill at level 3 cast at once every 12 s (the three
 // mode skills, which cancel one another, in turn 4 s apart), collisions on. Judged by the median
-// and 95th-percentile step, the heap bytes a step allocates and the heap growth over the run.
+// and 95th-percentile step, the heap bytes a step allocates and the heap growth over the run
+// (read after a collection, at the same point of the cast cycle before and after).
 
 import { assets } from "../engine/assets/AssetManager";
 import { Prefab } from "../engine/assets/Prefab";
@@ -113,12 +114,16 @@ const skills: Bench = ({ quick }) => {
   const steps = quick ? 120 : 1200;
   const casts0 = SkillMgr.getInstance().skillIdArr.reduce((n, l) => n + l.length, 0);
   const { msPerCall, allocPerCall } = measureSteps(steps, step);
+  const casts = SkillMgr.getInstance().skillIdArr.reduce((n, l) => n + l.length, 0) - casts0;
+  const field = `${enemyArr.childrenCount} monsters, ${itemArr.childrenCount} objects in the item layer`;
+  // The heap is read again at the same point of the cast cycle as before the window (just ahead
+  // of a round's casts): mid-round the field holds that round's marks and effects, which are not growth.
+  while (frame % CAST_EVERY !== 0) step();
   collect();
   const heap1 = process.memoryUsage().heapUsed;
-  const casts = SkillMgr.getInstance().skillIdArr.reduce((n, l) => n + l.length, 0) - casts0;
   const ms = median(msPerCall);
   const p95 = percentile(msPerCall, 0.95);
-  console.log(`skills: ${steps} steps, ${enemyArr.childrenCount} monsters, ${itemArr.childrenCount} objects in the item layer, ${casts} casts opened`);
+  console.log(`skills: ${steps} steps, ${field}, ${casts} casts opened`);
   console.log(`  median ${ms.toFixed(3)} ms per step (goal 2), 95th percentile ${p95.toFixed(3)} ms, ~${Math.round(allocPerCall)} bytes allocated per step, heap growth ${heap1 - heap0} bytes`);
   return {
     ms_per_step: round(ms, 4),

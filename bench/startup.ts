@@ -2,8 +2,9 @@
 // each run, steps at CPU speed; warm in this process, and cold in a fresh one with module load and
 // the first table parse) and in headless chromium (the built page, real frames), medians of several
 // runs; the time from navigation to the first painted frame, unthrottled and at CPU throttle 4;
-// and the JavaScript of the page's first load, gzipped, with what it is made of. Goals: 300 ms,
-// 1.5 s, first frame 150 ms (450 ms at throttle 4), 100 KB.
+// and the JavaScript of the page's first load, gzipped, with what it is made of (and, from the
+// browser, every script and table file really fetched before the first screen request; the tables
+// come as JSON files). Goals: 300 ms, 1.5 s, first frame 150 ms (450 ms at throttle 4), 100 KB.
 
 import { execFileSync } from "node:child_process";
 import { readFileSync, existsSync } from "node:fs";
@@ -40,13 +41,15 @@ interface BrowserRuns {
   firstFrameMs: number[];
   /** The same page opened again in the same context (scripts cached): navigation to first paint. */
   warmFirstFrameMs: number[];
+  /** Per cold run, the built files (paths from the site's root) fetched before the first screen request. */
+  fetchedBeforeFirstScreen: string[][];
   note: string;
 }
 
 type Marks = [number, number, number];
 
 async function browserRuns(runs: number, throttle: number): Promise<BrowserRuns> {
-  const out: BrowserRuns = { ms: [], fromOpenMs: [], firstFrameMs: [], warmFirstFrameMs: [], note: "" };
+  const out: BrowserRuns = { ms: [], fromOpenMs: [], firstFrameMs: [], warmFirstFrameMs: [], fetchedBeforeFirstScreen: [], note: "" };
   let harness: typeof import("../tests/e2e/harness");
   try {
     harness = await import("../tests/e2e/harness");
@@ -89,6 +92,15 @@ async function browserRuns(runs: number, throttle: number): Promise<BrowserRuns>
       out.ms.push(cold[0]);
       out.fromOpenMs.push(cold[1]);
       out.firstFrameMs.push(cold[2]);
+      out.fetchedBeforeFirstScreen.push(
+        await page.evaluate((first) => {
+          const at = performance.getEntriesByName(first, "mark")[0]!.startTime;
+          return performance
+            .getEntriesByType("resource")
+            .filter((e) => e.startTime < at)
+            .map((e) => new URL(e.name).pathname.replace(/^\//, ""));
+        }, StartupMark.firstScreen),
+      );
       await page.goto(server.url + "/");
       const warm = await marks(page);
       if (warm) out.warmFirstFrameMs.push(warm[2]);
@@ -115,16 +127,14 @@ function coldRun(): { module_ms: number; boot_ms: number; since_load_ms: number 
   }
 }
 
+const gzBytes = (rel: string): number => (existsSync(join(DIST, rel)) ? gzipSync(readFileSync(join(DIST, rel)), { level: 9 }).length : 0);
+const sum = (files: readonly string[]): number => files.reduce((n, f) => n + gzBytes(f), 0);
+
 /** Gzipped bytes of the page's first-load scripts, and of the scripts it may load later. */
-function pageScriptBytes(): { bytes: number; files: number; lazyBytes: number; lazyFiles: number } | null {
+function pageScriptBytes(): { bytes: number; files: number; lazyBytes: number; lazyFiles: number; first: string[] } | null {
   if (!existsSync(join(DIST, "index.html"))) return null;
   const { first, lazy } = firstLoadChunks(DIST);
-  const gz = (rel: string) => gzipSync(readFileSync(join(DIST, rel)), { level: 9 }).length;
-  let bytes = 0;
-  for (const f of first) bytes += gz(f);
-  let lazyBytes = 0;
-  for (const f of lazy) if (existsSync(join(DIST, f))) lazyBytes += gz(f);
-  return { bytes, files: first.length, lazyBytes, lazyFiles: lazy.length };
+  return { bytes: sum(first), files: first.length, lazyBytes: sum(lazy), lazyFiles: lazy.length, first };
 }
 
 const bench: Bench = async ({ quick }) => {
@@ -162,8 +172,20 @@ const bench: Bench = async ({ quick }) => {
   if (slow.note) console.log(`chromium at CPU throttle 4: ${slow.note}`);
 
   const size = pageScriptBytes();
+  // What the browser really fetched before the first screen request, in the first cold run.
+  const fetched = browser.fetchedBeforeFirstScreen[0] ?? null;
+  const fetchedJs = fetched ? fetched.filter((f) => f.endsWith(".js")) : null;
+  const fetchedJson = fetched ? fetched.filter((f) => f.endsWith(".json")) : null;
   if (size) {
     console.log(`page JavaScript: first load ${size.files} files, ${round(size.bytes / 1024, 1)} KB gzipped (goal < ${GOALS.js_gzip_bytes / 1024} KB); ${size.lazyFiles} later files, ${round(size.lazyBytes / 1024, 1)} KB`);
+    if (fetchedJs && fetchedJson) {
+      const extra = fetchedJs.filter((f) => !size.first.includes(f));
+      console.log(
+        `chromium: fetched before the first screen request: ${fetchedJs.length} scripts, ${round(sum(fetchedJs) / 1024, 1)} KB gzipped` +
+          (extra.length ? ` (beyond the first load: ${extra.join(", ")})` : " (the first load, nothing more)") +
+          `; the tables as JSON, not script: ${fetchedJson.length} files, ${round(sum(fetchedJson) / 1024, 1)} KB gzipped`,
+      );
+    }
     const parts = quick ? null : bundleBreakdown();
     if (parts) for (const p of parts.slice(0, 12)) console.log(`  ${(p.gzip / 1024).toFixed(1).padStart(6)} KB gzipped alone (${(p.raw / 1024).toFixed(1)} KB) ${p.group}`);
   } else console.log("page JavaScript: no build in dist/");
@@ -177,6 +199,8 @@ const bench: Bench = async ({ quick }) => {
     first_frame_warm_ms: warmFrameMs,
     first_frame_throttle4_ms: slowFrameMs,
     js_gzip_bytes: size ? size.bytes : null,
+    js_gzip_fetched_before_first_screen_bytes: fetchedJs ? sum(fetchedJs) : null,
+    json_gzip_fetched_before_first_screen_bytes: fetchedJson ? sum(fetchedJson) : null,
     js_gzip_later_bytes: size ? size.lazyBytes : null,
   };
 };

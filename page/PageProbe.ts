@@ -28,13 +28,7 @@ export interface ProbeWindow {
   __probe?: PageProbe;
 }
 
-/** The seed the switches give: a whole number from 0 to 2^32 − 1, else null. */
-export function seedSwitch(switches: URLSearchParams): number | null {
-  const text = switches.get("seed");
-  if (text === null || !/^\d{1,10}$/.test(text)) return null;
-  const n = Number(text);
-  return n <= 0xffffffff ? n : null;
-}
+export { seedSwitch } from "./seedSwitch";
 
 function battle(): UIGame | null {
   return (UIMgr.getInstance().uistatck.get(UIID.UIGame) as UIGame | undefined) ?? null;

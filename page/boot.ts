@@ -2,7 +2,8 @@
 // page's objects on the window, then start the game with the first screen's part (the rest is
 // fetched on demand, see webBundles.ts) and the frame loop.
 
-import { director, installEngine, Log, platform, SeededRandom } from "../engine";
+import { director, Log, platform, SeededRandom } from "../engine";
+import { installEngineCore } from "../engine/installCore";
 import { fitCanvas } from "../engine-web/CanvasFit";
 import { CanvasRenderer } from "../engine-web/CanvasRenderer";
 import { startFrameLoop } from "../engine-web/FrameLoop";
@@ -12,10 +13,11 @@ import { WebAudioOutput } from "../engine-web/WebAudioOutput";
 import { webStorage } from "../engine-web/WebStorage";
 import { startGame } from "../scripts/GameStart";
 import { markStartup, StartupMark } from "../scripts/StartupMarks";
-import { installGameTestHook, type HookWindow } from "./GameTestHook";
+import type { HookWindow } from "./GameTestHook";
 import { installHost } from "./host/installHost";
 import { pageSwitchesAllowed, readPageSwitches } from "./host/PageSwitches";
-import { installPageProbe, seedSwitch, type ProbeWindow } from "./PageProbe";
+import type { ProbeWindow } from "./PageProbe";
+import { seedSwitch } from "./seedSwitch";
 import { defineWebBundles, prefetchCodeParts } from "./webBundles";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
@@ -33,12 +35,11 @@ platform.install({
 });
 installTextMeasure();
 const renderer = new CanvasRenderer(canvas);
-installEngine(director, { renderer, audio: new WebAudioOutput() });
+// Collisions come with the battle's code (webBundles.ts).
+installEngineCore(director, { renderer, audio: new WebAudioOutput() });
 attachPointerInput(canvas, fit);
 installHost(window);
-startGame(defineWebBundles);
-installGameTestHook(window as unknown as HookWindow, fit);
-installPageProbe(window as unknown as ProbeWindow, fit, switches);
+startGame({ defineBundles: defineWebBundles, installEngine: () => {} });
 // One step now draws the launch art before the loop's first frame, which only takes its time.
 director.step(1);
 const loop = startFrameLoop();
@@ -57,3 +58,10 @@ const awaitFirstScreen = (): void => {
   else setTimeout(prefetchCodeParts, 200);
 };
 requestAnimationFrame(awaitFirstScreen);
+// The browser tests' hook and probe exist only where page switches are read; a deployed page
+// never fetches their code. They come last, so the launch never waits for them.
+if (pageSwitchesAllowed()) {
+  const [{ installGameTestHook }, { installPageProbe }] = await Promise.all([import("./GameTestHook"), import("./PageProbe")]);
+  installGameTestHook(window as unknown as HookWindow, fit);
+  installPageProbe(window as unknown as ProbeWindow, fit, switches);
+}

@@ -10,18 +10,20 @@ import { defineGameBgBundle } from "../assets/gameBg";
 import { defineImgBundle } from "../assets/img";
 import { defineInternalBundle } from "../assets/internal";
 import { defineMainBundle } from "../assets/main";
-import { defineSpBundle } from "../assets/sp";
+import { defineSpHeroSkins } from "../assets/sp/heroSkins";
 import { defineUiHomePrefabs } from "../assets/ui/homePrefabs";
 import "../scripts/game/ui/homeScreens";
 import { TABLE_PARTS } from "./parts/tableParts";
 
 /** The parts of code the page fetches later; each covers the paths its module defines. */
 export const CODE_PARTS: readonly BundlePart[] = [
+  { name: "home popups", covers: { ui: ["UITips", "UIGetTopAwardPop", "UIInfiniteEnergy", "UIGuide"] }, fetch: () => import("./parts/homePopupsPart").then((m) => m.defineHomePopupsPart()) },
   {
     name: "battle",
     covers: {
       ui: ["UITouch", "UIGame", "UIRlsz", "UIAddBuff", "UIPet", "UIStartTrial", "UIFailPop", "UITaskPop", "UIMysteryChest", "UISettlement"],
       prefabs: [""],
+      sp: ["enemyD"],
     },
     fetch: () => import("./parts/battlePart").then((m) => m.defineBattlePart()),
   },
@@ -31,8 +33,9 @@ export const CODE_PARTS: readonly BundlePart[] = [
 
 /** Defines the first screen's bundles and declares the later parts. */
 export function defineWebBundles(): void {
-  for (const define of [defineInternalBundle, defineMainBundle, defineComaudioBundle, defineAudiosBundle, defineGameBgBundle, defineImgBundle, defineSpBundle]) define();
+  for (const define of [defineInternalBundle, defineMainBundle, defineComaudioBundle, defineAudiosBundle, defineGameBgBundle, defineImgBundle]) define();
   defineBundle("ui", defineUiHomePrefabs);
+  defineBundle("sp", defineSpHeroSkins);
   for (const part of [...TABLE_PARTS, ...CODE_PARTS]) declareBundlePart(part);
 }
 

@@ -1,13 +1,11 @@
 // The game's start, whatever the build has loaded of the game: defines the bundles (through the
-// caller's definitions) and scenes, gives the engine the build's collision table, connects the
-// services the managers take from outside (the table store's loader and bus, the common module
-// behind the player manager), then runs the launch scene. `bootGame` (GameBoot.ts) starts it with
-// everything loaded; the web page starts it with what the first screen needs.
+// build's definitions) and scenes, sets the engine up (the build's way), connects the services the
+// managers take from outside (the table store's loader and bus, the common module behind the
+// player manager), then runs the launch scene. `bootGame` (GameBoot.ts) starts it with everything
+// loaded; the web page starts it with what the first screen needs.
 
 import { director } from "../engine/Director";
-import { installEngine, type EngineHost } from "../engine/install";
 import { JsonAsset } from "../engine/assets/JsonAsset";
-import { CollisionManager } from "../engine/collision/CollisionManager";
 import { ComDataMgr } from "./commonModel/manager/ComDataMgr";
 import { ComPlayerMgr } from "./commonModel/manager/ComPlayerMgr";
 import { CommonBrige } from "./commonModel/manager/CommonBirge";
@@ -36,31 +34,27 @@ import { FrameExecute } from "./game/utils/FrameExecute";
 import { registerGameScenes } from "./scenes/registerGameScenes";
 import { markStartup, StartupMark } from "./StartupMarks";
 
-export interface GameBootOptions {
-  /**
-   * Installs the engine here with these host parts (and the build's collision table). Without
-   * it, an engine the host installed already is kept and only given the collision table; with no
-   * engine installed at all, a headless one is installed.
-   */
-  engine?: Omit<EngineHost, "collisions">;
+/** What the build brings to the start: its bundle definitions and its engine set-up. */
+export interface GameParts {
+  /** Defines the bundles the build has loaded (the web page fetches the rest later). */
+  defineBundles: () => void;
+  /** Installs the engine, or completes the one the host installed, with the build's collision table. */
+  installEngine: () => void;
 }
 
 let booted = false;
 
-/**
- * Starts the game with the bundles `defineBundles` defines: the launch scene is running when this
- * returns; its first step comes next.
- */
-export function startGame(defineBundles: () => void, options: GameBootOptions = {}): void {
+/** Starts the game with the build's parts: the launch scene is running when this returns; its first step comes next. */
+export function startGame(parts: GameParts): void {
   if (booted) {
     LogMgr.getInstance().error("bootGame: the game is running already; a second start is ignored");
     return;
   }
   booted = true;
   markStartup(StartupMark.boot);
-  defineBundles();
+  parts.defineBundles();
   registerGameScenes(director);
-  installCollisionTable(options.engine);
+  parts.installEngine();
   connectServices();
   director.runSceneImmediate(BuildSettings.launchScene);
 }
@@ -101,17 +95,6 @@ export function resetGame(): void {
     reset();
   }
   PlayerMgr.setCommonModel(null);
-}
-
-function installCollisionTable(engine: GameBootOptions["engine"]): void {
-  const { groups, matrix } = BuildSettings.collision;
-  if (engine || !director.getSystem("loads")) {
-    installEngine(director, { ...engine, collisions: { groups, matrix } });
-    return;
-  }
-  const installed = director.getSystem("collision");
-  if (installed instanceof CollisionManager) installed.configure(groups, matrix);
-  else LogMgr.getInstance().error("bootGame: no collision manager is installed; contacts will not be reported");
 }
 
 function connectServices(): void {

@@ -6,7 +6,7 @@ import { Animation } from "../engine/anim/Animation";
 import type { Collider } from "../engine/collision/Collider";
 import { CircleCollider } from "../engine/collision/CircleCollider";
 import { registerComponent } from "../engine/core/ComponentRegistry";
-import { tween } from "../engine/tween/Tween";
+import { tween, type Tween } from "../engine/tween/Tween";
 import { BaseCtrl } from "./framework/base/BaseCtrl";
 import { PoolMgr } from "./framework/manager/PoolMgr";
 import { Utils } from "./framework/utils/Utils";
@@ -45,6 +45,7 @@ export class Gold extends FreezeMember(BaseCtrl) {
   private scatterY = 0;
   private scatterScale = BASE_SCALE;
   private scatterLeft = 0;
+  private fadeOut: Tween | null = null;
 
   override onLoad(): void {
     this.fadeAwayTime = ParamsReader.number(11, DEFAULT_FADE_AFTER);
@@ -138,14 +139,15 @@ export class Gold extends FreezeMember(BaseCtrl) {
   }
 
   private readonly fade = (): void => {
-    tween(this.node)
-      .to(FADE_SECONDS, { opacity: FADED_OPACITY })
-      .call(() => {
-        this.stopMagnet();
-        this.armed = false;
-        PoolMgr.getInstance().freeNode(this.node.name, this.node);
-      })
-      .start();
+    // Built at the coin's first fade and started again at each later one.
+    this.fadeOut ??= tween(this.node).to(FADE_SECONDS, { opacity: FADED_OPACITY }).call(this.faded);
+    this.fadeOut.start();
+  };
+
+  private readonly faded = (): void => {
+    this.stopMagnet();
+    this.armed = false;
+    PoolMgr.getInstance().freeNode(this.node.name, this.node);
   };
 
   private readonly gameOver = (): void => {

@@ -4,7 +4,6 @@
 // and the cover "empty" for a node without a slot), the bar "spriteBar" with "processNum", the
 // gift "giftNode", the hidden tip bubble "tipNode" with "tipText", and the close button.
 
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import type { PictureSpec } from "../../engine/assets/Picture";
 import { Label } from "../../engine/ui/Label";
@@ -12,16 +11,13 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { COLLECT_BTN } from "../comimgs/buttonPictures";
 import { buttonFace, clickButton, dimBackdrop, labelNode, panelFace, plate, spriteNode } from "../ui/topUpParts";
 import { pictureSlot } from "./prefabParts";
+import { POP, type Fields } from "../ui/screenParts";
 
-/** The screen base's Pop animation kind. */
-const POP = 1;
 const SLOTS = 6;
 const SLOT_W = 200;
 const SLOT_H = 200;
 const BAR_W = 520;
 const BAR_H = 30;
-
-type Fields = Component & Record<string, unknown>;
 
 /** A gift box: red with a gold ribbon and bow. */
 function giftPicture(): PictureSpec {

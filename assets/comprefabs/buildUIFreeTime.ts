@@ -3,7 +3,6 @@
 // "icon" and "icon2" that take turns, the count "num", and the button "btnOk" with its own "num"),
 // and the close button "btnClose". It opens with the Pop animation.
 
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import type { PictureSpec } from "../../engine/assets/Picture";
 import { Mask } from "../../engine/ui/Mask";
@@ -11,16 +10,13 @@ import { Sprite } from "../../engine/ui/Sprite";
 import { SLOT_BTN } from "../comimgs/buttonPictures";
 import { buttonFace, clickButton, dimBackdrop, labelNode, panelFace, plate, spriteNode } from "../ui/topUpParts";
 import { pictureSlot } from "./prefabParts";
+import { POP, type Fields } from "../ui/screenParts";
 
-/** The screen base's Pop animation kind. */
-const POP = 1;
 const SLOTS = 3;
 const CARD_W = 260;
 const CARD_H = 380;
 const WINDOW = 180;
 const ICON = 130;
-
-type Fields = Component & Record<string, unknown>;
 
 /** A card: a light board with a dark window frame where the goods show. */
 function cardPicture(): PictureSpec {

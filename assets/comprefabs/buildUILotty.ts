@@ -5,7 +5,6 @@
 // the middle with its captions "quanStart" (a ticket pays) and "freeStart" (a video pays), the
 // hidden "starting", the ticket count "quanNum" and the close button "btnClose".
 
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import type { PictureSpec } from "../../engine/assets/Picture";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
@@ -14,13 +13,10 @@ import { CELL, cellHighlightPicture, cellLightPicture, startPicture } from "../c
 import { ticketPicture } from "../comimgs/goodsPictures";
 import { buttonFace, clickButton, dimBackdrop, labelNode, panelFace, plate, spriteNode } from "../ui/topUpParts";
 import { pictureSlot } from "./prefabParts";
+import { POP, type Fields } from "../ui/screenParts";
 
-/** The screen base's Pop animation kind. */
-const POP = 1;
 const GAP = 12;
 const PITCH = CELL + GAP;
-
-type Fields = Component & Record<string, unknown>;
 
 /** Ring places (column, row) of cells 1 to 10 on a 4 × 3 grid, row 0 at the top. */
 const RING: readonly [number, number][] = [

@@ -3,7 +3,6 @@
 // "icon", the text "num", the row "muiltNode" for several goods, the goods template "item"
 // (children "icon" and "num"), and the button "btnOk" "确定". It opens with the Pop animation.
 
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import type { PictureSpec } from "../../engine/assets/Picture";
 import { Label } from "../../engine/ui/Label";
@@ -11,13 +10,10 @@ import { Layout } from "../../engine/ui/Layout";
 import { Sprite } from "../../engine/ui/Sprite";
 import { buttonFace, clickButton, dimBackdrop, labelNode, panelFace, spriteNode } from "../ui/topUpParts";
 import { pictureSlot } from "./prefabParts";
+import { POP, type Fields } from "../ui/screenParts";
 
-/** The screen base's Pop animation kind. */
-const POP = 1;
 const ICON = 160;
 const ITEM_ICON = 100;
-
-type Fields = Component & Record<string, unknown>;
 
 /** A halo: a soft disc with rays, drawn to turn slowly behind the goods. */
 function haloPicture(size: number): PictureSpec {

@@ -4,21 +4,17 @@
 // templates of the stamp ("item", "已签到") and of the reissue overlay ("reissueItem", "补签"
 // with the video mark). It opens with the Pop animation.
 
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import type { PictureSpec } from "../../engine/assets/Picture";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { Sprite } from "../../engine/ui/Sprite";
 import { buttonFace, clickButton, dimBackdrop, labelNode, panelFace, spriteNode } from "../ui/topUpParts";
+import { POP, type Fields } from "../ui/screenParts";
 
-/** The screen base's Pop animation kind. */
-const POP = 1;
 const CELL_W = 150;
 const CELL_H = 190;
 const GAP = 24;
 const DAYS = 7;
-
-type Fields = Component & Record<string, unknown>;
 
 /** A cell on a day that is not today: a muted card with the day. */
 function cellPicture(day: number): PictureSpec {

@@ -14,7 +14,8 @@ import { CircleCollider } from "../../engine/collision/CircleCollider";
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { MONSTER_ANIMATIONS, TITAN_ANIMATIONS } from "../animations";
-import { bossTopFigure, ghostTopFigure, pumpkinTopFigure, skeletonSpec } from "../figures";
+import { bossTopFigure, ghostTopFigure, pumpkinTopFigure } from "../actorFigures";
+import { skeletonSpec } from "../figures";
 import { ACTOR_COLORS } from "../looks";
 
 /** One circle collider: radius and offset in node units. */

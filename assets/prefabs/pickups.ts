@@ -9,9 +9,9 @@ import type { PictureOp, PictureSpec } from "../../engine/assets/Picture";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { CircleCollider } from "../../engine/collision/CircleCollider";
 import { Node } from "../../engine/core/Node";
-import { Sprite } from "../../engine/ui/Sprite";
-import { effectPicture } from "../figures";
+import { effectPicture } from "../effectFigures";
 import { SKILL_ID_LOOK, SKILL_LOOKS } from "../looks";
+import { spriteNode } from "../ui/topUpParts";
 
 /** Paths of the pickups' prefabs in the bundle "prefabs". */
 export const PICKUP_PREFABS = { Gold: "item/Gold", SkillItem: "item/SkillItem", PetEgg: "item/PetEgg", MysteryChest: "item/MysteryChest" } as const;
@@ -122,16 +122,6 @@ export const GOLD_CLIP = new AnimationClip({
   },
 });
 
-function sprite(name: string, picture: PictureSpec, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setContentSize(picture.width, picture.height);
-  n.setPosition(x, y);
-  const s = n.addComponent(Sprite)!;
-  s.sizeMode = "custom";
-  s.spriteFrame = new SpriteFrame(picture, null, name);
-  return n;
-}
-
 function collide(node: Node, tag: number, radius: number): void {
   const c = node.addComponent(CircleCollider)!;
   c.tag = tag;
@@ -144,7 +134,7 @@ function buildGold(): Node {
   node.scale = 0.5;
   node.setContentSize(COIN.width, COIN.height);
   collide(node, TAG_GOLD, 20);
-  const coin = sprite("coin1", COIN);
+  const coin = spriteNode("coin1", COIN);
   const anim = coin.addComponent(Animation)!;
   anim.clips = [GOLD_CLIP];
   anim.defaultClip = GOLD_CLIP;
@@ -155,7 +145,7 @@ function buildGold(): Node {
 }
 
 function buildSkillItem(frames: SpriteFrame[]): Node {
-  const node = sprite("SkillItem", ballPicture(BALL_SKILLS[0]!));
+  const node = spriteNode("SkillItem", ballPicture(BALL_SKILLS[0]!));
   node.group = "itme";
   node.setContentSize(BALL_SIZE.width, BALL_SIZE.height);
   collide(node, TAG_SKILL_ITEM, 35);
@@ -168,8 +158,8 @@ function buildPetEgg(): Node {
   const node = new Node("PetEgg");
   node.setContentSize(EGG_HALO.width, EGG_HALO.height);
   collide(node, TAG_SKILL_ITEM, 40);
-  node.addChild(sprite("bg", EGG_HALO));
-  node.addChild(sprite("spr", EGG));
+  node.addChild(spriteNode("bg", EGG_HALO));
+  node.addChild(spriteNode("spr", EGG));
   node.addComponent("PetEgg");
   return node;
 }
@@ -179,10 +169,10 @@ function buildMysteryChest(): Node {
   node.setContentSize(CHEST.width, CHEST.height);
   collide(node, TAG_SKILL_ITEM, 40);
   const bg = new Node("bg");
-  bg.addChild(sprite("qv_syh_bxch", CHEST_GLOW, 0, 24.891));
-  bg.addChild(sprite("qv_syh_bxch1", CHEST_BEAM, 0, 120.079));
+  bg.addChild(spriteNode("qv_syh_bxch", CHEST_GLOW, 0, 24.891));
+  bg.addChild(spriteNode("qv_syh_bxch1", CHEST_BEAM, 0, 120.079));
   node.addChild(bg);
-  node.addChild(sprite("spr", CHEST));
+  node.addChild(spriteNode("spr", CHEST));
   node.addComponent("MysteryChest");
   return node;
 }

@@ -10,7 +10,8 @@ import { Node } from "../../engine/core/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Sprite } from "../../engine/ui/Sprite";
 import { copperIcon } from "../img/icons";
-import { outline, progressBar, richNode, skeletonNode } from "./outerParts";
+import { outline, progressBar, skeletonNode } from "./outerParts";
+import { richNode } from "./richNode";
 import { labelNode, spriteNode } from "./topUpParts";
 
 const NEW_BADGE: PictureSpec = {

@@ -3,15 +3,13 @@
 // accept button with the video mark. The trial adds the skill's icon, name and description.
 
 import type { PictureSpec } from "../../engine/assets/Picture";
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
-import { richNode } from "./outerParts";
+import { richNode } from "./richNode";
 import { offerButton, offerPanel, offerText, popupFrame } from "./offerParts";
 import { plate, spriteNode } from "./topUpParts";
-
-type Fields = Component & Record<string, unknown>;
+import { type Fields } from "./screenParts";
 
 /** A golden palm print: the screen clear. */
 const PALM: PictureSpec = {
@@ -35,8 +33,7 @@ const DOUBLE_BOOKS: PictureSpec = {
   ],
 };
 
-/** A round white fox cub with gold ears: the pet. */
-// The eagle the pet is on the field, spread wide with its white head and golden beak.
+/** The eagle the pet is on the field, spread wide with its white head and golden beak. */
 const PET: PictureSpec = {
   width: 170,
   height: 170,

@@ -2,13 +2,11 @@
 // hidden red seal, three hidden blood splashes, the three empty lines and the two buttons.
 
 import type { PictureSpec } from "../../engine/assets/Picture";
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { Label } from "../../engine/ui/Label";
 import { offerButton, offerText, overlay } from "./offerParts";
 import { spriteNode } from "./topUpParts";
-
-type Fields = Component & Record<string, unknown>;
+import { type Fields } from "./screenParts";
 
 const SCROLL: PictureSpec = {
   width: 640,

@@ -12,18 +12,18 @@ import { bundleEntries } from "../../engine/assets/BundleRegistry";
 import type { PictureSpec } from "../../engine/assets/Picture";
 import { Prefab } from "../../engine/assets/Prefab";
 import { SkeletonData, type SkeletonDataSpec } from "../../engine/assets/SkeletonData";
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
-import { Widget } from "../../engine/ui/Widget";
 import { BATTLE_SCREEN_ANIMATIONS } from "../animations";
-import { effectFigure, skeletonSpec } from "../figures";
+import { effectFigure } from "../effectFigures";
+import { skeletonSpec } from "../figures";
 import { PICKUP_PREFABS } from "../prefabs/pickups";
 import { buildLionRoarNode } from "../prefabs/skills";
 import { addPlayerTo } from "./buildPlayer";
 import { buttonFace, clickButton, labelNode, plate, spriteNode } from "./topUpParts";
+import { type Fields, fullScreen } from "./screenParts";
 
 /** The eight monster kinds, each pooled from "enemy/<kind>" of the bundle "prefabs". */
 export const MONSTER_KINDS = ["Ghost", "Ghost2", "Ghost3", "GhostBig", "GhostBig2", "GhostBig3", "Pumpkin", "Titan"] as const;
@@ -101,7 +101,7 @@ const round = (r: number, fill: string, rim: string, mark: string): PictureSpec 
   ],
 });
 
-/** An editor prefab of the bundle "prefabs", or null while that path is not built yet. */
+/** An editor prefab of the bundle "prefabs", or null when the bundle has no such path (the screen reports it and skips its pool). */
 function actorPrefab(path: string, known: ReadonlySet<string>): Prefab | null {
   return known.has(path) ? assets.resolve("prefabs", path, Prefab) : null;
 }
@@ -155,21 +155,15 @@ function progressBar(name: string, width: number, height: number, fill: string, 
   return { node, bar };
 }
 
-type GameFields = Component & Record<string, unknown>;
-
-/** Builds the battle screen's node tree; the "UIGame" component must be registered by then. */
 /** The node at half scale, as the battle's counters rest. */
 function halfScale(n: Node): Node {
   n.setScale(0.5, 0.5);
   return n;
 }
 
+/** Builds the battle screen's node tree; the "UIGame" component must be registered by then. */
 export function buildUIGame(): Node {
-  const screen = new Node("UIGame");
-  screen.setContentSize(1334, 750);
-  const fit = screen.addComponent(Widget)!;
-  fit.isAlignLeft = fit.isAlignRight = fit.isAlignTop = fit.isAlignBottom = true;
-  fit.left = fit.right = fit.top = fit.bottom = 0;
+  const screen = fullScreen("UIGame");
 
   const bg = spriteNode("bg", BACKGROUND);
   screen.addChild(bg);
@@ -275,7 +269,7 @@ export function buildUIGame(): Node {
   const unbuilt = POOLED_SKILLS.filter((name) => !known.has(`skill/${name}`));
   if (unbuilt.length) Log.error(`UIGame prefab: no skill prefabs ${unbuilt.join(", ")} in "prefabs"; their pools are left out`);
 
-  const ui = screen.addComponent("UIGame") as GameFields | null;
+  const ui = screen.addComponent("UIGame") as Fields | null;
   if (ui) {
     Object.assign(ui, {
       root,

@@ -2,16 +2,11 @@
 // "root" with the title plate, the currency picture, the amount plate and the buttons "取消" and
 // "获取" (with the video mark). It opens with the Pop animation.
 
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
 import { energyIcon } from "../img/icons";
 import { buttonFace, clickButton, dimBackdrop, labelNode, panelFace, plate, spriteNode } from "./topUpParts";
-
-/** The screen base's Pop animation kind. */
-const POP = 1;
-
-type PopFields = Component & Record<string, unknown>;
+import { POP, type Fields } from "./screenParts";
 
 /** A plate with its label "lab". */
 function labelledPlate(name: string, width: number, y: number, text: string, fontSize: number, fill: string): Node {
@@ -36,7 +31,7 @@ export function buildUIGetTopAwardPop(): Node {
   for (const n of [title, spr, award, btnNO, btnOK]) root.addChild(n);
   top.addChild(root);
 
-  const ui = top.addComponent("UIGetTopAwardPop") as PopFields | null;
+  const ui = top.addComponent("UIGetTopAwardPop") as Fields | null;
   if (ui) {
     Object.assign(ui, { openAniType: POP, title, spr: spr.getComponent(Sprite), award, btnNO, btnOK });
   }

@@ -7,14 +7,13 @@ import { AnimationClip } from "../../engine/assets/AnimationClip";
 import type { PictureSpec } from "../../engine/assets/Picture";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import { Animation } from "../../engine/anim/Animation";
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { Color } from "../../engine/math/Color";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Mask } from "../../engine/ui/Mask";
 import { RichText } from "../../engine/ui/RichText";
 import { Sprite } from "../../engine/ui/Sprite";
-import { Widget } from "../../engine/ui/Widget";
+import { type Fields, fullScreen } from "./screenParts";
 
 /** Opacity of the dim layer. */
 export const GUIDE_DIM_OPACITY = 166;
@@ -57,8 +56,6 @@ const TAP_CLIP = new AnimationClip({
   },
 });
 
-type GuideFields = Component & Record<string, unknown>;
-
 function sprite(node: Node, picture: PictureSpec, insets?: { left: number; right: number; top: number; bottom: number }): Sprite {
   const s = node.addComponent(Sprite)!;
   s.sizeMode = "custom";
@@ -69,11 +66,7 @@ function sprite(node: Node, picture: PictureSpec, insets?: { left: number; right
 
 /** Builds the overlay's node tree; the "UIGuide" component must be registered by then. */
 export function buildUIGuide(): Node {
-  const root = new Node("UIGuide");
-  root.setContentSize(1640, 750);
-  const fit = root.addComponent(Widget)!;
-  fit.isAlignLeft = fit.isAlignRight = fit.isAlignTop = fit.isAlignBottom = true;
-  fit.left = fit.right = fit.top = fit.bottom = 0;
+  const root = fullScreen("UIGuide", 1640, 750);
 
   const hole = new Node("mask");
   hole.setContentSize(50, 50);
@@ -116,7 +109,7 @@ export function buildUIGuide(): Node {
   tipBg.active = false;
   root.addChild(tipBg);
 
-  const ui = root.addComponent("UIGuide") as GuideFields | null;
+  const ui = root.addComponent("UIGuide") as Fields | null;
   if (ui) Object.assign(ui, { mask, hand, tipBg, tipRichText: rich });
   return root;
 }

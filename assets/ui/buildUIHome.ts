@@ -8,15 +8,14 @@ import { Skeleton } from "../../engine/anim/Skeleton";
 import { AnimationClip } from "../../engine/assets/AnimationClip";
 import type { PictureSpec } from "../../engine/assets/Picture";
 import { SkeletonData, type SkeletonDataSpec } from "../../engine/assets/SkeletonData";
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { ButtonTransition } from "../../engine/ui/Button";
-import { Widget } from "../../engine/ui/Widget";
 import { HOME_ENTER_ANIMATIONS } from "../animations";
 import { energyIcon } from "../img/icons";
 import { GAME_TITLE } from "../launch/launchArt";
 import { redDot } from "./outerParts";
 import { clickButton, labelNode, spriteNode } from "./topUpParts";
+import { type Fields, fullScreen } from "./screenParts";
 
 /** Path of the enter animation's skeleton in the bundle "ui". */
 export const HOME_ENTER_PATH = "UIHome/enterGame";
@@ -141,8 +140,6 @@ const POSE_CLIP = new AnimationClip({
   },
 });
 
-type HomeFields = Component & Record<string, unknown>;
-
 /** A side button: its drawn face with the caption and the hidden red dot at its top-right corner. */
 function sideButton(name: string, width: number, height: number, caption: string, mark: string, x: number, y: number): Node {
   const face: PictureSpec = {
@@ -175,11 +172,7 @@ function loopClip(node: Node, clip: AnimationClip): void {
 
 /** Builds the home screen's node tree; the "UIHome" component must be registered by then. */
 export function buildUIHome(): Node {
-  const root = new Node("UIHome");
-  root.setContentSize(1334, 750);
-  const fit = root.addComponent(Widget)!;
-  fit.isAlignLeft = fit.isAlignRight = fit.isAlignTop = fit.isAlignBottom = true;
-  fit.left = fit.right = fit.top = fit.bottom = 0;
+  const root = fullScreen("UIHome");
 
   root.addChild(spriteNode("bg", BACKDROP));
   const petals = spriteNode("particle", PETALS);
@@ -218,7 +211,7 @@ export function buildUIHome(): Node {
   enter.active = false;
   root.addChild(enter);
 
-  const ui = root.addComponent("UIHome") as HomeFields | null;
+  const ui = root.addComponent("UIHome") as Fields | null;
   if (ui) Object.assign(ui, { logo, btnStart, btnTalent, btnSkill, btnShop, enterGameAnim: skeleton });
   return root;
 }

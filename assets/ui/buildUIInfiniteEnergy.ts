@@ -2,15 +2,10 @@
 // "root" with the offer's text, "取消" and the video button whose caption "lab" (under its child
 // "Background") shows the progress. It opens with the Pop animation.
 
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { energyIcon } from "../img/icons";
 import { buttonFace, clickButton, dimBackdrop, labelNode, panelFace, spriteNode } from "./topUpParts";
-
-/** The screen base's Pop animation kind. */
-const POP = 1;
-
-type OfferFields = Component & Record<string, unknown>;
+import { POP, type Fields } from "./screenParts";
 
 /** Builds the offer's node tree; the "UIInfiniteEnergy" component must be registered by then. */
 export function buildUIInfiniteEnergy(): Node {
@@ -35,7 +30,7 @@ export function buildUIInfiniteEnergy(): Node {
   root.addChild(btnOK);
   top.addChild(root);
 
-  const ui = top.addComponent("UIInfiniteEnergy") as OfferFields | null;
+  const ui = top.addComponent("UIInfiniteEnergy") as Fields | null;
   if (ui) Object.assign(ui, { openAniType: POP, btnNO, btnOK });
   return top;
 }

@@ -5,15 +5,13 @@
 import type { PictureSpec } from "../../engine/assets/Picture";
 import { SkeletonData, type SkeletonDataSpec } from "../../engine/assets/SkeletonData";
 import type { FigureSpec } from "../../engine/anim/SkeletonFigure";
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { POPUP_ANIMATIONS } from "../animations";
 import { skeletonSpec } from "../figures";
 import { awardPlane as buildAwardPlane } from "./awardParts";
 import { captionButton } from "./outerParts";
 import { offerButton, offerPanel, offerText, overlay, popupFrame } from "./offerParts";
-
-type Fields = Component & Record<string, unknown>;
+import { type Fields } from "./screenParts";
 
 /** A jade-green chest bound in bronze with a glowing seal. */
 const CHEST: PictureSpec = {

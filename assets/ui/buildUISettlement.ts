@@ -6,21 +6,17 @@
 import type { PictureSpec } from "../../engine/assets/Picture";
 import { SkeletonData, type SkeletonDataSpec } from "../../engine/assets/SkeletonData";
 import type { FigureSpec } from "../../engine/anim/SkeletonFigure";
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Skeleton } from "../../engine/anim/Skeleton";
 import { POPUP_ANIMATIONS } from "../animations";
 import { skeletonSpec } from "../figures";
 import { ingotIcon } from "../img/icons";
-import { captionButton, outline, progressBar, richNode, skeletonNode } from "./outerParts";
+import { captionButton, outline, progressBar, skeletonNode } from "./outerParts";
+import { richNode } from "./richNode";
 import { offerText } from "./offerParts";
 import { labelNode, panelFace, plate, spriteNode } from "./topUpParts";
-
-type Fields = Component & Record<string, unknown>;
-
-/** The screen base's Pop animation kind. */
-const POP = 1;
+import { POP, type Fields } from "./screenParts";
 
 /** The flash over the wave bar: a white-gold streak. */
 const LIGHT_FIGURE: FigureSpec = {

@@ -7,17 +7,17 @@ import type { PictureSpec } from "../../engine/assets/Picture";
 import { SkeletonData, type SkeletonDataSpec } from "../../engine/assets/SkeletonData";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
 import type { FigureSpec } from "../../engine/anim/SkeletonFigure";
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { Layout } from "../../engine/ui/Layout";
 import { Sprite } from "../../engine/ui/Sprite";
-import { Widget } from "../../engine/ui/Widget";
 import { OUTER_ANIMATIONS } from "../animations";
 import { skeletonSpec } from "../figures";
 import { ingotIcon } from "../img/icons";
 import { awardPlane as buildAwardPlane } from "./awardParts";
-import { backButton, captionButton, outline, redDot, richNode } from "./outerParts";
+import { backButton, captionButton, outline, redDot } from "./outerParts";
+import { richNode } from "./richNode";
 import { buttonFace, clickButton, dimBackdrop, labelNode, plate, spriteNode } from "./topUpParts";
+import { type Fields, fullScreen } from "./screenParts";
 
 /** The box: a lacquered chest whose lid jolts open; "box1" gold for ingots, "box2" violet for videos. */
 const BOX_FIGURE: FigureSpec = {
@@ -56,8 +56,6 @@ function book(cover: string, mark: string): PictureSpec {
   };
 }
 
-type ShopFields = Component & Record<string, unknown>;
-
 /** A draw panel: its title, the manual, the price or counter row and the "参悟" button. */
 function panel(name: string, title: string, cover: string, mark: string, x: number, y: number): { node: Node; get: Node } {
   const node = spriteNode(name, plate(420, 560, "#3a2a1e", "#c9a25a", 28), x, y);
@@ -70,11 +68,7 @@ function panel(name: string, title: string, cover: string, mark: string, x: numb
 
 /** Builds the shop's node tree; the "UIShop" component must be registered by then. */
 export function buildUIShop(): Node {
-  const top = new Node("UIShop");
-  top.setContentSize(1334, 750);
-  const fit = top.addComponent(Widget)!;
-  fit.isAlignLeft = fit.isAlignRight = fit.isAlignTop = fit.isAlignBottom = true;
-  fit.left = fit.right = fit.top = fit.bottom = 0;
+  const top = fullScreen("UIShop");
   top.addChild(spriteNode("backdrop", { width: 1334, height: 750, ops: [{ op: "rect", x: 0, y: 0, w: 1334, h: 750, fill: { kind: "linear", x0: 0, y0: 0, x1: 0, y1: 750, stops: [[0, "#3a2418"], [1, "#1a1008"]] } }] }));
 
   const area = new Node("lotteryArea");
@@ -121,7 +115,7 @@ export function buildUIShop(): Node {
   btns.addChild(btnAgin);
   top.addChild(awardPlane);
 
-  const ui = top.addComponent("UIShop") as ShopFields | null;
+  const ui = top.addComponent("UIShop") as Fields | null;
   if (ui) {
     Object.assign(ui, {
       btnClose,

@@ -6,7 +6,6 @@
 import type { PictureSpec } from "../../engine/assets/Picture";
 import { SkeletonData, type SkeletonDataSpec } from "../../engine/assets/SkeletonData";
 import { SpriteFrame } from "../../engine/assets/SpriteFrame";
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Button } from "../../engine/ui/Button";
@@ -15,26 +14,21 @@ import { Layout } from "../../engine/ui/Layout";
 import { Mask } from "../../engine/ui/Mask";
 import { ScrollView } from "../../engine/ui/ScrollView";
 import { Sprite } from "../../engine/ui/Sprite";
-import { Widget } from "../../engine/ui/Widget";
 import { OUTER_ANIMATIONS } from "../animations";
-import { effectFigure, skeletonSpec } from "../figures";
+import { effectFigure } from "../effectFigures";
+import { skeletonSpec } from "../figures";
 import { pictureSlot } from "./awardParts";
-import { backButton, captionButton, outline, redDot, richNode, skeletonNode } from "./outerParts";
+import { backButton, captionButton, outline, redDot, skeletonNode, maxBadge } from "./outerParts";
+import { richNode } from "./richNode";
 import { clickButton, labelNode, panelFace, plate, spriteNode } from "./topUpParts";
+import { type Fields, fullScreen } from "./screenParts";
 
 /** The card's level-up burst, at its path in the bundle "ui". */
 export const SKILL_CARD_ANIM_PATH = "UISkill/levelUp";
 export const SKILL_CARD_SKELETON: SkeletonDataSpec = skeletonSpec(OUTER_ANIMATIONS.skillCard!, effectFigure("burst", "#fff6a0", "#e0861f", 260, { ani1: "fade" }));
 
 const CARD_BG: PictureSpec = plate(250, 400, "#3a2a1e", "#c9a25a", 18);
-const MAX_BADGE: PictureSpec = {
-  width: 160,
-  height: 56,
-  ops: [
-    { op: "rect", x: 2, y: 2, w: 156, h: 52, radius: 18, fill: "#c9832a", stroke: "#fff3c0", lineWidth: 4 },
-    { op: "text", x: 80, y: 29, text: "已满级", size: 28, align: "center", bold: true, fill: "#ffffff", stroke: "#5a3210", lineWidth: 3 },
-  ],
-};
+const MAX_BADGE = maxBadge(160, 56, 28);
 const INFO_FACE: PictureSpec = {
   width: 44,
   height: 44,
@@ -43,8 +37,6 @@ const INFO_FACE: PictureSpec = {
     { op: "text", x: 22, y: 23, text: "?", size: 28, align: "center", bold: true, fill: "#ffe7a8" },
   ],
 };
-
-type SkillFields = Component & Record<string, unknown>;
 
 // The list's settings by value (the list widgets' enums): selection look SWITCH, template from a
 // node, single selection, normal sliding.
@@ -122,11 +114,7 @@ function descriptionPanel(): Node {
 
 /** Builds the skill screen's node tree; the "UISkill" component must be registered by then. */
 export function buildUISkill(): Node {
-  const top = new Node("UISkill");
-  top.setContentSize(1334, 750);
-  const fit = top.addComponent(Widget)!;
-  fit.isAlignLeft = fit.isAlignRight = fit.isAlignTop = fit.isAlignBottom = true;
-  fit.left = fit.right = fit.top = fit.bottom = 0;
+  const top = fullScreen("UISkill");
   top.addChild(spriteNode("backdrop", { width: 1334, height: 750, ops: [{ op: "rect", x: 0, y: 0, w: 1334, h: 750, fill: { kind: "linear", x0: 0, y0: 0, x1: 0, y1: 750, stops: [[0, "#2a1d14"], [1, "#4a3322"]] } }] }));
 
   const view = new Node("skillList");
@@ -177,7 +165,7 @@ export function buildUISkill(): Node {
   const btnClose = backButton();
   top.addChild(btnClose);
 
-  const ui = top.addComponent("UISkill") as SkillFields | null;
+  const ui = top.addComponent("UISkill") as Fields | null;
   if (ui) Object.assign(ui, { list, content, btnClose, skillDec, touchPlane });
   return top;
 }

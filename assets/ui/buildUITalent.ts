@@ -4,15 +4,16 @@
 
 import type { PictureSpec } from "../../engine/assets/Picture";
 import { SkeletonData, type SkeletonDataSpec } from "../../engine/assets/SkeletonData";
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { Sprite } from "../../engine/ui/Sprite";
-import { Widget } from "../../engine/ui/Widget";
 import { OUTER_ANIMATIONS } from "../animations";
-import { effectFigure, skeletonSpec } from "../figures";
+import { effectFigure } from "../effectFigures";
+import { skeletonSpec } from "../figures";
 import { copperIcon } from "../img/icons";
-import { backButton, captionButton, outline, redDot, richNode, skeletonNode } from "./outerParts";
+import { backButton, captionButton, outline, redDot, skeletonNode, maxBadge } from "./outerParts";
+import { richNode } from "./richNode";
 import { clickButton, labelNode, panelFace, plate, spriteNode } from "./topUpParts";
+import { type Fields, fullScreen } from "./screenParts";
 
 /** Paths of the talent node's skeletons in the bundle "ui". */
 export const TALENT_NODE_PATHS = { ring: "UITalent/unlock", max: "UITalent/max", anim: "UITalent/anim" } as const;
@@ -47,14 +48,7 @@ const POINT: PictureSpec = {
   ],
 };
 
-const MAX_BADGE: PictureSpec = {
-  width: 150,
-  height: 60,
-  ops: [
-    { op: "rect", x: 2, y: 2, w: 146, h: 56, radius: 18, fill: "#c9832a", stroke: "#fff3c0", lineWidth: 4 },
-    { op: "text", x: 75, y: 31, text: "已满级", size: 30, align: "center", bold: true, fill: "#ffffff", stroke: "#5a3210", lineWidth: 3 },
-  ],
-};
+const MAX_BADGE = maxBadge(150, 60, 30);
 
 /** The meridian lines joining the nine points, in the container's frame (centred at 0, 0). */
 function lines(): PictureSpec {
@@ -65,8 +59,6 @@ function lines(): PictureSpec {
   const points = path.flatMap((i) => [...at(i)]);
   return { width: w, height: h, ops: [{ op: "poly", points, stroke: "#e8c35a", lineWidth: 4, closed: false }] };
 }
-
-type TalentFields = Component & Record<string, unknown>;
 
 function talentItem(): Node {
   const item = new Node("talentItem");
@@ -93,11 +85,7 @@ function talentItem(): Node {
 
 /** Builds the talent screen's node tree; the "UITalent" component must be registered by then. */
 export function buildUITalent(): Node {
-  const root = new Node("UITalent");
-  root.setContentSize(1334, 750);
-  const fit = root.addComponent(Widget)!;
-  fit.isAlignLeft = fit.isAlignRight = fit.isAlignTop = fit.isAlignBottom = true;
-  fit.left = fit.right = fit.top = fit.bottom = 0;
+  const root = fullScreen("UITalent");
   root.addChild(spriteNode("backdrop", { width: 1334, height: 750, ops: [{ op: "rect", x: 0, y: 0, w: 1334, h: 750, fill: "#1a1410" }] }));
 
   const bg = new Node("bg");
@@ -134,7 +122,7 @@ export function buildUITalent(): Node {
   const btnClose = backButton();
   root.addChild(btnClose);
 
-  const ui = root.addComponent("UITalent") as TalentFields | null;
+  const ui = root.addComponent("UITalent") as Fields | null;
   if (ui) Object.assign(ui, { bg, talent, talentItem: template, informationBox: box, title, information, spend, line, btnUpgrade, btnClose });
   return root;
 }

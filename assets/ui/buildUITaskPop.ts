@@ -3,15 +3,13 @@
 // the reward count "ignotNum" and the hidden check stamp "finishSpr". It takes no touches.
 
 import type { PictureSpec } from "../../engine/assets/Picture";
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import { Layout } from "../../engine/ui/Layout";
 import { ingotIcon } from "../img/icons";
-import { richNode } from "./outerParts";
+import { richNode } from "./richNode";
 import { offerText } from "./offerParts";
 import { plate, spriteNode } from "./topUpParts";
-
-type Fields = Component & Record<string, unknown>;
+import { type Fields } from "./screenParts";
 
 /** A green check in a red ring: the task is done. */
 const CHECK: PictureSpec = {

@@ -3,7 +3,6 @@
 // energy counter; the fly-in group "glodAnim" of seven icons at their scatter points; and the
 // hidden holder of one energy icon.
 
-import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
 import type { PictureSpec } from "../../engine/assets/Picture";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
@@ -11,6 +10,7 @@ import { Label } from "../../engine/ui/Label";
 import { copperIcon, energyIcon, ingotIcon } from "../img/icons";
 import { outline } from "./outerParts";
 import { clickButton, labelNode, plate, spriteNode } from "./topUpParts";
+import type { Fields } from "./screenParts";
 
 /** Where the counters sit in the bar. */
 export const TOP_LAYOUT = {
@@ -32,8 +32,6 @@ export const FLY_SCATTER: ReadonlyArray<readonly [number, number]> = [
   [-18.009, -37.52],
   [-18.009, -63.033],
 ];
-
-type TopFields = Component & Record<string, unknown>;
 
 /** One counter: a backdrop, the icon on the left and the number label. */
 function counter(name: string, x: number, width: number, icon: PictureSpec, rim: string): { node: Node; icon: Node } {
@@ -91,7 +89,7 @@ export function buildUITop(): Node {
   holder.active = false;
   root.addChild(holder);
 
-  const ui = root.addComponent("UITop") as TopFields | null;
+  const ui = root.addComponent("UITop") as Fields | null;
   if (ui) {
     const label = (n: Node) => n.getComponent(Label);
     Object.assign(ui, {

@@ -8,8 +8,8 @@ import { AnimationClip } from "../../engine/assets/AnimationClip";
 import type { PictureSpec } from "../../engine/assets/Picture";
 import type { Component } from "../../engine/core/Component";
 import { Node } from "../../engine/core/Node";
-import { Widget } from "../../engine/ui/Widget";
 import { spriteNode } from "./topUpParts";
+import { fullScreen } from "./screenParts";
 
 /** Length of the tap effect's clip; the overlay hides the copy a little later. */
 export const TAP_EFFECT_SECONDS = 0.4;
@@ -67,11 +67,7 @@ function tapEffect(): Node {
 
 /** Builds the overlay's node tree; the "UITouch" component must be registered by then. */
 export function buildUITouch(): Node {
-  const root = new Node("UITouch");
-  root.setContentSize(1334, 750);
-  const fit = root.addComponent(Widget)!;
-  fit.isAlignLeft = fit.isAlignRight = fit.isAlignTop = fit.isAlignBottom = true;
-  fit.left = fit.right = fit.top = fit.bottom = 0;
+  const root = fullScreen("UITouch");
 
   const fx = tapEffect();
   root.addChild(fx);

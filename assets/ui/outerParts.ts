@@ -1,6 +1,6 @@
-// Pieces shared by the skill, talent and shop prefabs: the red dot, rich texts, a caption button
+// Pieces shared by the skill, talent and shop prefabs: the red dot, a caption button
 // in the "Background"/"Label" layout, the back button, one-shot and looping skeleton stand-ins
-// with a drawn face, and a progress bar.
+// with a drawn face, a progress bar and the "已满级" badge.
 
 import type { PictureSpec } from "../../engine/assets/Picture";
 import type { SkeletonData } from "../../engine/assets/SkeletonData";
@@ -9,7 +9,6 @@ import { Node } from "../../engine/core/Node";
 import { Color } from "../../engine/math/Color";
 import { LabelOutline } from "../../engine/ui/LabelOutline";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
-import { RichText } from "../../engine/ui/RichText";
 import { Sprite } from "../../engine/ui/Sprite";
 import { buttonFace, clickButton, labelNode, plate, spriteNode } from "./topUpParts";
 
@@ -28,18 +27,6 @@ export function redDot(x: number, y: number): Node {
   const dot = spriteNode("common_batch", RED_DOT_PICTURE, x, y);
   dot.active = false;
   return dot;
-}
-
-/** A node with a rich text. */
-export function richNode(name: string, text: string, fontSize: number, maxWidth: number, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  const r = n.addComponent(RichText)!;
-  r.fontSize = fontSize;
-  r.lineHeight = fontSize + 8;
-  r.maxWidth = maxWidth;
-  r.string = text;
-  return n;
 }
 
 /** Gives the node's text a dark outline, so it reads on any backdrop. */
@@ -105,4 +92,16 @@ export function progressBar(width: number, x = 0, y = 0): Node {
   pb.progress = 0;
   bar.addChild(outline(labelNode("numlab", "0 / 1", 20, "#ffffff")));
   return bar;
+}
+
+/** The "已满级" badge of a card at its highest level. */
+export function maxBadge(width: number, height: number, fontSize: number): PictureSpec {
+  return {
+    width,
+    height,
+    ops: [
+      { op: "rect", x: 2, y: 2, w: width - 4, h: height - 4, radius: 18, fill: "#c9832a", stroke: "#fff3c0", lineWidth: 4 },
+      { op: "text", x: width / 2, y: height / 2 + 1, text: "已满级", size: fontSize, align: "center", bold: true, fill: "#ffffff", stroke: "#5a3210", lineWidth: 3 },
+    ],
+  };
 }

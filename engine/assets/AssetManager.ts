@@ -177,6 +177,8 @@ export class AssetManager implements StepSystem, BundleHost, AssetOwner {
 
   /** Completes the loads that are due, in request order. */
   step(_dt: number): void {
+    // Nothing loading (the usual step): no lists to make.
+    if (!this.inFlight.length && !this.queue.length) return;
     const now = engine.step;
     const done: Request[] = [];
     if (this.inFlight.length) {

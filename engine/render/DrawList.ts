@@ -298,10 +298,6 @@ export class DrawList {
   /** True when the transformed rect misses the view entirely. */
   private outside(): boolean {
     if (!this.cull) return false;
-    const x = this.rx;
-    const y = this.ry;
-    const w = this.rw;
-    const h = this.rh;
     const m = this.world;
     const local = this.hasLocal;
     const a = local ? this.la : m.a;
@@ -310,21 +306,17 @@ export class DrawList {
     const d = local ? this.ld : m.d;
     const tx = local ? this.ltx : m.tx + this.offsetX;
     const ty = local ? this.lty : m.ty + this.offsetY;
-    const x1 = x + w;
-    const y1 = y + h;
-    const px0 = a * x + c * y;
-    const px1 = a * x1 + c * y;
-    const px2 = a * x + c * y1;
-    const px3 = a * x1 + c * y1;
-    const minX = Math.min(px0, px1, px2, px3) + tx;
-    const maxX = Math.max(px0, px1, px2, px3) + tx;
-    if (maxX < 0 || minX > this.viewWidth) return true;
-    const py0 = b * x + d * y;
-    const py1 = b * x1 + d * y;
-    const py2 = b * x + d * y1;
-    const py3 = b * x1 + d * y1;
-    const minY = Math.min(py0, py1, py2, py3) + ty;
-    const maxY = Math.max(py0, py1, py2, py3) + ty;
-    return maxY < 0 || minY > this.viewHeight;
+    // The box around the transformed rect: its centre's image and the half extents, which are
+    // those of the four corners without transforming each.
+    const hw = this.rw / 2;
+    const hh = this.rh / 2;
+    const cx = this.rx + hw;
+    const cy = this.ry + hh;
+    const ex = Math.abs(a * hw) + Math.abs(c * hh);
+    const px = a * cx + c * cy + tx;
+    if (px + ex < 0 || px - ex > this.viewWidth) return true;
+    const ey = Math.abs(b * hw) + Math.abs(d * hh);
+    const py = b * cx + d * cy + ty;
+    return py + ey < 0 || py - ey > this.viewHeight;
   }
 }

@@ -49,7 +49,12 @@ export class ActionManager {
   }
 
   private readonly stepClock: () => number;
+  /**
+   * Running actions in start order, with holes where some stopped; `slots[0 .. used)` is in use.
+   * The array never shrinks, so starting and compacting do not reallocate it at every turn.
+   */
   private slots: (ManagedAction | null)[] = [];
+  private used = 0;
   private holes = 0;
   private live = 0;
   /**
@@ -84,8 +89,10 @@ export class ActionManager {
     action._amTarget = target ?? undefined;
     action._amRecord = record;
     action._amStart = this.stepClock();
-    action._amIndex = this.slots.length;
-    this.slots.push(action);
+    const at = this.used++;
+    action._amIndex = at;
+    if (at < this.slots.length) this.slots[at] = action;
+    else this.slots.push(action);
     this.live++;
   }
 
@@ -126,7 +133,7 @@ export class ActionManager {
     this.ticking = true;
     const list = this.slots;
     // Actions started from callbacks land past this bound and wait for the next tick.
-    const count = list.length;
+    const count = this.used;
     for (let i = 0; i < count; i++) {
       const action = list[i];
       if (!action || action._amStart >= step) continue;
@@ -160,9 +167,14 @@ export class ActionManager {
   }
 
   private dropIdleRecords(): void {
-    for (const [target, record] of this.records) if (record.count === 0) this.records.delete(target);
+    // forEach rather than for-of: no [target, record] pair per entry.
+    this.records.forEach(this.dropIfIdle);
     this.idleRecords = 0;
   }
+
+  private readonly dropIfIdle = (record: TargetRecord, target: object): void => {
+    if (record.count === 0) this.records.delete(target);
+  };
 
   /** Marks every target that has an action and no mark yet, and returns those targets. */
   pauseAllRunningActions(): object[] {
@@ -196,7 +208,7 @@ export class ActionManager {
   stopAllByTarget(target: object): void {
     if (!target || !this.records.get(target)?.count) return;
     const list = this.slots;
-    for (let i = 0; i < list.length; i++) {
+    for (let i = 0; i < this.used; i++) {
       const action = list[i];
       if (action && action._amTarget === target) this.remove(action);
     }
@@ -205,7 +217,7 @@ export class ActionManager {
   /** Stops every action. */
   stopAll(): void {
     const list = this.slots;
-    for (let i = 0; i < list.length; i++) {
+    for (let i = 0; i < this.used; i++) {
       const action = list[i];
       if (action) this.remove(action);
     }
@@ -226,15 +238,17 @@ export class ActionManager {
 
   private compactIfSparse(): void {
     const list = this.slots;
-    if (this.holes < COMPACT_MIN_HOLES || this.holes * 2 < list.length) return;
+    if (this.holes < COMPACT_MIN_HOLES || this.holes * 2 < this.used) return;
     let w = 0;
-    for (let r = 0; r < list.length; r++) {
+    const used = this.used;
+    for (let r = 0; r < used; r++) {
       const action = list[r];
       if (!action) continue;
       action._amIndex = w;
       list[w++] = action;
     }
-    list.length = w;
+    for (let r = w; r < used; r++) list[r] = null;
+    this.used = w;
     this.holes = 0;
   }
 }

@@ -267,6 +267,29 @@ describe("tween sharing", () => {
     r.runTo(40);
     expect([o.x, calls]).toEqual([10, 3]);
   });
+
+  // Tweens built alike share their steps: a shared step that kept the caller's bag, or matched a
+  // bag of other values, would send one tween to another's values.
+  it("tweens built from one reused bag each keep the values it held when they were built", () => {
+    const r = rig();
+    const bag = { x: 5, y: -0 };
+    const objs = [{ x: 0, y: 1 }, { x: 0, y: 1 }, { x: 0, y: 1 }];
+    r.inStep(() => {
+      tween(objs[0]!).to(0.1, bag).start();
+      bag.x = 7;
+      tween(objs[1]!).to(0.1, bag).start();
+      bag.x = 5;
+      bag.y = 0;
+      tween(objs[2]!).to(0.1, bag).start();
+      bag.x = 9;
+    });
+    r.runTo(10);
+    expect(objs.map((o) => [o.x, Object.is(o.y, -0)])).toEqual([
+      [5, true],
+      [7, true],
+      [5, false],
+    ]);
+  });
 });
 
 describe("tweens on nodes", () => {

@@ -230,17 +230,27 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
       if (options.onUpdate || options.onComplete) opts = { easing, curve: curveId(easing), onUpdate: options.onUpdate, onComplete: options.onComplete };
       else opts = plainOptions(easing);
     }
-    const shape = TweenProperties.of(props);
-    return this.push(TweenStep.props(seconds(duration, "duration"), shape, shape.given(props), relative, opts));
+    return this.push(TweenStep.props(seconds(duration, "duration"), TweenProperties.of(props), props, relative, opts));
   }
 
   private push(step: TweenStep): this {
+    const old = this.steps;
+    // The same steps built again (shared steps, see TweenStep) share their list too.
+    for (let i = 0; i < RECENT_LISTS; i++) {
+      if (listStep[i] === step && listBefore[i] === old) {
+        this.steps = listAfter[i]!;
+        return this;
+      }
+    }
     // A new array of the exact length: pushing onto a small array reserves room for seventeen,
     // and a root sequence may hold the old one.
-    const old = this.steps;
     const next = new Array<TweenStep>(old.length + 1);
     for (let i = 0; i < old.length; i++) next[i] = old[i]!;
     next[old.length] = step;
+    listBefore[listHand] = old;
+    listStep[listHand] = step;
+    listAfter[listHand] = next;
+    listHand = (listHand + 1) % RECENT_LISTS;
     this.steps = next;
     return this;
   }
@@ -272,6 +282,14 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
 }
 
 const NO_STEPS: readonly TweenStep[] = [];
+
+// Step lists made lately: the list `listAfter[i]` is `listBefore[i]` with `listStep[i]` added.
+// Lists are never changed in place, so tweens built alike share them.
+const RECENT_LISTS = 32;
+const listBefore = new Array<readonly TweenStep[] | null>(RECENT_LISTS).fill(null);
+const listStep = new Array<TweenStep | null>(RECENT_LISTS).fill(null);
+const listAfter = new Array<readonly TweenStep[] | null>(RECENT_LISTS).fill(null);
+let listHand = 0;
 
 /** Options of a step given none: linear, no callbacks. */
 const PLAIN: PropsOptions = { easing: Easing.linear, curve: 0, onUpdate: undefined, onComplete: undefined };

@@ -140,6 +140,19 @@ export class TweenProperties {
     return i === keys.length;
   }
 
+  /** Whether `given` holds exactly the bag's values (a bag of this shape without object values). */
+  sameGiven(given: GivenValues, props: object): boolean {
+    const bag = props as Bag;
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++) {
+      const a = given[i];
+      const b = bag[keys[i]!];
+      // -0 and 0 write differently; NaN never matches.
+      if (a !== b || (a === 0 && 1 / (a as number) !== 1 / (b as number))) return false;
+    }
+    return true;
+  }
+
   /** A copy of the bag's values in key order. */
   given(props: object): GivenValues {
     const bag = props as Bag;

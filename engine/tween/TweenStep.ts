@@ -58,11 +58,15 @@ const INSTANT_CHILD = 2;
 const OBJECTS = 4;
 const FOREVER = 8;
 
-// Call steps made lately, by function: a tween built again and again with the same callback
-// shares its call step.
+// Steps are values: a tween built again and again with the same steps shares them. Call steps
+// made lately are found again by function, property steps by duration, shape, options and values
+// (plain values only: an object value is copied per step).
 const RECENT_CALLS = 8;
 const recentCalls: TweenStep[] = [];
 let callHand = 0;
+const RECENT_PROPS = 16;
+const recentProps: TweenStep[] = [];
+let propsHand = 0;
 
 /** A step of a tween; composite kinds share their children. */
 export class TweenStep {
@@ -132,8 +136,22 @@ export class TweenStep {
     return this.kind >= StepKind.Sequence ? (this.data as readonly TweenStep[]) : NO_CHILDREN;
   }
 
-  static props(duration: number, props: TweenProperties, given: GivenValues, relative: boolean, options: PropsOptions): TweenStep {
-    return new TweenStep(StepKind.Props, duration, undefined, props, given, relative, options, 1);
+  /** A property step of `bag` (whose shape is `props`). */
+  static props(duration: number, props: TweenProperties, bag: object, relative: boolean, options: PropsOptions): TweenStep {
+    const plain = !props.hasObjects;
+    if (plain) {
+      const flags = relative ? RELATIVE : 0;
+      for (let i = 0; i < recentProps.length; i++) {
+        const made = recentProps[i]!;
+        if (made.duration === duration && made.props === props && made.options === options && made.flags === flags && props.sameGiven(made.data as GivenValues, bag)) return made;
+      }
+    }
+    const step = new TweenStep(StepKind.Props, duration, undefined, props, props.given(bag), relative, options, 1);
+    if (plain) {
+      recentProps[propsHand] = step;
+      propsHand = (propsHand + 1) % RECENT_PROPS;
+    }
+    return step;
   }
   static delay(duration: number): TweenStep {
     return new TweenStep(StepKind.Delay, duration, undefined, null, null, false, null, 1);

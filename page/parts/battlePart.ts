@@ -1,9 +1,14 @@
 // The battle, fetched when its first screen or prefab is loaded: the battle screens' prefabs and
-// components, the bundle "prefabs", and the actors, skills and pickups their prefabs name.
+// components, the bundle "prefabs", the monsters' skins, and the actors, skills and pickups their
+// prefabs name.
 
-import { extendBundle } from "../../engine";
+import { extendBundle } from "../../engine/assets/BundleRegistry";
+import { installCollisions } from "../../engine/collision/installCollisions";
+import { director } from "../../engine/Director";
 import { definePrefabsBundle } from "../../assets/prefabs";
+import { defineSpMonsterSkins } from "../../assets/sp/monsterSkins";
 import { defineUiBattlePrefabs } from "../../assets/ui/battlePrefabs";
+import { BuildSettings } from "../../scripts/framework/configs/BuildSettings";
 import "../../scripts/game/ui/battleScreens";
 import "../../scripts/game/skill";
 import "../../scripts/enemy/EnemyKinds";
@@ -13,8 +18,14 @@ import "../../scripts/SkillItem";
 import "../../scripts/PetEgg";
 import "../../scripts/MysteryChest";
 
-/** Defines the battle's paths (its components registered on import). */
+/**
+ * Defines the battle's paths (its components registered on import) and installs the collision
+ * manager with the build's table, which only the battle uses.
+ */
 export function defineBattlePart(): void {
+  const { groups, matrix } = BuildSettings.collision;
+  installCollisions(director).configure(groups, matrix);
   extendBundle("ui", defineUiBattlePrefabs);
+  extendBundle("sp", defineSpMonsterSkins);
   definePrefabsBundle();
 }

@@ -1,6 +1,6 @@
 // The outer screens (draw shop, skills, talents), fetched when one of them is first loaded.
 
-import { extendBundle } from "../../engine";
+import { extendBundle } from "../../engine/assets/BundleRegistry";
 import { defineUiOuterPrefabs } from "../../assets/ui/outerPrefabs";
 import "../../scripts/game/ui/outerScreens";
 

@@ -9,6 +9,7 @@ import { CircleCollider } from "../../engine/collision/CircleCollider";
 import type { Collider } from "../../engine/collision/Collider";
 import { registerComponent } from "../../engine/core/ComponentRegistry";
 import { isValid, type Node } from "../../engine/core/Node";
+import { Vec2 } from "../../engine/math/Vec2";
 import { tween, type Tween } from "../../engine/tween/Tween";
 import { view } from "../../engine/view/View";
 import { BaseCtrl } from "../framework/base/BaseCtrl";
@@ -47,6 +48,18 @@ const PULL_STOP = 5;
 const BLINK_HALF = 0.25;
 const BLINK_TIMES = 4;
 const BLINK_LOW = 100;
+
+/** The roar's damage draw, its weights set per roar: a list per stunned monster was garbage each roar. */
+const ROAR_DRAW = [
+  { weight: 0, hit: true },
+  { weight: 0, hit: false },
+];
+/** The roar's stand-in killer record (no object of its own touches the monster); read at once, never kept. */
+const ROAR_KILLER: EnemyHitter & { skillIdArrInId: number } = { id: SkillId.LionRoar, node: { name: SkillName.LionRoar }, skillIdArrInId: 0 };
+/** Scratch for a coin's place: the conversions write into it. */
+const dropAt = new Vec2();
+/** The killer of a death without a skill object. */
+const NO_KILLER: EnemyHitter = { node: { name: "" } };
 
 export class Enemy extends FreezeMember(BaseCtrl) {
   isDie = false;
@@ -90,6 +103,8 @@ export class Enemy extends FreezeMember(BaseCtrl) {
   /** Group "D" mirrors instead of turning; read at each spawn. */
   protected groupD = false;
   private blink: Tween | null = null;
+  /** The blink, built at the first hit and started again at each later one. */
+  private blinkTween: Tween | null = null;
   // At most one kill report and one coin per life, whatever the clip lengths.
   private killReported = false;
   private coinDropped = false;
@@ -239,14 +254,14 @@ export class Enemy extends FreezeMember(BaseCtrl) {
     this.setColliders(false, SEEK, STRIKE);
     const p = Number(row?.ProbabilityHurt ?? 0);
     if (p) {
-      const pick = Utils.weight_rand([
-        { weight: 10 * p, hit: true },
-        { weight: 10 - 10 * p, hit: false },
-      ]);
+      ROAR_DRAW[0]!.weight = 10 * p;
+      ROAR_DRAW[1]!.weight = 10 - 10 * p;
+      const pick = Utils.weight_rand(ROAR_DRAW);
       if (pick?.hit) {
         this.hitNum -= 1;
         if (this.hitNum <= 0) {
-          this.setIsDie(true, { id: SkillId.LionRoar, node: { name: SkillName.LionRoar }, skillIdArrInId: castIndex });
+          ROAR_KILLER.skillIdArrInId = castIndex;
+          this.setIsDie(true, ROAR_KILLER);
           return;
         }
         this.hurtNoDie();
@@ -275,11 +290,9 @@ export class Enemy extends FreezeMember(BaseCtrl) {
     this.isMove = false;
     this.setColliders(false, BODY, SEEK, STRIKE);
     this.blink?.stop();
-    const half = tween(this.node).to(BLINK_HALF, { opacity: BLINK_LOW }).to(BLINK_HALF, { opacity: 255 });
-    this.blink = tween(this.node)
-      .repeat(BLINK_TIMES, half)
-      .call(() => this.endBlink())
-      .start();
+    const half = this.blinkTween ? null : tween(this.node).to(BLINK_HALF, { opacity: BLINK_LOW }).to(BLINK_HALF, { opacity: 255 });
+    this.blinkTween ??= tween(this.node).repeat(BLINK_TIMES, half!).call(this.endBlink);
+    this.blink = this.blinkTween.start();
   }
 
   // ---- death ----
@@ -298,7 +311,6 @@ export class Enemy extends FreezeMember(BaseCtrl) {
     pm.KillNum++;
     pm.killTargetNum++;
     this.stopPulls();
-    this.gotoblackHole = [];
   }
 
   setIsDie(flag: boolean, killer?: EnemyHitter): void {
@@ -313,11 +325,10 @@ export class Enemy extends FreezeMember(BaseCtrl) {
     const pm = PlayerMgr.getInstance();
     pm.KillNum++;
     pm.killTargetNum++;
-    const by: EnemyHitter = killer ?? { node: { name: "" } };
+    const by: EnemyHitter = killer ?? NO_KILLER;
     this.dieFrom(by);
     this.dieFromSkillId = Number(by.id) || 0;
     this.stopPulls();
-    this.gotoblackHole = [];
   }
 
   /** The death animation, the cast credit and the killer's follow-on. */
@@ -362,9 +373,15 @@ export class Enemy extends FreezeMember(BaseCtrl) {
       return;
     }
     const n = this.node;
-    const at = n.parent ? layer.convertToNodeSpaceAR(n.parent.convertToWorldSpaceAR(n.position)) : n.position;
+    let x = n.x;
+    let y = n.y;
+    if (n.parent) {
+      layer.convertToNodeSpaceAR(n.parent.convertToWorldSpaceAR(n, dropAt), dropAt);
+      x = dropAt.x;
+      y = dropAt.y;
+    }
     layer.addChild(coin);
-    coin.setPosition(at.x, at.y);
+    coin.setPosition(x, y);
     coin.active = true;
     coin.zIndex = ItmeZindex.Gold;
     const comp = coin.getComponent(PoolName.Gold) as unknown as Coin | null;
@@ -379,17 +396,19 @@ export class Enemy extends FreezeMember(BaseCtrl) {
 
   // ---- helpers the kinds share ----
 
-  /** Switches the colliders at the given indexes (all three when none are given). */
-  protected setColliders(on: boolean, ...indexes: number[]): void {
+  /** Switches the colliders at the given indexes (all of them when none are given). */
+  protected setColliders(on: boolean, a = -1, b = -1, c = -1): void {
     const list = this.colliders;
-    if (indexes.length === 0) {
-      for (const c of list) c.enabled = on;
+    if (a < 0) {
+      for (let i = 0; i < list.length; i++) list[i]!.enabled = on;
       return;
     }
-    for (const i of indexes) {
-      const c = list[i];
-      if (c) c.enabled = on;
-    }
+    const ca = list[a];
+    if (ca) ca.enabled = on;
+    const cb = b < 0 ? undefined : list[b];
+    if (cb) cb.enabled = on;
+    const cc = c < 0 ? undefined : list[c];
+    if (cc) cc.enabled = on;
   }
 
   /** Returns the child named `child` to the pool `pool`, when present. */
@@ -415,7 +434,7 @@ export class Enemy extends FreezeMember(BaseCtrl) {
     this.killReported = false;
     this.coinDropped = false;
     this.blink = null;
-    this.gotoblackHole = [];
+    this.gotoblackHole.length = 0;
   }
 
   protected play(name: string, loop: boolean): void {
@@ -433,7 +452,7 @@ export class Enemy extends FreezeMember(BaseCtrl) {
     this.play("move", true);
   }
 
-  private endBlink(): void {
+  private readonly endBlink = (): void => {
     this.blink = null;
     this.isHurt = false;
     this.setColliders(true, BODY);
@@ -441,7 +460,7 @@ export class Enemy extends FreezeMember(BaseCtrl) {
       this.isMove = true;
       this.setColliders(true, SEEK, STRIKE);
     }
-  }
+  };
 
   private onAnimationComplete(entry: TrackEntry): void {
     const name = entry.animation.name;

@@ -3,7 +3,7 @@
 // (clean state, facing, grow-in from nothing) and defines the attack and the strike.
 
 import type { SkeletonData } from "../../engine/assets/SkeletonData";
-import { tween } from "../../engine/tween/Tween";
+import { tween, type Tween } from "../../engine/tween/Tween";
 import { LogMgr } from "../framework/manager/LogMgr";
 import { AttackType } from "../game/config/AttackType";
 import { EventName } from "../game/config/EventName";
@@ -37,6 +37,8 @@ export class EnemyKind extends Enemy {
   data: MonsterCfg | null = null;
   private skinAsked = false;
   private rowMissing = false;
+  /** The grow-in tweens, one per full-grown scale met (mirrored or not), started again at each spawn. */
+  private readonly growIns: { x: number; y: number; tween: Tween }[] = [];
 
   constructor(readonly kind: EnemyKindSpec) {
     super();
@@ -53,7 +55,9 @@ export class EnemyKind extends Enemy {
     const s = this.kind.scale;
     n.opacity = 255;
     if (this.kind.distance !== undefined) this.distance = this.kind.distance;
-    n.attr.defScale = { x: s, y: s };
+    const def = this.defScale();
+    def.x = s;
+    def.y = s;
     n.zIndex = this.kind.zIndex;
     this.unscheduleAllCallbacks();
     n.stopAllActions();
@@ -68,7 +72,7 @@ export class EnemyKind extends Enemy {
     if (this.groupD) {
       n.setScale(s, s);
       this.face(Math.cos(h), Math.sin(h));
-      n.attr.defScale = { x: n.scaleX, y: s };
+      def.x = n.scaleX;
     } else this.face(Math.cos(h), Math.sin(h));
     this.startAnim();
     this.setIsDie(false);
@@ -88,14 +92,26 @@ export class EnemyKind extends Enemy {
     n.setScale(0, 0);
     this.isMove = false;
     this.setColliders(false);
-    tween(n)
-      .to(GROW_IN, { scaleX: def.x, scaleY: def.y })
-      .call(() => {
-        this.setColliders(true);
-        this.isStartAnim = false;
-        this.scheduleOnce(this.moveAfterGrow, MOVE_AFTER_GROW);
-      })
-      .start();
+    let grow: (typeof this.growIns)[number] | undefined;
+    for (const g of this.growIns) if (g.x === def.x && g.y === def.y) grow = g;
+    if (!grow) {
+      grow = { x: def.x, y: def.y, tween: tween(n).to(GROW_IN, { scaleX: def.x, scaleY: def.y }).call(this.grown) };
+      this.growIns.push(grow);
+    }
+    grow.tween.start();
+  }
+
+  private readonly grown = (): void => {
+    this.setColliders(true);
+    this.isStartAnim = false;
+    this.scheduleOnce(this.moveAfterGrow, MOVE_AFTER_GROW);
+  };
+
+  /** The node's full-grown scale record, made once and rewritten at each spawn. */
+  private defScale(): { x: number; y: number } {
+    const attr = this.node.attr;
+    if (!attr.defScale) attr.defScale = { x: 1, y: 1 };
+    return attr.defScale as { x: number; y: number };
   }
 
   initData(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { heroTopFigure } from "../../assets/figures";
+import { heroTopFigure } from "../../assets/actorFigures";
 import { ACTOR_COLORS, SKILL_ID_LOOK, SKILL_LOOKS } from "../../assets/looks";
 import { SkillName } from "../../scripts/game/config/SkillName";
 

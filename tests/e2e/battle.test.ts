@@ -1,24 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { BattleApi } from "../../page/fixture/battle";
 import { ACTOR_COLORS, SKILL_ID_LOOK, SKILL_LOOKS } from "../../assets/looks";
-import { openPage, readPixels, screenshot, type E2ESession } from "./harness";
+import { inkIn, openPage, pageApi, screenshot, type E2ESession } from "./harness";
 
 let s: E2ESession;
 
-function bt<T>(fn: (f: BattleApi) => T): Promise<T> {
-  return s.page.evaluate(`(${fn.toString()})(window.__battle)`) as Promise<T>;
-}
-
-const rgb = (hex: string): [number, number, number] => [parseInt(hex.slice(1, 3), 16), parseInt(hex.slice(3, 5), 16), parseInt(hex.slice(5, 7), 16)];
+const { call: bt, callWith: btWith } = pageApi<BattleApi>(() => s.page, "__battle");
 
 /** Pixels of the node's page rect whose colour lies within `tol` of `hex`. */
 async function inkOf(path: string, hex: string, tol = 30): Promise<number> {
-  const r = (await bt(new Function("f", `return f.pageRectOf(${JSON.stringify(path)})`) as (f: BattleApi) => ReturnType<BattleApi["pageRectOf"]>))!;
-  const px = await readPixels(s.page, r.x, r.y, r.w, r.h);
-  const want = rgb(hex);
-  let n = 0;
-  for (let i = 0; i < px.length; i += 4) if (want.every((v, k) => Math.abs(px[i + k]! - v) <= tol)) n++;
-  return n;
+  const r = (await btWith((f, p: string) => f.pageRectOf(p), path))!;
+  return inkIn(s.page, r.x, r.y, r.w, r.h, hex, tol);
 }
 
 async function stepsPast(n: number): Promise<void> {

@@ -1,12 +1,9 @@
 import type { CDPSession } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { getComponentClass } from "../../engine/core/ComponentRegistry";
 import type { PageProbe } from "../../page/PageProbe";
 import { UIID } from "../../scripts/game/config/UIID";
-import "../../scripts/game/ui";
-import "../../scripts/enemy/EnemyKinds";
 import { hookDriver } from "./gameHook";
-import { openPage, screenshot, type E2ESession } from "./harness";
+import { namedShot, openPage, type E2ESession } from "./harness";
 
 let s: E2ESession;
 let touch: CDPSession;
@@ -15,8 +12,6 @@ const { gameWith, waitFor, click } = hookDriver(() => s.page);
 /** A top-level page is outside the portal's frame: the portal interface says so once as it loads. */
 const FRAME_CHECK = "不支持本地测试，请尽快提交游戏到原创平台预览";
 const GAME = "uiRoot/UIGame";
-/** Battle pieces still to be built: the console names them as missing, and nothing else may err. */
-const MISSING = ["Titan", "UISettlement", "UIMysteryChest"].filter((n) => getComponentClass(n) === null);
 
 function probe<T>(fn: (p: PageProbe) => T): Promise<T> {
   return s.page.evaluate(`(${fn.toString()})(window.__probe)`) as Promise<T>;
@@ -37,9 +32,7 @@ async function tapAt(x: number, y: number): Promise<void> {
   await finger("touchEnd");
 }
 
-async function shot(name: string): Promise<void> {
-  if (process.env.E2E_SCREENSHOT) await screenshot(s.page, process.env.E2E_SCREENSHOT.replace(/\.png$/, `-${name}.png`));
-}
+const shot = (name: string) => namedShot(s.page, name);
 
 beforeAll(async () => {
   // A new browser: empty storage, so the tutorial leads into the first battle.
@@ -107,6 +100,6 @@ describe("a first battle in the browser, by touch", () => {
   }, 120_000);
 
   it("logs no console error but the portal's frame check and the pieces still missing", () => {
-    expect(s.errors.filter((e) => e !== FRAME_CHECK && !MISSING.some((n) => e.includes(n)))).toEqual([]);
+    expect(s.errors.filter((e) => e !== FRAME_CHECK)).toEqual([]);
   });
 });

@@ -7,8 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameTestHook } from "../../page/GameTestHook";
 import { ACTOR_COLORS, SKILL_ID_LOOK, SKILL_LOOKS } from "../../assets/looks";
 import { UIID } from "../../scripts/game/config/UIID";
-import { hookDriver } from "./gameHook";
-import { openPage, screenshot, type E2ESession } from "./harness";
+import { hookDriver, restartAtHome } from "./gameHook";
+import { namedShot, openPage, type E2ESession } from "./harness";
 
 let s: E2ESession;
 const { gameWith, waitFor, click } = hookDriver(() => s.page);
@@ -55,11 +55,7 @@ function inkOf(queries: InkQuery[]): Promise<number[]> {
 
 beforeAll(async () => {
   s = await openPage("/index.html?ad=none&seed=5");
-  await s.page.waitForFunction(() => (window as unknown as { __game?: GameTestHook }).__game !== undefined, null, { timeout: 10_000 });
-  await s.page.addInitScript(`localStorage.clear(); localStorage.setItem("Vessaloranth:guide", ${JSON.stringify(JSON.stringify({ currentId: 10 }))});`);
-  await s.page.reload();
-  await s.page.waitForFunction(() => (window as unknown as { __game?: GameTestHook }).__game !== undefined, null, { timeout: 10_000 });
-  await waitFor((g, id) => g.isOpen(id), UIID.UIHome, 15_000);
+  await restartAtHome(s.page, { guide: JSON.stringify({ currentId: 10 }) }, 15_000);
   await s.page.waitForTimeout(500);
   await click("uiRoot/UIHome/btnStart");
   await waitFor((g, id) => g.isOpen(id), UIID.UIStartTrial, 10_000);
@@ -68,7 +64,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  if (process.env.E2E_SCREENSHOT) await screenshot(s.page, process.env.E2E_SCREENSHOT.replace(/\.png$/, "-battleLooks.png"));
+  await namedShot(s.page, "battleLooks");
   await s?.close();
 });
 

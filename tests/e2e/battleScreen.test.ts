@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { GameTestHook } from "../../page/GameTestHook";
 import { UIID } from "../../scripts/game/config/UIID";
-import { openPage, screenshot, type E2ESession } from "./harness";
+import { hookDriver, restartAtHome } from "./gameHook";
+import { namedShot, openPage, type E2ESession } from "./harness";
 
 let s: E2ESession;
 
@@ -9,13 +9,7 @@ let s: E2ESession;
 const PAST_TUTORIAL = JSON.stringify({ currentId: 10 });
 const GAME = "uiRoot/UIGame";
 
-function gameWith<A, T>(fn: (g: GameTestHook, a: A) => T, arg: A): Promise<T> {
-  return s.page.evaluate(`(${fn.toString()})(window.__game, ${JSON.stringify(arg)})`) as Promise<T>;
-}
-
-async function waitFor<A>(fn: (g: GameTestHook, a: A) => boolean, arg: A, timeout = 8000): Promise<void> {
-  await s.page.waitForFunction(`(${fn.toString()})(window.__game, ${JSON.stringify(arg)})`, null, { timeout, polling: 50 });
-}
+const { gameWith, waitFor, click } = hookDriver(() => s.page);
 
 async function centre(path: string): Promise<{ x: number; y: number }> {
   const r = await gameWith((g, p) => g.pageRectOf(p), path);
@@ -23,23 +17,11 @@ async function centre(path: string): Promise<{ x: number; y: number }> {
   return { x: r!.x + r!.w / 2, y: r!.y + r!.h / 2 };
 }
 
-async function click(path: string): Promise<void> {
-  const c = await centre(path);
-  await s.page.mouse.click(c.x, c.y);
-}
-
-async function shot(name: string): Promise<void> {
-  if (process.env.E2E_SCREENSHOT) await screenshot(s.page, process.env.E2E_SCREENSHOT.replace(/\.png$/, `-${name}.png`));
-}
+const shot = (name: string) => namedShot(s.page, name);
 
 beforeAll(async () => {
   s = await openPage("/index.html?ad=none");
-  await s.page.waitForFunction(() => (window as unknown as { __game?: GameTestHook }).__game !== undefined, null, { timeout: 10_000 });
-  // Before the page's own scripts: the old page saves its records as it goes.
-  await s.page.addInitScript(`localStorage.clear(); localStorage.setItem("Vessaloranth:guide", ${JSON.stringify(PAST_TUTORIAL)});`);
-  await s.page.reload();
-  await s.page.waitForFunction(() => (window as unknown as { __game?: GameTestHook }).__game !== undefined, null, { timeout: 10_000 });
-  await waitFor((g, home) => g.isOpen(home), UIID.UIHome, 10_000);
+  await restartAtHome(s.page, { guide: PAST_TUTORIAL });
 });
 
 afterAll(async () => {

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { GameTestHook } from "../../page/GameTestHook";
-import { UIID } from "../../scripts/game/config/UIID";
 import { StartupMark } from "../../scripts/StartupMarks";
-import { openPage, screenshot, type E2ESession } from "./harness";
+import { hookDriver, restartAtHome } from "./gameHook";
+import { namedShot, openPage, type E2ESession } from "./harness";
 
 let s: E2ESession;
 
@@ -11,30 +10,7 @@ const REWARD = "com_UIReward";
 /** The tutorial's overlays would lie over the module's screens: the player is past them. */
 const PAST_TUTORIAL = JSON.stringify({ currentId: 10 });
 
-function game<T>(fn: (g: GameTestHook) => T): Promise<T> {
-  return s.page.evaluate(`(${fn.toString()})(window.__game)`) as Promise<T>;
-}
-
-/** Runs fn on the hook with one argument. */
-function gameWith<A, T>(fn: (g: GameTestHook, a: A) => T, arg: A): Promise<T> {
-  return s.page.evaluate(`(${fn.toString()})(window.__game, ${JSON.stringify(arg)})`) as Promise<T>;
-}
-
-async function waitFor<A>(fn: (g: GameTestHook, a: A) => boolean, arg: A, timeout = 8000): Promise<void> {
-  await s.page.waitForFunction(`(${fn.toString()})(window.__game, ${JSON.stringify(arg)})`, null, { timeout, polling: 50 });
-}
-
-/** Clicks the middle of the node at the path. */
-async function click(path: string): Promise<void> {
-  const r = await gameWith((g, p) => g.pageRectOf(p), path);
-  expect(r, path).not.toBeNull();
-  await s.page.mouse.click(r!.x + r!.w / 2, r!.y + r!.h / 2);
-}
-
-async function record(key: string): Promise<any> {
-  const text = await s.page.evaluate((k) => localStorage.getItem("Vessaloranth:" + k), key);
-  return text ? JSON.parse(text) : null;
-}
+const { game, gameWith, waitFor, click, record } = hookDriver(() => s.page);
 
 /** Opens the screen by id over the home screen and waits until it has popped up. */
 async function openScreen(id: string): Promise<void> {
@@ -48,21 +24,12 @@ async function closeScreen(id: string, path: string): Promise<void> {
   await waitFor((g, i) => !g.isOpen(i), id);
 }
 
-async function shot(name: string): Promise<void> {
-  if (process.env.E2E_SCREENSHOT) await screenshot(s.page, process.env.E2E_SCREENSHOT.replace(/\.png$/, `-${name}.png`));
-}
+const shot = (name: string) => namedShot(s.page, name);
 
 beforeAll(async () => {
   // Videos answer at once as watched: the page runs without an ad manager.
   s = await openPage("/index.html?ad=none");
-  await s.page.waitForFunction(() => (window as unknown as { __game?: GameTestHook }).__game !== undefined, null, { timeout: 10_000 });
-  await s.page.evaluate((guide) => {
-    localStorage.clear();
-    localStorage.setItem("Vessaloranth:guide", guide);
-  }, PAST_TUTORIAL);
-  await s.page.reload();
-  await s.page.waitForFunction(() => (window as unknown as { __game?: GameTestHook }).__game !== undefined, null, { timeout: 10_000 });
-  await waitFor((g, home) => g.isOpen(home), UIID.UIHome, 10_000);
+  await restartAtHome(s.page, { guide: PAST_TUTORIAL });
 });
 
 afterAll(async () => {

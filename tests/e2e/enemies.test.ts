@@ -1,28 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ACTOR_COLORS } from "../../assets/looks";
 import type { EnemiesPageApi } from "../../page/fixture/battle";
-import { openPage, readPixels, screenshot, type E2ESession } from "./harness";
+import { inkIn, openPage, pageApi, screenshot, type E2ESession } from "./harness";
 
 let s: E2ESession;
 
-function fx<T>(fn: (f: EnemiesPageApi) => T): Promise<T> {
-  return s.page.evaluate(`(${fn.toString()})(window.__enemies)`) as Promise<T>;
-}
-/** Runs `fn` with one argument in the page. */
-function fxArg<A, T>(fn: (f: EnemiesPageApi, a: A) => T, a: A): Promise<T> {
-  return s.page.evaluate(`(${fn.toString()})(window.__enemies, ${JSON.stringify(a)})`) as Promise<T>;
-}
-
-const rgb = (hex: string): [number, number, number] => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+const { call: fx, callWith: fxArg } = pageApi<EnemiesPageApi>(() => s.page, "__enemies");
 
 /** Pixels of `hex` (within `tol`) in a square of `half` page pixels around the world point. */
 async function countColour(wx: number, wy: number, half: number, hex: string, tol = 28): Promise<number> {
   const p = await fxArg((f, a: number[]) => f.toPage(a[0]!, a[1]!), [wx, wy]);
-  const px = await readPixels(s.page, p.x - half, p.y - half, half * 2, half * 2);
-  const want = rgb(hex);
-  let n = 0;
-  for (let i = 0; i < px.length; i += 4) if ([0, 1, 2].every((k) => Math.abs(px[i + k]! - want[k]!) <= tol)) n++;
-  return n;
+  return inkIn(s.page, p.x - half, p.y - half, half * 2, half * 2, hex, tol);
 }
 
 beforeAll(async () => {

@@ -174,3 +174,37 @@ export async function readPixels(page: Page, x: number, y: number, w: number, h:
 export async function screenshot(page: Page, file: string): Promise<void> {
   await page.screenshot({ path: file });
 }
+
+/** Saves a screenshot suffixed with `name` next to the file E2E_SCREENSHOT names, when it names one. */
+export async function namedShot(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_SCREENSHOT) await screenshot(page, process.env.E2E_SCREENSHOT.replace(/\.png$/, `-${name}.png`));
+}
+
+/** "#rrggbb" as [r, g, b]. */
+export function rgb(hex: string): [number, number, number] {
+  return [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+}
+
+/** How many pixels of a device-pixel rect of the canvas lie within `tol` of `hex` on every channel. */
+export async function inkIn(page: Page, x: number, y: number, w: number, h: number, hex: string, tol: number): Promise<number> {
+  const px = await readPixels(page, x, y, w, h);
+  const want = rgb(hex);
+  let n = 0;
+  for (let i = 0; i < px.length; i += 4) if (want.every((v, k) => Math.abs(px[i + k]! - v) <= tol)) n++;
+  return n;
+}
+
+/** Calls into a test object a fixture page puts on the window under `name`. */
+export interface PageApi<Api> {
+  /** Runs fn on the object in the page (fn is sent as source: it may use nothing from the test's scope). */
+  call<T>(fn: (f: Api) => T): Promise<T>;
+  /** The same with one argument, serialised. */
+  callWith<A, T>(fn: (f: Api, a: A) => T, a: A): Promise<T>;
+}
+
+export function pageApi<Api>(page: () => Page, name: string): PageApi<Api> {
+  return {
+    call: <T>(fn: (f: Api) => T) => page().evaluate(`(${fn.toString()})(window.${name})`) as Promise<T>,
+    callWith: <A, T>(fn: (f: Api, a: A) => T, a: A) => page().evaluate(`(${fn.toString()})(window.${name}, ${JSON.stringify(a)})`) as Promise<T>,
+  };
+}

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { GameTestHook } from "../../page/GameTestHook";
 import { UIID } from "../../scripts/game/config/UIID";
 import { walletRecord } from "../game/manager/walletRecord";
-import { hookDriver } from "./gameHook";
-import { openPage, screenshot, type E2ESession } from "./harness";
+import { hookDriver, restartAtHome } from "./gameHook";
+import { namedShot, openPage, type E2ESession } from "./harness";
 
 let s: E2ESession;
 
@@ -35,9 +34,7 @@ async function copperShown(n: number): Promise<void> {
   await waitFor((g, text) => g.textOf("uiRoot/UITop/gold/goldNum") === text, `${n} `);
 }
 
-async function shot(name: string): Promise<void> {
-  if (process.env.E2E_SCREENSHOT) await screenshot(s.page, process.env.E2E_SCREENSHOT.replace(/\.png$/, `-${name}.png`));
-}
+const shot = (name: string) => namedShot(s.page, name);
 
 /** Responses of the page's loads that failed, and whether its own icon loaded. */
 const missing: string[] = [];
@@ -51,22 +48,7 @@ beforeAll(async () => {
     if (r.status() >= 400 || path === "/favicon.ico") missing.push(`${r.status()} ${path}`);
     if (/favicon.*\.svg$/.test(path) && r.ok()) iconLoaded = true;
   });
-  await s.page.waitForFunction(() => (window as unknown as { __game?: GameTestHook }).__game !== undefined, null, { timeout: 10_000 });
-  // The records go in before the reloaded page's scripts run: the first page, still running,
-  // could otherwise write its own tutorial step over them.
-  await s.page.addInitScript(
-    ([guide, wallet]) => {
-      if (sessionStorage.getItem("seeded")) return;
-      sessionStorage.setItem("seeded", "1");
-      localStorage.clear();
-      localStorage.setItem("Vessaloranth:guide", guide!);
-      localStorage.setItem("Vessaloranth:udata", wallet!);
-    },
-    [AT_SHOP_STEP, WALLET],
-  );
-  await s.page.reload();
-  await s.page.waitForFunction(() => (window as unknown as { __game?: GameTestHook }).__game !== undefined, null, { timeout: 10_000 });
-  await waitFor((g, home) => g.isOpen(home), UIID.UIHome, 10_000);
+  await restartAtHome(s.page, { guide: AT_SHOP_STEP, udata: WALLET });
   // Every counter rolls up from 0 at the start.
   await copperShown(5000);
   await waitFor((g) => g.textOf("uiRoot/UITop/energy/energyNum") === "20 " && g.textOf("uiRoot/UITop/Ingot/IngotNum") === "60 ", null);

@@ -7,6 +7,7 @@ import { AutoPlay, type AutoPlaySummary } from "../../tools/headless/AutoPlay";
 import { HeadlessPlayer } from "../../tools/headless/HeadlessPlayer";
 import { topEverything } from "../../tools/headless/topEverything";
 import type { HomeReading } from "../../tools/headless/BattleTally";
+import { expectHomeLike, playBattles } from "./autoPlayFixture";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 
@@ -68,37 +69,14 @@ const SEED = 1;
 const BATTLES = 5;
 /** The pools keep at most this many idle nodes. */
 const POOL_CAP = 51;
-/** The side buttons' red dots pulse on the home screen as the wallet allows, one tween each. */
-const HOME_DOTS = 3;
-
-/** The gold talent is raised between battles, so that settlements pay a markup. */
-function run(seed: number, battles: number, storage?: MemoryStorage): AutoPlaySummary {
-  const a = new AutoPlay({ seed, goldTalent: true, ...(storage ? { storage } : {}) });
-  try {
-    a.boot();
-    expect(a.play(battles, battles * 36_000)).toBe(true);
-    return a.summary();
-  } finally {
-    a.dispose();
-  }
-}
 
 /** The counters at each return home against those of the first settled home screen. */
 function expectNoLeaks(leaks: readonly HomeReading[]): void {
   const [home, ...returns] = leaks;
   expect(home).toBeDefined();
   returns.forEach((l) => {
-    const at = `after battle ${l.afterBattles}`;
-    expect({ nodes: l.sceneNodes, bus: l.busRegistrations, pausable: l.pausableTargets, sounds: l.soundChannels }, at).toEqual({
-      nodes: home!.sceneNodes,
-      bus: home!.busRegistrations,
-      pausable: home!.pausableTargets,
-      sounds: home!.soundChannels,
-    });
-    // The energy tick stops once the bar is full; nothing is added.
-    expect(l.schedulerTargets, at).toBeLessThanOrEqual(home!.schedulerTargets);
-    expect(l.runningTweens, at).toBeLessThanOrEqual(home!.runningTweens + HOME_DOTS);
-    for (const [pool, idle] of Object.entries(l.poolIdle)) expect(idle, `${at}: ${pool}`).toBeLessThanOrEqual(POOL_CAP);
+    expectHomeLike(l, home!);
+    for (const [pool, idle] of Object.entries(l.poolIdle)) expect(idle, `after battle ${l.afterBattles}: ${pool}`).toBeLessThanOrEqual(POOL_CAP);
   });
   // A new battle replaces the pools: the same ones from the second return home on.
   const names = returns.map((l) => Object.keys(l.poolIdle).join(","));
@@ -117,7 +95,8 @@ describe("the autopilot's battles from empty storage", () => {
     s = a.summary();
     screens = a.player.summary().screensRequested;
     a.dispose();
-    again = run(SEED, BATTLES);
+    // The gold talent is raised between battles, so that settlements pay a markup.
+    again = playBattles(BATTLES, { seed: SEED, goldTalent: true });
   }, 120_000);
 
   it("plays every battle to its end and back home", () => {

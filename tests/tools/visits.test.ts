@@ -2,26 +2,14 @@ import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { MemoryStorage } from "../../engine/platform/MemoryStorage";
-import { AutoPlay, type AutoPlayOptions, type AutoPlaySummary } from "../../tools/headless/AutoPlay";
+import { AutoPlay, type AutoPlaySummary } from "../../tools/headless/AutoPlay";
 import type { HomeReading } from "../../tools/headless/BattleTally";
 import type { ModuleScreen } from "../../tools/headless/ScreenVisits";
 import { walletRecord } from "../game/manager/walletRecord";
+import { expectHomeLike, playBattles } from "./autoPlayFixture";
 
 const ROOT = resolve(import.meta.dirname, "../..");
-/** The side buttons' red dots pulse on the home screen as the wallet allows, one tween each. */
-const HOME_DOTS = 3;
 const MODULES: ModuleScreen[] = ["sign", "lotty", "collection", "freeTime"];
-
-function run(battles: number, options: AutoPlayOptions): AutoPlaySummary {
-  const a = new AutoPlay(options);
-  try {
-    a.boot();
-    expect(a.play(battles, battles * 36_000)).toBe(true);
-    return a.summary();
-  } finally {
-    a.dispose();
-  }
-}
 
 /** Past the tutorial, copper for upgrades of both kinds, ingots for two draws, one manual of the first card's skill. */
 function richStorage(): MemoryStorage {
@@ -35,13 +23,7 @@ function richStorage(): MemoryStorage {
 function expectFlat(leaks: readonly HomeReading[]): void {
   const [first, ...rest] = leaks.filter((l) => l.afterBattles > 0);
   expect(rest.length).toBeGreaterThan(0);
-  const fixed = (l: HomeReading) => ({ nodes: l.sceneNodes, bus: l.busRegistrations, pausable: l.pausableTargets, sounds: l.soundChannels });
-  for (const l of rest) {
-    const at = `after battle ${l.afterBattles}`;
-    expect(fixed(l), at).toEqual(fixed(first!));
-    expect(l.schedulerTargets, at).toBeLessThanOrEqual(first!.schedulerTargets);
-    expect(l.runningTweens, at).toBeLessThanOrEqual(first!.runningTweens + HOME_DOTS);
-  }
+  for (const l of rest) expectHomeLike(l, first!);
 }
 
 describe("rounds between battles from empty storage", () => {
@@ -49,8 +31,8 @@ describe("rounds between battles from empty storage", () => {
   let again: AutoPlaySummary;
 
   beforeAll(() => {
-    s = run(5, { seed: 11, visits: true, visitShare: 1 });
-    again = run(5, { seed: 11, visits: true, visitShare: 1 });
+    s = playBattles(5, { seed: 11, visits: true, visitShare: 1 });
+    again = playBattles(5, { seed: 11, visits: true, visitShare: 1 });
   }, 60_000);
 
   // The autopilot spends the copper on a talent before each battle: the upgrades are the full wallet's case.
@@ -90,7 +72,7 @@ describe("a round with a full wallet", () => {
 
   beforeAll(() => {
     storage = richStorage();
-    s = run(2, { seed: 2, visits: true, visitShare: 1, storage });
+    s = playBattles(2, { seed: 2, visits: true, visitShare: 1, storage });
   }, 30_000);
 
   it("raises a skill and talents it can pay and draws by ingots and by video", () => {

@@ -33,14 +33,12 @@ function worldOf(node: Node, out: Vec2): Vec2 {
   return node.convertToWorldSpaceAR(out, out);
 }
 
-function liveMonsters(game: UIGame): Node[] {
-  const layer = game.enemyArr;
-  if (!layer) return [];
-  return layer.children.filter((n) => {
-    if (!n.active || !isValid(n)) return false;
-    const m = n.getComponent(n.name) as unknown as BattleMonster | null;
-    return !m || !m.isDie;
-  });
+// The walks below take no list or closure: the autopilot steers every few steps of an hour's soak.
+
+function liveMonster(n: Node): boolean {
+  if (!n.active || !isValid(n)) return false;
+  const m = n.getComponent(n.name) as unknown as BattleMonster | null;
+  return !m || !m.isDie;
 }
 
 /** Distance from the hero to the nearest live monster; Infinity when none. */
@@ -48,8 +46,18 @@ export function nearestMonsterDistance(game: UIGame): number {
   if (!game.player) return Infinity;
   worldOf(game.player, heroAt);
   let best = Infinity;
-  for (const n of liveMonsters(game)) best = Math.min(best, worldOf(n, at).subSelf(heroAt).len());
+  const monsters = game.enemyArr?.children;
+  if (!monsters) return best;
+  for (let i = 0; i < monsters.length; i++) {
+    const n = monsters[i]!;
+    if (liveMonster(n)) best = Math.min(best, worldOf(n, at).subSelf(heroAt).len());
+  }
   return best;
+}
+
+/** The push back from an arena edge `gap` away. */
+function wallPush(gap: number, danger: number): number {
+  return gap < WALL ? ((WALL - gap) / WALL) * WALL_PUSH * Math.min(1, danger + 0.2) : 0;
 }
 
 /**
@@ -60,7 +68,10 @@ export function steerDirection(game: UIGame, out: Vec2, greedy = false): Vec2 | 
   if (!game.player) return null;
   worldOf(game.player, heroAt);
   out.set(0, 0);
-  for (const n of greedy ? [] : liveMonsters(game)) {
+  const monsters = greedy ? undefined : game.enemyArr?.children;
+  for (let i = 0; monsters && i < monsters.length; i++) {
+    const n = monsters[i]!;
+    if (!liveMonster(n)) continue;
     worldOf(n, at).subSelf(heroAt);
     const d = at.len();
     if (d >= DANGER || d === 0) continue;
@@ -80,14 +91,15 @@ export function steerDirection(game: UIGame, out: Vec2, greedy = false): Vec2 | 
     out.x += (-cy / r) * side * danger * ORBIT + (cx / r) * danger * INWARD;
     out.y += (cx / r) * side * danger * ORBIT + (cy / r) * danger * INWARD;
   }
-  const wall = (gap: number) => (gap < WALL ? ((WALL - gap) / WALL) * WALL_PUSH * Math.min(1, danger + 0.2) : 0);
-  out.x += wall(box.x - ARENA.left) - wall(ARENA.right - box.x);
-  out.y += wall(box.y - ARENA.bottom) - wall(ARENA.top - box.y);
+  out.x += wallPush(box.x - ARENA.left, danger) - wallPush(ARENA.right - box.x, danger);
+  out.y += wallPush(box.y - ARENA.bottom, danger) - wallPush(ARENA.top - box.y, danger);
   // Skill balls, the egg and the chest first; coins only when none is in reach.
   let best: Vec2 | null = null;
   let bestD = REACH;
-  for (const layer of [game.itemArr, game.goldArr]) {
-    for (const n of layer?.children ?? []) {
+  for (let l = 0; l < 2; l++) {
+    const items = (l === 0 ? game.itemArr : game.goldArr)?.children;
+    for (let i = 0; items && i < items.length; i++) {
+      const n = items[i]!;
       // Skill objects share the pickups' layer.
       if (!n.active || !isValid(n) || !PICKUPS.has(n.name)) continue;
       worldOf(n, at).subSelf(heroAt);

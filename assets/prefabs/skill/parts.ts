@@ -11,7 +11,8 @@ import { CircleCollider } from "../../../engine/collision/CircleCollider";
 import { Node } from "../../../engine/core/Node";
 import { Sprite } from "../../../engine/ui/Sprite";
 import { SKILL_ANIMATIONS } from "../../animations";
-import { effectFigure, effectPicture, skeletonSpec } from "../../figures";
+import { effectFigure, effectPicture } from "../../effectFigures";
+import { skeletonSpec } from "../../figures";
 import { SKILL_LOOKS } from "../../looks";
 
 /** The tag of every skill object's collider but the normal bullet's. */

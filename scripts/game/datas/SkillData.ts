@@ -77,7 +77,10 @@ export class SkillData extends BaseData<SkillDataContent> {
 
   getSkillById(id: number): SkillDataItem | undefined {
     const want = Number(id);
-    return this.record.dataArr.find((s) => s.id === want);
+    // A plain walk: monsters ask at every death.
+    const items = this.record.dataArr;
+    for (let i = 0; i < items.length; i++) if (items[i]!.id === want) return items[i];
+    return undefined;
   }
 
   getSkillAll(): SkillDataItem[] {

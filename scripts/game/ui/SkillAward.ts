@@ -16,6 +16,7 @@ import type { ItemCfg } from "../config/GameJsonCfg";
 import type { UserData } from "../datas/UserData";
 import { DataMgr } from "../manager/DataMgr";
 import { PlayerDataMgr } from "../manager/PlayerDataMgr";
+import { consumeNum } from "./consumeNum";
 import { descriptionLines } from "./outerLook";
 
 /** Where the reveal's pieces start, in the award panel's and the skill card's frames. */
@@ -70,24 +71,9 @@ function place(node: Node | null | undefined, at: readonly [number, number]): vo
 }
 
 export class SkillAward {
-  /**
-   * A `Consume` text ("3001,2;1002,2500") as [copper, manual count, manual id], the texts of its
-   * fields: the count of the last entry after the first ("" with one entry), then the first
-   * entry's count and item id.
-   */
+  /** A `Consume` text as [copper, manual count, manual id] (see `consumeNum`). */
   static getConsumeNum(consume: string | null | undefined): [string, string, string] {
-    const parts = consume ? String(consume).split(";") : [];
-    let copper = "";
-    let count = "";
-    let id = "";
-    parts.forEach((part, i) => {
-      const [first = "", second = ""] = part.split(",");
-      if (i === 0) {
-        id = first;
-        count = second;
-      } else copper = second;
-    });
-    return [copper, count, id];
+    return consumeNum(consume);
   }
 
   /**

@@ -22,13 +22,9 @@ import type { UserData } from "../datas/UserData";
 import { TrackId } from "../datas/TrackDataEvent";
 import { DataMgr } from "../manager/DataMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
+import { TopAwardType } from "./TopAwardType";
 
-/** The kinds of top-up. */
-export enum TopAwardType {
-  energy = 0,
-  gold = 1,
-  ingot = 2,
-}
+export { TopAwardType };
 
 /** What each kind shows and pays. */
 interface KindRow {

@@ -24,8 +24,8 @@ import { DataMgr } from "../manager/DataMgr";
 import { GuideManager } from "../manager/GuideManager";
 import { PlayerDataMgr } from "../manager/PlayerDataMgr";
 import { PlayerMgr } from "../manager/PlayerMgr";
-import { SkillAward } from "./SkillAward";
-import { TopAwardType } from "./UIGetTopAwardPop";
+import { consumeNum } from "./consumeNum";
+import { TopAwardType } from "./TopAwardType";
 
 /** Name of a side button's red dot. */
 export const RED_DOT = "common_batch";
@@ -195,7 +195,7 @@ export class UIHome extends BaseUI {
 
   /** The upgrade price of the skill's current level: copper, manual count, manual id ("" when none). */
   getConsume(row: SkillLevelCfg, item: SkillDataItem): [string, string, string] {
-    return SkillAward.getConsumeNum(DataMgr.getInstance().getSkillLevelCfgBySkillIDAndLevel(row.SkillID, item.Level)?.Consume);
+    return consumeNum(DataMgr.getInstance().getSkillLevelCfgBySkillIDAndLevel(row.SkillID, item.Level)?.Consume);
   }
 
   private talentCanRise(copper: number): boolean {

@@ -14,7 +14,7 @@ import { registerGameBundles } from "../../../assets/registry";
 import { BaseEventName } from "../../../scripts/framework/configs/Appcfg";
 import { AudioMgr } from "../../../scripts/framework/manager/AudioMgr";
 import { EventMgr } from "../../../scripts/framework/manager/EventMgr";
-import { AdType, SdkMgr } from "../../../scripts/framework/manager/SdkMgr";
+import { SdkMgr } from "../../../scripts/framework/manager/SdkMgr";
 import { TweenMgr } from "../../../scripts/framework/manager/TweenMgr";
 import { UIMgr, type UIKey } from "../../../scripts/framework/manager/UIMgr";
 import { CommonEventName } from "../../../scripts/commonModel/config/CommonEventName";
@@ -24,13 +24,7 @@ import { UICF } from "../../../scripts/game/config/UICF";
 import { UIID } from "../../../scripts/game/config/UIID";
 import { UITips } from "../../../scripts/game/ui/UITips";
 import { freshProcess, recordingHost, startModule } from "../comFixture";
-
-/** One video request; the test answers it. */
-export interface VideoAsk {
-  adType: AdType;
-  watch(): void;
-  skip(): void;
-}
+import { answeredVideos, type VideoAsk } from "../../framework/videoRoad";
 
 export interface ComWorld {
   t: TestEngine;
@@ -74,19 +68,7 @@ export function comWorld(now?: number, stored: Record<string, string> = {}): Com
   mgr.Init(uiRoot, { [UIID.UITips]: UICF[UIID.UITips] });
   SdkMgr.getInstance().setGameHooks({ toastId: UIID.UITips, getToAppStore: () => false, setToAppStore: () => {} });
 
-  const videos: VideoAsk[] = [];
-  vi.spyOn(SdkMgr.prototype, "playVideo").mockImplementation((adType: AdType, ok?: () => void) => {
-    const bus = EventMgr.getInstance();
-    bus.emit(BaseEventName.blocktouch, false);
-    videos.push({
-      adType,
-      watch: () => {
-        bus.emit(BaseEventName.blocktouch, true);
-        ok?.();
-      },
-      skip: () => bus.emit(BaseEventName.blocktouch, true),
-    });
-  });
+  const videos = answeredVideos();
   const effects: string[] = [];
   vi.spyOn(AudioMgr.prototype, "playEffect").mockImplementation((id: string) => {
     effects.push(`play:${id}`);

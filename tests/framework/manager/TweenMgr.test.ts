@@ -21,18 +21,12 @@ beforeEach(() => {
 describe("tracked tweens", () => {
   it("the heart pulse runs its five steps and repeats", () => {
     tm.playHeartAni(node);
-    run(0.3);
-    expect(node.scale).toBeCloseTo(1.04, 6);
-    run(0.2);
-    expect(node.scale).toBeCloseTo(0.98, 6);
-    run(0.4);
-    expect(node.scale).toBeCloseTo(0.98, 6);
-    run(0.1);
-    expect(node.scale).toBeCloseTo(1.05, 6);
-    run(0.2);
-    expect(node.scale).toBeCloseTo(0.95, 6);
-    run(0.3);
-    expect(node.scale).toBeCloseTo(1.04, 6);
+    // [seconds run, scale reached]: the five steps, then the first again.
+    const steps = [[0.3, 1.04], [0.2, 0.98], [0.4, 0.98], [0.1, 1.05], [0.2, 0.95], [0.3, 1.04]] as const;
+    for (const [seconds, scale] of steps) {
+      run(seconds);
+      expect(node.scale, `after ${seconds} s more`).toBeCloseTo(scale, 6);
+    }
   });
 
   it("a second pulse replaces the first; stopTween freezes the node where the pulse had it", () => {

@@ -83,6 +83,28 @@ describe("a skill object or bullet on the body", () => {
     touch(g, { id: 3, hurt: 5, cfg: { BulletType: 1 } });
     expect(g.hitNum).toBe(1);
   });
+
+  it("a monster re-armed mid-blink grows in and blinks again in its next life as in its first", () => {
+    // Fault: the blink and the grow-in are kept from life to life; one cut short by the re-arm
+    // must start over whole, not resume or leave the monster faded, shrunk or without colliders.
+    const g = grownGhost(3);
+    const first = touch(g, { id: 9, hurt: 1 });
+    b.t.step(40);
+    expect([g.isHurt, g.node.opacity < 255]).toEqual([true, true]);
+    first.obj.node.destroy();
+    g.reset(90);
+    expect([g.isHurt, g.node.opacity, g.node.scale]).toEqual([false, 255, 0]);
+    b.t.step(GROW_STEPS);
+    g.isMove = false;
+    g.hitNum = 3;
+    expect([g.node.scaleX, g.node.scaleY, g.isStartAnim]).toEqual([g.node.attr.defScale.x, g.node.attr.defScale.y, false]);
+    touch(g, { id: 9, hurt: 1 }).obj.node.destroy();
+    expect([g.hitNum, g.isHurt]).toEqual([2, true]);
+    b.t.step(52);
+    expect([g.isHurt, g.node.opacity < 255]).toEqual([true, true]);
+    b.t.step(69);
+    expect([g.hitNum, g.isHurt, g.node.opacity, g.isMove]).toEqual([2, false, 255, true]);
+  });
 });
 
 describe("the pumpkin", () => {

@@ -17,7 +17,6 @@ import { EventMgr } from "../../../scripts/framework/manager/EventMgr";
 import { LogMgr } from "../../../scripts/framework/manager/LogMgr";
 import { ResCacheMgr } from "../../../scripts/framework/manager/ResCacheMgr";
 import { ResourceMgr } from "../../../scripts/framework/manager/ResourceMgr";
-import { AdType, SdkMgr } from "../../../scripts/framework/manager/SdkMgr";
 import { TweenMgr } from "../../../scripts/framework/manager/TweenMgr";
 import { UIMgr, type UIKey } from "../../../scripts/framework/manager/UIMgr";
 import { CommonEventName } from "../../../scripts/commonModel/config/CommonEventName";
@@ -30,15 +29,7 @@ import { UITop } from "../../../scripts/game/ui/UITop";
 import { DataMgr } from "../../../scripts/game/manager/DataMgr";
 import { KEYS, newGame, TABLES_TEXT, type Game } from "../manager/playerFixture";
 import { walletRecord } from "../manager/walletRecord";
-
-/** One video request of the stand-in road. */
-export interface VideoAsk {
-  adType: AdType;
-  /** The player watched it to the end. */
-  watch(): void;
-  /** The player closed it early. */
-  skip(): void;
-}
+import { answeredVideos, type VideoAsk } from "../../framework/videoRoad";
 
 export interface TopWorld {
   g: Game;
@@ -97,19 +88,7 @@ export function topWorld(opts: TestEngineOptions & { wallet?: Record<string, unk
   mgr.addUICnf(UICF);
   mgr.Init(uiRoot);
 
-  const videos: VideoAsk[] = [];
-  vi.spyOn(SdkMgr.prototype, "playVideo").mockImplementation((adType: AdType, ok?: () => void) => {
-    const bus = EventMgr.getInstance();
-    bus.emit(BaseEventName.blocktouch, false);
-    videos.push({
-      adType,
-      watch: () => {
-        bus.emit(BaseEventName.blocktouch, true);
-        ok?.();
-      },
-      skip: () => bus.emit(BaseEventName.blocktouch, true),
-    });
-  });
+  const videos = answeredVideos();
   let landed = 0;
   vi.spyOn(AudioMgr.prototype, "playEffect").mockImplementation(() => {
     landed++;
