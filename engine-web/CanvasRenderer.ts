@@ -378,6 +378,22 @@ export class CanvasRenderer implements RenderBackend {
    */
   private place(img: HTMLCanvasElement, id: number, x: number, top: number, w: number, h: number, stamp: number): boolean {
     const { ma, mb, mc, md } = this;
+    // Only translated (node space is y up, the device y down): the usual case, without divisions.
+    if (mb === 0 && mc === 0 && ma > 0 && md < 0 && w > 0 && h > 0) {
+      const fx = ma * x + this.mtx;
+      const fy = md * top + this.mty;
+      const x0 = Math.round(fx);
+      const y0 = Math.round(fy);
+      this.pImg = img;
+      this.pId = id;
+      this.pX = x0;
+      this.pY = y0;
+      this.pFX = fx;
+      this.pFY = fy;
+      this.pW = Math.round(fx + ma * w) - x0;
+      this.pH = Math.round(fy - md * h) - y0;
+      return true;
+    }
     const iw = img.width;
     const ih = img.height;
     const ta = (ma * w) / iw;
@@ -386,19 +402,6 @@ export class CanvasRenderer implements RenderBackend {
     const td = (-md * h) / ih;
     const tx = ma * x + mc * top + this.mtx;
     const ty = mb * x + md * top + this.mty;
-    if (tb === 0 && tc === 0 && ta > 0 && td > 0) {
-      const x0 = Math.round(tx);
-      const y0 = Math.round(ty);
-      this.pImg = img;
-      this.pId = id;
-      this.pX = x0;
-      this.pY = y0;
-      this.pFX = tx;
-      this.pFY = ty;
-      this.pW = Math.round(tx + ta * iw) - x0;
-      this.pH = Math.round(ty + td * ih) - y0;
-      return true;
-    }
     const turned = this.oriented.get(img, iw, ih, ta, tb, tc, td, stamp);
     if (turned) {
       const cx = iw / 2;
