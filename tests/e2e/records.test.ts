@@ -29,6 +29,8 @@ describe("an unreadable and a mistyped record, reloaded", () => {
   beforeAll(async () => {
     s = await openPage("/index.html");
     await reachMainScene(s.page);
+    // The tutorial overlay comes in its own part after the first screen; its opening advances the step.
+    await s.page.waitForFunction((key) => localStorage.getItem(key) !== null, GUIDE, { timeout: 10_000 });
   });
   afterAll(async () => {
     await s?.close();
