@@ -5,9 +5,10 @@
 // its origin bottom-left (y up); a portrait page shows the landscape picture turned clockwise,
 // matching the touch mapping of CanvasFit.
 
-import { INHERIT_COLOR, sameItem, view, type DrawItem, type DrawList, type PictureSource, type RenderBackend } from "../engine";
-import { deviceBounds, DirtyRegion } from "./DirtyRegion";
+import { INHERIT_COLOR, view, type DrawItem, type DrawList, type PictureSource, type RenderBackend } from "../engine";
+import { DirtyRegion } from "./DirtyRegion";
 import { rasterizePicture, tintCanvas } from "./PictureRaster";
+import { drawFilled, drawSliced } from "./SpriteFills";
 import { GlyphStrips } from "./GlyphStrip";
 import { GroupRasters } from "./GroupRasters";
 import { OrientedRasters } from "./OrientedRasters";
@@ -35,8 +36,6 @@ interface PictureImage extends Raster {
 }
 
 const MAX_TINTS = 8;
-/** Items that may differ from the last frame for it to be painted only where they are. */
-const MAX_CHANGED = 64;
 
 /** A raster and the id of its content (group keys name rasters by it). */
 interface Raster {
@@ -68,7 +67,6 @@ export class CanvasRenderer implements RenderBackend {
   private painted: DrawList | null = null;
   private paintedBase = "";
   private readonly dirty = new DirtyRegion();
-  private readonly box = new Float64Array(4);
   /** Frames painted only where they changed. */
   partialPaints = 0;
   private queued = false;
@@ -204,7 +202,8 @@ export class CanvasRenderer implements RenderBackend {
     if (turned) this.setBase(0, s, s, 0, 0, 0);
     else this.setBase(s, 0, 0, -s, 0, list.viewHeight * s);
     const base = `${this.generation} ${turned} ${list.viewWidth} ${list.viewHeight} ${cw} ${ch}`;
-    const partial = last !== null && last === this.painted && base === this.paintedBase && this.findDirty(list, last, (cw * ch) / 2);
+    this.dirty.setBase(this.ba, this.bb, this.bc, this.bd, this.btx, this.bty);
+    const partial = last !== null && last === this.painted && base === this.paintedBase && this.dirty.collect(list, last, (cw * ch) / 2);
     this.painted = list;
     this.paintedBase = base;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -232,7 +231,7 @@ export class CanvasRenderer implements RenderBackend {
           const end = groups[2 * g + 1]!;
           g++;
           nextGroup = g < list.groupCount ? groups[2 * g]! : -1;
-          if (partial && !this.anyMeets(items, i, end)) {
+          if (partial && !this.dirty.anyMeets(items, i, end)) {
             i = end - 1;
             continue;
           }
@@ -241,7 +240,7 @@ export class CanvasRenderer implements RenderBackend {
             continue;
           }
         }
-        if (partial && it.kind !== "mask-begin" && it.kind !== "mask-end" && !this.anyMeets(items, i, i + 1)) continue;
+        if (partial && it.kind !== "mask-begin" && it.kind !== "mask-end" && !this.dirty.anyMeets(items, i, i + 1)) continue;
         switch (it.kind) {
           case "picture":
             this.drawPicture(it, i);
@@ -277,46 +276,6 @@ export class CanvasRenderer implements RenderBackend {
     this.paints++;
     this.paintedW = cw;
     this.paintedH = ch;
-  }
-
-  /**
-   * Collects the places of the items that differ from `last` (theirs before and after) into the
-   * dirty region; false when they cover more than `limit` pixels or may paint anywhere.
-   */
-  private findDirty(list: DrawList, last: DrawList, limit: number): boolean {
-    this.dirty.clear();
-    const n = Math.max(list.length, last.length);
-    let changed = 0;
-    for (let i = 0; i < n; i++) {
-      const now = i < list.length ? list.items[i]! : null;
-      const was = i < last.length ? last.items[i]! : null;
-      if (now && was && sameItem(now, was)) continue;
-      // A frame where much moves is painted whole without measuring it all.
-      if (++changed > MAX_CHANGED) return false;
-      if (!this.addDirty(was) || !this.addDirty(now) || this.dirty.area > limit) return false;
-    }
-    return true;
-  }
-
-  /** Adds the item's place to the dirty region; false when it may paint anywhere. */
-  private addDirty(it: DrawItem | null): boolean {
-    // The end of a mask paints nothing; its beginning covers what the clip changes.
-    if (!it || it.kind === "mask-end") return true;
-    const box = this.box;
-    if (!deviceBounds(it, this.ba, this.bb, this.bc, this.bd, this.btx, this.bty, box)) return false;
-    this.dirty.add(box[0]!, box[1]!, box[2]!, box[3]!);
-    return true;
-  }
-
-  /** Whether any of items[start .. end) paints inside the dirty region. */
-  private anyMeets(items: DrawItem[], start: number, end: number): boolean {
-    const box = this.box;
-    const { ba, bb, bc, bd, btx, bty } = this;
-    for (let k = start; k < end; k++) {
-      if (!deviceBounds(items[k]!, ba, bb, bc, bd, btx, bty, box)) return true;
-      if (this.dirty.meets(box[0]!, box[1]!, box[2]!, box[3]!)) return true;
-    }
-    return false;
   }
 
   private forgetMemo(): void {
@@ -516,74 +475,11 @@ export class CanvasRenderer implements RenderBackend {
     if (!img) return;
     this.compose(it);
     this.alpha(it.alpha);
-    if (it.spriteType === "sliced") this.drawSliced(it, img.canvas);
-    else if (it.spriteType === "filled") this.drawFilled(it, img.canvas);
-    else this.blit(img.canvas, img.id, it.x, it.y + it.h, it.w, it.h, 0);
-  }
-
-  private drawSliced(it: DrawItem, img: HTMLCanvasElement): void {
-    const src = it.source!;
-    const kx = img.width / src.width;
-    const ky = img.height / src.height;
-    // Borders shrink together when the node is smaller than both of them.
-    const fx = Math.min(1, it.w / Math.max(1e-6, it.insetLeft + it.insetRight));
-    const fy = Math.min(1, it.h / Math.max(1e-6, it.insetTop + it.insetBottom));
-    const dl = it.insetLeft * fx;
-    const dr = it.insetRight * fx;
-    const dt = it.insetTop * fy;
-    const db = it.insetBottom * fy;
-    const sl = it.insetLeft * kx;
-    const sr = it.insetRight * kx;
-    const st = it.insetTop * ky;
-    const sb = it.insetBottom * ky;
-    const sx = [0, sl, img.width - sr, img.width];
-    const sy = [0, st, img.height - sb, img.height];
-    const dx = [0, dl, it.w - dr, it.w];
-    const dy = [0, dt, it.h - db, it.h];
-    this.setFlipped(it.x, it.y + it.h);
-    const ctx = this.ctx;
-    for (let row = 0; row < 3; row++)
-      for (let col = 0; col < 3; col++) {
-        const sw = sx[col + 1]! - sx[col]!;
-        const sh = sy[row + 1]! - sy[row]!;
-        const dw = dx[col + 1]! - dx[col]!;
-        const dh = dy[row + 1]! - dy[row]!;
-        if (sw > 0 && sh > 0 && dw > 0 && dh > 0) ctx.drawImage(img, sx[col]!, sy[row]!, sw, sh, dx[col]!, dy[row]!, dw, dh);
-      }
-  }
-
-  private drawFilled(it: DrawItem, img: HTMLCanvasElement): void {
-    let a0 = it.fillRange >= 0 ? it.fillStart : it.fillStart + it.fillRange;
-    let a1 = it.fillRange >= 0 ? it.fillStart + it.fillRange : it.fillStart;
-    const ctx = this.ctx;
-    if (it.fillType === "radial") {
-      if (it.fillRange === 0) return;
+    if (it.spriteType === "sliced" || it.spriteType === "filled") {
       this.setFlipped(it.x, it.y + it.h);
-      const cx = it.fillCenterX * it.w;
-      const cy = (1 - it.fillCenterY) * it.h;
-      const r = Math.hypot(it.w, it.h);
-      ctx.save();
-      ctx.beginPath();
-      ctx.moveTo(cx, cy);
-      // Counter-clockwise on screen is clockwise in the flipped local space.
-      ctx.arc(cx, cy, r, -it.fillStart * Math.PI * 2, -(it.fillStart + it.fillRange) * Math.PI * 2, it.fillRange > 0);
-      ctx.closePath();
-      ctx.clip();
-      ctx.drawImage(img, 0, 0, it.w, it.h);
-      ctx.restore();
-      this.unknownState();
-      return;
-    }
-    a0 = Math.max(0, Math.min(1, a0));
-    a1 = Math.max(0, Math.min(1, a1));
-    if (a1 <= a0) return;
-    this.setFlipped(it.x, it.y + it.h);
-    if (it.fillType === "horizontal") {
-      ctx.drawImage(img, a0 * img.width, 0, (a1 - a0) * img.width, img.height, a0 * it.w, 0, (a1 - a0) * it.w, it.h);
-    } else {
-      // Vertical fills run up from the bottom edge.
-      ctx.drawImage(img, 0, (1 - a1) * img.height, img.width, (a1 - a0) * img.height, 0, (1 - a1) * it.h, it.w, (a1 - a0) * it.h);
-    }
+      if (it.spriteType === "sliced") drawSliced(this.ctx, it, img.canvas);
+      else drawFilled(this.ctx, it, img.canvas);
+    } else this.blit(img.canvas, img.id, it.x, it.y + it.h, it.w, it.h, 0);
   }
 
   private drawText(it: DrawItem): void {

@@ -2,17 +2,75 @@
 // last painted frame, before and after, as a few rectangles of whole device pixels. A screen where
 // only a few small things move (a hand pointing, petals falling) repaints those places only.
 
-import type { DrawItem } from "../engine";
+import { sameItem, type DrawItem, type DrawList } from "../engine";
 
 /** Rectangles kept at most; past it the two that grow least when merged become one. */
 export const MAX_DIRTY_RECTS = 8;
 /** Pixels added around every box: smoothing at the edges of turned and scaled images. */
 const MARGIN = 2;
+/** Items that may differ from the last frame for it to be painted only where they are. */
+const MAX_CHANGED = 64;
 
 /** A few device-pixel rectangles (x0, y0, x1, y1) that together cover what changed. */
 export class DirtyRegion {
   readonly rects = new Float64Array(MAX_DIRTY_RECTS * 4);
   count = 0;
+  private readonly box = new Float64Array(4);
+  // View to device, for the items' places.
+  private ba = 1;
+  private bb = 0;
+  private bc = 0;
+  private bd = 1;
+  private btx = 0;
+  private bty = 0;
+
+  setBase(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+    this.ba = a;
+    this.bb = b;
+    this.bc = c;
+    this.bd = d;
+    this.btx = tx;
+    this.bty = ty;
+  }
+
+  /**
+   * Takes the places of the items that differ from `last` (theirs before and after) as the region;
+   * false when they are many, cover more than `limit` pixels, or may paint anywhere.
+   */
+  collect(list: DrawList, last: DrawList, limit: number): boolean {
+    this.clear();
+    const n = Math.max(list.length, last.length);
+    let changed = 0;
+    for (let i = 0; i < n; i++) {
+      const now = i < list.length ? list.items[i]! : null;
+      const was = i < last.length ? last.items[i]! : null;
+      if (now && was && sameItem(now, was)) continue;
+      // A frame where much moves is painted whole without measuring it all.
+      if (++changed > MAX_CHANGED) return false;
+      if (!this.addItem(was) || !this.addItem(now) || this.area > limit) return false;
+    }
+    return true;
+  }
+
+  /** Whether any of items[start .. end) paints inside the region. */
+  anyMeets(items: DrawItem[], start: number, end: number): boolean {
+    const box = this.box;
+    for (let k = start; k < end; k++) {
+      if (!deviceBounds(items[k]!, this.ba, this.bb, this.bc, this.bd, this.btx, this.bty, box)) return true;
+      if (this.meets(box[0]!, box[1]!, box[2]!, box[3]!)) return true;
+    }
+    return false;
+  }
+
+  /** Adds the item's place; false when it may paint anywhere. */
+  private addItem(it: DrawItem | null): boolean {
+    // The end of a mask paints nothing; its beginning covers what the clip changes.
+    if (!it || it.kind === "mask-end") return true;
+    const box = this.box;
+    if (!deviceBounds(it, this.ba, this.bb, this.bc, this.bd, this.btx, this.bty, box)) return false;
+    this.add(box[0]!, box[1]!, box[2]!, box[3]!);
+    return true;
+  }
 
   clear(): void {
     this.count = 0;
