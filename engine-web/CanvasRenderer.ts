@@ -6,7 +6,9 @@
 // matching the touch mapping of CanvasFit.
 
 import { INHERIT_COLOR, view, type DrawItem, type DrawList, type PictureSource, type RenderBackend } from "../engine";
+import { DirtyRegion } from "./DirtyRegion";
 import { rasterizePicture, tintCanvas } from "./PictureRaster";
+import { drawFilled, drawSliced } from "./SpriteFills";
 import { GlyphStrips } from "./GlyphStrip";
 import { GroupRasters } from "./GroupRasters";
 import { OrientedRasters } from "./OrientedRasters";
@@ -60,6 +62,13 @@ export class CanvasRenderer implements RenderBackend {
   private generation = 0;
   private scale = 0;
   private pending: DrawList | null = null;
+  private pendingLast: DrawList | null = null;
+  // What the canvas shows: the list painted last and the base it was painted through.
+  private painted: DrawList | null = null;
+  private paintedBase = "";
+  private readonly dirty = new DirtyRegion();
+  /** Frames painted only where they changed. */
+  partialPaints = 0;
   private queued = false;
   /** Frames presented so far: painted, or equal to the last one and left as it was. */
   frames = 0;
@@ -124,11 +133,13 @@ export class CanvasRenderer implements RenderBackend {
     this.grouped = new GroupRasters(this.doc);
   }
 
-  draw(list: DrawList): void {
+  draw(list: DrawList, last: DrawList | null = null): void {
     if (!this.coalesce) {
-      this.paint(list);
+      this.paint(list, last);
       return;
     }
+    // A second frame in one burst: the first is never painted, so it is no base to paint against.
+    this.pendingLast = this.queued ? null : last;
     this.pending = list;
     if (this.queued) return;
     this.queued = true;
@@ -140,7 +151,8 @@ export class CanvasRenderer implements RenderBackend {
     this.queued = false;
     const list = this.pending;
     this.pending = null;
-    if (list) this.paint(list);
+    if (list) this.paint(list, this.pendingLast);
+    this.pendingLast = null;
   }
 
   unchanged(): void {
@@ -156,13 +168,17 @@ export class CanvasRenderer implements RenderBackend {
     this.forgetMemo();
     this.texts.clear();
     this.glyphs.clear();
+    this.painted = null;
     this.oriented.clear();
     this.grouped.clear();
     this.pending = null;
   }
 
-  /** Draws one frame now. */
-  paint(list: DrawList): void {
+  /**
+   * Draws one frame now. With `last`, the list painted before (intact during the call), only the
+   * places that changed since are painted again when they are a small part of the canvas.
+   */
+  paint(list: DrawList, last: DrawList | null = null): void {
     const ctx = this.ctx;
     const cw = this.canvas.width;
     const ch = this.canvas.height;
@@ -185,8 +201,20 @@ export class CanvasRenderer implements RenderBackend {
     this.glyphs.beginFrame(s, this.texts.frameIndex);
     if (turned) this.setBase(0, s, s, 0, 0, 0);
     else this.setBase(s, 0, 0, -s, 0, list.viewHeight * s);
+    const base = `${this.generation} ${turned} ${list.viewWidth} ${list.viewHeight} ${cw} ${ch}`;
+    this.dirty.setBase(this.ba, this.bb, this.bc, this.bd, this.btx, this.bty);
+    const partial = last !== null && last === this.painted && base === this.paintedBase && this.dirty.collect(list, last, (cw * ch) / 2);
+    this.painted = list;
+    this.paintedBase = base;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
+    if (partial) {
+      ctx.save();
+      ctx.beginPath();
+      this.dirty.trace(ctx);
+      ctx.clip();
+      this.partialPaints++;
+    }
     ctx.fillStyle = this.background;
     ctx.fillRect(0, 0, cw, ch);
     this.curAlpha = 1;
@@ -203,11 +231,16 @@ export class CanvasRenderer implements RenderBackend {
           const end = groups[2 * g + 1]!;
           g++;
           nextGroup = g < list.groupCount ? groups[2 * g]! : -1;
+          if (partial && !this.dirty.anyMeets(items, i, end)) {
+            i = end - 1;
+            continue;
+          }
           if (this.drawGroup(items, i, end)) {
             i = end - 1;
             continue;
           }
         }
+        if (partial && it.kind !== "mask-begin" && it.kind !== "mask-end" && !this.dirty.anyMeets(items, i, i + 1)) continue;
         switch (it.kind) {
           case "picture":
             this.drawPicture(it, i);
@@ -235,6 +268,10 @@ export class CanvasRenderer implements RenderBackend {
       }
     }
     while (depth-- > 0) ctx.restore();
+    if (partial) {
+      ctx.restore();
+      this.unknownState();
+    }
     this.frames++;
     this.paints++;
     this.paintedW = cw;
@@ -300,6 +337,22 @@ export class CanvasRenderer implements RenderBackend {
    */
   private place(img: HTMLCanvasElement, id: number, x: number, top: number, w: number, h: number, stamp: number): boolean {
     const { ma, mb, mc, md } = this;
+    // Only translated (node space is y up, the device y down): the usual case, without divisions.
+    if (mb === 0 && mc === 0 && ma > 0 && md < 0 && w > 0 && h > 0) {
+      const fx = ma * x + this.mtx;
+      const fy = md * top + this.mty;
+      const x0 = Math.round(fx);
+      const y0 = Math.round(fy);
+      this.pImg = img;
+      this.pId = id;
+      this.pX = x0;
+      this.pY = y0;
+      this.pFX = fx;
+      this.pFY = fy;
+      this.pW = Math.round(fx + ma * w) - x0;
+      this.pH = Math.round(fy - md * h) - y0;
+      return true;
+    }
     const iw = img.width;
     const ih = img.height;
     const ta = (ma * w) / iw;
@@ -308,19 +361,6 @@ export class CanvasRenderer implements RenderBackend {
     const td = (-md * h) / ih;
     const tx = ma * x + mc * top + this.mtx;
     const ty = mb * x + md * top + this.mty;
-    if (tb === 0 && tc === 0 && ta > 0 && td > 0) {
-      const x0 = Math.round(tx);
-      const y0 = Math.round(ty);
-      this.pImg = img;
-      this.pId = id;
-      this.pX = x0;
-      this.pY = y0;
-      this.pFX = tx;
-      this.pFY = ty;
-      this.pW = Math.round(tx + ta * iw) - x0;
-      this.pH = Math.round(ty + td * ih) - y0;
-      return true;
-    }
     const turned = this.oriented.get(img, iw, ih, ta, tb, tc, td, stamp);
     if (turned) {
       const cx = iw / 2;
@@ -435,74 +475,11 @@ export class CanvasRenderer implements RenderBackend {
     if (!img) return;
     this.compose(it);
     this.alpha(it.alpha);
-    if (it.spriteType === "sliced") this.drawSliced(it, img.canvas);
-    else if (it.spriteType === "filled") this.drawFilled(it, img.canvas);
-    else this.blit(img.canvas, img.id, it.x, it.y + it.h, it.w, it.h, 0);
-  }
-
-  private drawSliced(it: DrawItem, img: HTMLCanvasElement): void {
-    const src = it.source!;
-    const kx = img.width / src.width;
-    const ky = img.height / src.height;
-    // Borders shrink together when the node is smaller than both of them.
-    const fx = Math.min(1, it.w / Math.max(1e-6, it.insetLeft + it.insetRight));
-    const fy = Math.min(1, it.h / Math.max(1e-6, it.insetTop + it.insetBottom));
-    const dl = it.insetLeft * fx;
-    const dr = it.insetRight * fx;
-    const dt = it.insetTop * fy;
-    const db = it.insetBottom * fy;
-    const sl = it.insetLeft * kx;
-    const sr = it.insetRight * kx;
-    const st = it.insetTop * ky;
-    const sb = it.insetBottom * ky;
-    const sx = [0, sl, img.width - sr, img.width];
-    const sy = [0, st, img.height - sb, img.height];
-    const dx = [0, dl, it.w - dr, it.w];
-    const dy = [0, dt, it.h - db, it.h];
-    this.setFlipped(it.x, it.y + it.h);
-    const ctx = this.ctx;
-    for (let row = 0; row < 3; row++)
-      for (let col = 0; col < 3; col++) {
-        const sw = sx[col + 1]! - sx[col]!;
-        const sh = sy[row + 1]! - sy[row]!;
-        const dw = dx[col + 1]! - dx[col]!;
-        const dh = dy[row + 1]! - dy[row]!;
-        if (sw > 0 && sh > 0 && dw > 0 && dh > 0) ctx.drawImage(img, sx[col]!, sy[row]!, sw, sh, dx[col]!, dy[row]!, dw, dh);
-      }
-  }
-
-  private drawFilled(it: DrawItem, img: HTMLCanvasElement): void {
-    let a0 = it.fillRange >= 0 ? it.fillStart : it.fillStart + it.fillRange;
-    let a1 = it.fillRange >= 0 ? it.fillStart + it.fillRange : it.fillStart;
-    const ctx = this.ctx;
-    if (it.fillType === "radial") {
-      if (it.fillRange === 0) return;
+    if (it.spriteType === "sliced" || it.spriteType === "filled") {
       this.setFlipped(it.x, it.y + it.h);
-      const cx = it.fillCenterX * it.w;
-      const cy = (1 - it.fillCenterY) * it.h;
-      const r = Math.hypot(it.w, it.h);
-      ctx.save();
-      ctx.beginPath();
-      ctx.moveTo(cx, cy);
-      // Counter-clockwise on screen is clockwise in the flipped local space.
-      ctx.arc(cx, cy, r, -it.fillStart * Math.PI * 2, -(it.fillStart + it.fillRange) * Math.PI * 2, it.fillRange > 0);
-      ctx.closePath();
-      ctx.clip();
-      ctx.drawImage(img, 0, 0, it.w, it.h);
-      ctx.restore();
-      this.unknownState();
-      return;
-    }
-    a0 = Math.max(0, Math.min(1, a0));
-    a1 = Math.max(0, Math.min(1, a1));
-    if (a1 <= a0) return;
-    this.setFlipped(it.x, it.y + it.h);
-    if (it.fillType === "horizontal") {
-      ctx.drawImage(img, a0 * img.width, 0, (a1 - a0) * img.width, img.height, a0 * it.w, 0, (a1 - a0) * it.w, it.h);
-    } else {
-      // Vertical fills run up from the bottom edge.
-      ctx.drawImage(img, 0, (1 - a1) * img.height, img.width, (a1 - a0) * img.height, 0, (1 - a1) * it.h, it.w, (a1 - a0) * it.h);
-    }
+      if (it.spriteType === "sliced") drawSliced(this.ctx, it, img.canvas);
+      else drawFilled(this.ctx, it, img.canvas);
+    } else this.blit(img.canvas, img.id, it.x, it.y + it.h, it.w, it.h, 0);
   }
 
   private drawText(it: DrawItem): void {

@@ -13,6 +13,9 @@ function fakeDocument(): { doc: Document; made: () => number } {
       const canvas = { width: 1, height: 1, wrote: "" };
       const ctx = {
         setTransform() {},
+        clearRect: () => {
+          canvas.wrote = "";
+        },
         measureText: (t: string) => ({ width: t.length * 10 }),
         fillText: (t: string) => {
           canvas.wrote = t;

@@ -138,16 +138,26 @@ export class TextRaster {
     const s = this.scale;
     if (width * s > MAX_RASTER_SIDE || height * s > MAX_RASTER_SIDE) return null;
     let canvas: HTMLCanvasElement;
+    const cw = Math.max(1, Math.ceil(width * s));
+    const ch = Math.max(1, Math.ceil(height * s));
+    const same = reuse !== null && reuse.canvas.width === cw && reuse.canvas.height === ch;
     if (reuse) {
       canvas = reuse.canvas;
-      // Setting the size clears the canvas and its state, even to the same size.
-      canvas.width = Math.max(1, Math.ceil(width * s));
-      canvas.height = Math.max(1, Math.ceil(height * s));
+      // A new size clears the canvas and its state but makes a new backing store; a number of as
+      // many digits as the last one fits the same size, and clearing it is enough.
+      if (!same) {
+        canvas.width = cw;
+        canvas.height = ch;
+      }
     } else {
       canvas = makeCanvas(this.doc, width * s, height * s);
     }
     const ctx = canvas.getContext("2d");
     if (!ctx) return null;
+    if (same) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, cw, ch);
+    }
     const strip = this.glyphs ? this.glyphs.get(run, rgb) : null;
     if (strip) copyGlyphs(ctx, strip, run.text, padX * s, (height * s - strip.canvas.height) / 2, s);
     else {

@@ -86,7 +86,7 @@ export {
   WHEEL_END_DELAY,
 } from "./ui/ScrollView";
 // drawing
-export { DrawItem, type DrawKind, type PictureSource, type SpriteDrawType, type FillType, type DrawShape } from "./render/DrawItem";
+export { DrawItem, sameItem, type DrawKind, type PictureSource, type SpriteDrawType, type FillType, type DrawShape } from "./render/DrawItem";
 export { DrawList, MAX_GROUP } from "./render/DrawList";
 export { RenderWalker, type Drawable } from "./render/RenderWalker";
 export { RenderSystem, installRender, installLayout, type RenderBackend } from "./render/RenderSystem";

@@ -13,8 +13,12 @@ import { RenderWalker } from "./RenderWalker";
 
 /** Turns draw data into pixels (Canvas 2D in the browser, records in tests). */
 export interface RenderBackend {
-  /** Draws one frame; the list and its items are only valid during the call. */
-  draw(list: DrawList): void;
+  /**
+   * Draws one frame; the list and its items are only valid during the call. `last`, when given,
+   * is the list drawn before this one, unchanged since and also valid during the call (a backend
+   * may paint only what changed against it); null after a reset, a resize or an invalidation.
+   */
+  draw(list: DrawList, last?: DrawList | null): void;
   /** A frame equal to the last one drawn: nothing to paint (counts as presented). */
   unchanged?(): void;
   /** True when what was painted is gone (the canvas was resized): the next frame paints. */
@@ -54,14 +58,16 @@ export class RenderSystem implements StepSystem {
     if (scene) this.walker.walk(scene, list, this.viewW, this.viewH);
     else list.begin(this.viewW, this.viewH, 0, 0);
     const b = this.backend;
-    if (!this.forced && !b.stale?.() && list.sameAs(this.previous)) {
+    const fresh = this.forced || b.stale?.() === true;
+    if (!fresh && list.sameAs(this.previous)) {
       b.unchanged?.();
       return;
     }
     this.forced = false;
+    const last = fresh ? null : this.previous;
     this.current = this.previous;
     this.previous = list;
-    b.draw(list);
+    b.draw(list, last);
   }
 
   /** The next frame paints even if it equals the last one. */

@@ -22,3 +22,14 @@ describe("Canvas backend on the battle's load", () => {
     expect(s.errors).toEqual([]);
   });
 });
+
+describe("Canvas backend on a still screen", () => {
+  // A changed item whose old or new place is left out of the repaint leaves a trail or a hole;
+  // texts reach past their box by their outline.
+  it("paints only where frames change, to the same pixels as a whole paint", async () => {
+    const r = (await s.page.evaluate("window.__bench.checkPartial(30)")) as { partial: number; frames: number; differing: number; maxDiff: number };
+    expect(r.partial).toBeGreaterThanOrEqual(r.frames - 1);
+    expect(r.differing).toBe(0);
+    expect(s.errors).toEqual([]);
+  });
+});
