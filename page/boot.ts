@@ -9,12 +9,13 @@ import { CanvasRenderer } from "../engine-web/CanvasRenderer";
 import { startFrameLoop } from "../engine-web/FrameLoop";
 import { attachPointerInput } from "../engine-web/PointerInput";
 import { installTextMeasure } from "../engine-web/TextMeasure";
-import { WebAudioOutput } from "../engine-web/WebAudioOutput";
 import { webStorage } from "../engine-web/WebStorage";
 import { startGame } from "../scripts/GameStart";
 import { markStartup, StartupMark } from "../scripts/StartupMarks";
 import type { HookWindow } from "./GameTestHook";
-import { installHost } from "./host/installHost";
+import { DeferredAudioOutput } from "./DeferredAudioOutput";
+import { DeferredAdPlugin } from "./host/DeferredAdPlugin";
+import { installHostWith } from "./host/installHostWith";
 import { pageSwitchesAllowed, readPageSwitches } from "./host/PageSwitches";
 import type { ProbeWindow } from "./PageProbe";
 import { seedSwitch } from "./seedSwitch";
@@ -35,10 +36,22 @@ platform.install({
 });
 installTextMeasure();
 const renderer = new CanvasRenderer(canvas);
-// Collisions come with the battle's code (webBundles.ts).
-installEngineCore(director, { renderer, audio: new WebAudioOutput() });
+// Collisions come with the battle's code (webBundles.ts), the WebAudio output once the first
+// screen is up (no sound plays before the player's first gesture anyway).
+const audio = new DeferredAudioOutput(async () => new (await import("../engine-web/WebAudioOutput")).WebAudioOutput());
+installEngineCore(director, { renderer, audio });
 attachPointerInput(canvas, fit);
-installHost(window);
+// The stand-in for the wrapper's ad plugin arrives with the later screens' code; the ad manager's
+// first calls wait for it.
+const { plugin: adPlugin } = installHostWith(
+  window,
+  {},
+  (switches) =>
+    new DeferredAdPlugin(async () => {
+      const [{ SimulatedAdPlugin }, { AdOverlayView }] = await Promise.all([import("./host/SimulatedAdPlugin"), import("./host/AdOverlayView")]);
+      return new SimulatedAdPlugin(window, new AdOverlayView(document), switches);
+    }),
+);
 startGame({ defineBundles: defineWebBundles, installEngine: () => {} });
 // One step now draws the launch art before the loop's first frame, which only takes its time.
 director.step(1);
@@ -51,11 +64,17 @@ const awaitFirstPaint = (): void => {
 requestAnimationFrame(awaitFirstPaint);
 // The loop's statistics (frames, steps, dropped steps, last frame's costs), for benchmarks.
 (window as unknown as { __frameStats: typeof loop.stats }).__frameStats = loop.stats;
-// Once the first screen is asked for, the later screens' code comes in the background.
+// Once the first screen is asked for, the later screens' code, the audio output and the ad plugin
+// come in the background.
+const fetchLater = (): void => {
+  void audio.fetch();
+  prefetchCodeParts();
+  void adPlugin.fetch();
+};
 const awaitFirstScreen = (): void => {
   if (performance.getEntriesByName(StartupMark.firstScreen, "mark").length === 0) requestAnimationFrame(awaitFirstScreen);
-  else if (typeof requestIdleCallback === "function") requestIdleCallback(prefetchCodeParts, { timeout: 2000 });
-  else setTimeout(prefetchCodeParts, 200);
+  else if (typeof requestIdleCallback === "function") requestIdleCallback(fetchLater, { timeout: 2000 });
+  else setTimeout(fetchLater, 200);
 };
 requestAnimationFrame(awaitFirstScreen);
 // The browser tests' hook and probe exist only where page switches are read; a deployed page

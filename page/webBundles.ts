@@ -4,8 +4,7 @@
 // everything at once instead (assets/registry).
 
 import { declareBundlePart, defineBundle, fetchBundleParts, type BundlePart } from "../engine";
-import { defineAudiosBundle } from "../assets/audios";
-import { defineComaudioBundle } from "../assets/comaudio";
+import { defineInterfaceSounds } from "../assets/audios/interfaceSounds";
 import { defineGameBgBundle } from "../assets/gameBg";
 import { defineImgBundle } from "../assets/img";
 import { defineInternalBundle } from "../assets/internal";
@@ -24,16 +23,18 @@ export const CODE_PARTS: readonly BundlePart[] = [
       ui: ["UITouch", "UIGame", "UIRlsz", "UIAddBuff", "UIPet", "UIStartTrial", "UIFailPop", "UITaskPop", "UIMysteryChest", "UISettlement"],
       prefabs: [""],
       sp: ["enemyD"],
+      audios: ["skills", "Sound_injured", "Sound_Gold", "Sound_Eagle"],
     },
     fetch: () => import("./parts/battlePart").then((m) => m.defineBattlePart()),
   },
   { name: "outer screens", covers: { ui: ["UIShop", "UISkill", "UITalent"] }, fetch: () => import("./parts/outerPart").then((m) => m.defineOuterPart()) },
-  { name: "common module screens", covers: { comprefabs: [""], comimgs: [""] }, fetch: () => import("./parts/commonPart").then((m) => m.defineCommonPart()) },
+  { name: "common module screens", covers: { comprefabs: [""], comimgs: [""], comaudio: [""] }, fetch: () => import("./parts/commonPart").then((m) => m.defineCommonPart()) },
 ];
 
 /** Defines the first screen's bundles and declares the later parts. */
 export function defineWebBundles(): void {
-  for (const define of [defineInternalBundle, defineMainBundle, defineComaudioBundle, defineAudiosBundle, defineGameBgBundle, defineImgBundle]) define();
+  for (const define of [defineInternalBundle, defineMainBundle, defineGameBgBundle, defineImgBundle]) define();
+  defineBundle("audios", defineInterfaceSounds);
   defineBundle("ui", defineUiHomePrefabs);
   defineBundle("sp", defineSpHeroSkins);
   for (const part of [...TABLE_PARTS, ...CODE_PARTS]) declareBundlePart(part);

@@ -20,7 +20,7 @@ import "./PetEgg";
 import "./MysteryChest";
 import "./commonModel/ui";
 
-export { resetGame } from "./GameStart";
+export { resetGame } from "./resetGame";
 
 export interface GameBootOptions {
   /**

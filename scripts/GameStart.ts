@@ -7,30 +7,15 @@
 import { director } from "../engine/Director";
 import { JsonAsset } from "../engine/assets/JsonAsset";
 import { ComDataMgr } from "./commonModel/manager/ComDataMgr";
-import { ComPlayerMgr } from "./commonModel/manager/ComPlayerMgr";
-import { CommonBrige } from "./commonModel/manager/CommonBirge";
 import { CommonModel } from "./commonModel/manager/CommonModel";
 import { BuildSettings } from "./framework/configs/BuildSettings";
-import { AudioMgr } from "./framework/manager/AudioMgr";
 import { EventMgr } from "./framework/manager/EventMgr";
-import { LanguageMgr } from "./framework/manager/LanguageMgr";
 import { LogMgr } from "./framework/manager/LogMgr";
-import { PlatformManager, SwitchID } from "./framework/manager/PlatformManager";
-import { PoolMgr } from "./framework/manager/PoolMgr";
-import { ResCacheMgr } from "./framework/manager/ResCacheMgr";
+import { SwitchID } from "./framework/manager/PlatformManager";
 import { ResourceMgr } from "./framework/manager/ResourceMgr";
 import { SdkMgr } from "./framework/manager/SdkMgr";
-import { TweenMgr } from "./framework/manager/TweenMgr";
-import { UIMgr } from "./framework/manager/UIMgr";
-import { WechatEventMgr } from "./framework/manager/WechatEventMgr";
-import { PendingWrites } from "./framework/utils/PendingWrites";
 import { DataMgr } from "./game/manager/DataMgr";
-import { GameAudioManager } from "./game/manager/GameAudioManager";
-import { GameManager } from "./game/manager/GameManager";
-import { PlayerDataMgr } from "./game/manager/PlayerDataMgr";
 import { PlayerMgr } from "./game/manager/PlayerMgr";
-import { SchedulerManager } from "./game/manager/SchedulerManager";
-import { FrameExecute } from "./game/utils/FrameExecute";
 import { registerGameScenes } from "./scenes/registerGameScenes";
 import { markStartup, StartupMark } from "./StartupMarks";
 
@@ -59,42 +44,9 @@ export function startGame(parts: GameParts): void {
   director.runSceneImmediate(BuildSettings.launchScene);
 }
 
-/**
- * Back to before `startGame`: the director and every manager start fresh, while storage and the
- * other platform services stay. Tests and the headless player start the program again this way.
- */
-export function resetGame(): void {
+/** @internal lets `startGame` run again (see resetGame.ts, which resets everything else). */
+export function forgetStart(): void {
   booted = false;
-  AudioMgr.resetInstance();
-  director.reset();
-  for (const reset of [
-    EventMgr.resetInstance,
-    UIMgr.resetInstance,
-    ResourceMgr.resetInstance,
-    ResCacheMgr.resetInstance,
-    LogMgr.resetInstance,
-    LanguageMgr.resetInstance,
-    PoolMgr.resetInstance,
-    TweenMgr.resetInstance,
-    PlatformManager.resetInstance,
-    SdkMgr.resetInstance,
-    WechatEventMgr.resetInstance,
-    DataMgr.resetInstance,
-    PlayerMgr.resetInstance,
-    PlayerDataMgr.resetInstance,
-    CommonModel.resetInstance,
-    CommonBrige.resetInstance,
-    ComDataMgr.resetInstance,
-    ComPlayerMgr.resetInstance,
-    GameManager.resetInstance,
-    SchedulerManager.resetInstance,
-    GameAudioManager.resetInstance,
-    FrameExecute.resetInstance,
-    PendingWrites.resetInstance,
-  ]) {
-    reset();
-  }
-  PlayerMgr.setCommonModel(null);
 }
 
 function connectServices(): void {

@@ -1,11 +1,12 @@
 // The battle, fetched when its first screen or prefab is loaded: the battle screens' prefabs and
-// components, the bundle "prefabs", the monsters' skins, and the actors, skills and pickups their
+// components, the bundle "prefabs", the monsters' skins and the battle's sounds, and the actors, skills and pickups their
 // prefabs name.
 
 import { extendBundle } from "../../engine/assets/BundleRegistry";
 import { installCollisions } from "../../engine/collision/installCollisions";
 import { director } from "../../engine/Director";
 import { definePrefabsBundle } from "../../assets/prefabs";
+import { defineBattleSounds } from "../../assets/audios/battleSounds";
 import { defineSpMonsterSkins } from "../../assets/sp/monsterSkins";
 import { defineUiBattlePrefabs } from "../../assets/ui/battlePrefabs";
 import { BuildSettings } from "../../scripts/framework/configs/BuildSettings";
@@ -27,5 +28,6 @@ export function defineBattlePart(): void {
   installCollisions(director).configure(groups, matrix);
   extendBundle("ui", defineUiBattlePrefabs);
   extendBundle("sp", defineSpMonsterSkins);
+  extendBundle("audios", defineBattleSounds);
   definePrefabsBundle();
 }
