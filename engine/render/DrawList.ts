@@ -29,6 +29,11 @@ export class DrawList {
   groups = new Int32Array(64);
   groupCount = 0;
 
+  /**
+   * A weighted sum of the items' placements, added up as they are filled: two lists with
+   * different sums differ, so most changed frames are told apart by one comparison.
+   */
+  private sum = 0;
   private node: Node | null = null;
   private alpha = 1;
   /** The current node's world matrix (node space to world space; the offset takes it to the view). */
@@ -62,6 +67,7 @@ export class DrawList {
     this.maskDepth = 0;
     this.node = null;
     this.groupCount = 0;
+    this.sum = 0;
   }
 
   /** @internal the walker: the subtree visited since `start` is done; record it as a group. */
@@ -83,7 +89,7 @@ export class DrawList {
 
   /** Whether this list draws exactly what `other` drew (same items, same order). */
   sameAs(other: DrawList): boolean {
-    if (this.length !== other.length || this.viewWidth !== other.viewWidth || this.viewHeight !== other.viewHeight) return false;
+    if (this.length !== other.length || this.sum !== other.sum || this.viewWidth !== other.viewWidth || this.viewHeight !== other.viewHeight) return false;
     const a = this.items;
     const b = other.items;
     for (let i = 0; i < this.length; i++) if (!sameItem(a[i]!, b[i]!)) return false;
@@ -286,6 +292,7 @@ export class DrawList {
     it.y = this.ry;
     it.w = this.rw;
     it.h = this.rh;
+    this.sum += it.a + 1.7 * it.b + 2.3 * it.c + 3.1 * it.d + 1.3 * it.tx + 1.9 * it.ty + 5.3 * it.alpha + 0.7 * it.x + 1.1 * it.y + 0.9 * it.w + 1.2 * it.h;
     it.maskDepth = this.maskDepth;
     it.source = null;
     it.text = null;
