@@ -271,28 +271,27 @@ export class DrawList {
     this.length++;
     it.kind = kind;
     it.node = this.node;
-    if (this.hasLocal) {
-      it.a = this.la;
-      it.b = this.lb;
-      it.c = this.lc;
-      it.d = this.ld;
-      it.tx = this.ltx;
-      it.ty = this.lty;
-    } else {
-      const m = this.world;
-      it.a = m.a;
-      it.b = m.b;
-      it.c = m.c;
-      it.d = m.d;
-      it.tx = m.tx + this.offsetX;
-      it.ty = m.ty + this.offsetY;
-    }
-    it.alpha = this.alpha;
+    const local = this.hasLocal;
+    const m = this.world;
+    const a = local ? this.la : m.a;
+    const b = local ? this.lb : m.b;
+    const c = local ? this.lc : m.c;
+    const d = local ? this.ld : m.d;
+    const tx = local ? this.ltx : m.tx + this.offsetX;
+    const ty = local ? this.lty : m.ty + this.offsetY;
+    const alpha = this.alpha;
+    it.a = a;
+    it.b = b;
+    it.c = c;
+    it.d = d;
+    it.tx = tx;
+    it.ty = ty;
+    it.alpha = alpha;
     it.x = this.rx;
     it.y = this.ry;
     it.w = this.rw;
     it.h = this.rh;
-    this.sum += it.a + 1.7 * it.b + 2.3 * it.c + 3.1 * it.d + 1.3 * it.tx + 1.9 * it.ty + 5.3 * it.alpha + 0.7 * it.x + 1.1 * it.y + 0.9 * it.w + 1.2 * it.h;
+    this.sum += a + 1.7 * b + 2.3 * c + 3.1 * d + 1.3 * tx + 1.9 * ty + 5.3 * alpha + 0.7 * this.rx + 1.1 * this.ry + 0.9 * this.rw + 1.2 * this.rh;
     it.maskDepth = this.maskDepth;
     it.source = null;
     it.text = null;
