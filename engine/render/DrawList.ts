@@ -168,8 +168,9 @@ export class DrawList {
   }
 
   private picture(source: PictureSource): DrawItem | null {
-    if (!(this.rw !== 0 && this.rh !== 0) || this.outside()) return null;
-    const it = this.next("picture");
+    if (!(this.rw !== 0 && this.rh !== 0)) return null;
+    const it = this.next("picture", true, false);
+    if (!it) return null;
     const col = this.node!.color;
     it.red = col.r;
     it.green = col.g;
@@ -204,10 +205,10 @@ export class DrawList {
   }
 
   private text(block: TextBlock, clip: boolean): DrawItem | null {
-    if (!block.lines.length || this.outside()) return null;
+    if (!block.lines.length) return null;
     // Text items are given by their box's top-left corner.
-    this.ry += this.rh;
-    const it = this.next("text");
+    const it = this.next("text", true, true);
+    if (!it) return null;
     const col = this.node!.color;
     it.red = col.r;
     it.green = col.g;
@@ -224,8 +225,9 @@ export class DrawList {
     this.ry = y;
     this.rw = w;
     this.rh = h;
-    if (!(w !== 0 && h !== 0) || this.outside()) return null;
-    const it = this.next("shape");
+    if (!(w !== 0 && h !== 0)) return null;
+    const it = this.next("shape", true, false);
+    if (!it) return null;
     it.red = r;
     it.green = g;
     it.blue = b;
@@ -241,7 +243,7 @@ export class DrawList {
     this.ry = y;
     this.rw = w;
     this.rh = h;
-    const it = this.next("mask-begin");
+    const it = this.next("mask-begin", false, false)!;
     it.shape = shape;
     it.inverted = inverted;
     it.segments = segments;
@@ -252,7 +254,7 @@ export class DrawList {
   endMask(): void {
     if (this.maskDepth <= 0) return;
     this.rx = this.ry = this.rw = this.rh = 0;
-    const it = this.next("mask-end");
+    const it = this.next("mask-end", false, false)!;
     this.maskDepth--;
     it.maskDepth = this.maskDepth + 1;
   }
@@ -262,15 +264,11 @@ export class DrawList {
     return this.maskDepth;
   }
 
-  private next(kind: DrawKind): DrawItem {
-    let it = this.items[this.length];
-    if (!it) {
-      it = new DrawItem();
-      this.items.push(it);
-    }
-    this.length++;
-    it.kind = kind;
-    it.node = this.node;
+  /**
+   * The next item, placed by the current matrix over the current rect; null when `cull` asks
+   * and the rect lies wholly outside the view. `top`: the item's y is the rect's top (texts).
+   */
+  private next(kind: DrawKind, cull: boolean, top: boolean): DrawItem | null {
     const local = this.hasLocal;
     const m = this.world;
     const a = local ? this.la : m.a;
@@ -279,7 +277,34 @@ export class DrawList {
     const d = local ? this.ld : m.d;
     const tx = local ? this.ltx : m.tx + this.offsetX;
     const ty = local ? this.lty : m.ty + this.offsetY;
+    const x = this.rx;
+    const y = this.ry;
+    const w = this.rw;
+    const h = this.rh;
+    if (cull && this.cull) {
+      // The box around the transformed rect: its centre's image and the half extents, which are
+      // those of the four corners without transforming each.
+      const hw = w / 2;
+      const hh = h / 2;
+      const cx = x + hw;
+      const cy = y + hh;
+      const ex = Math.abs(a * hw) + Math.abs(c * hh);
+      const px = a * cx + c * cy + tx;
+      if (px + ex < 0 || px - ex > this.viewWidth) return null;
+      const ey = Math.abs(b * hw) + Math.abs(d * hh);
+      const py = b * cx + d * cy + ty;
+      if (py + ey < 0 || py - ey > this.viewHeight) return null;
+    }
+    let it = this.items[this.length];
+    if (!it) {
+      it = new DrawItem();
+      this.items.push(it);
+    }
+    this.length++;
     const alpha = this.alpha;
+    const iy = top ? y + h : y;
+    it.kind = kind;
+    it.node = this.node;
     it.a = a;
     it.b = b;
     it.c = c;
@@ -287,11 +312,11 @@ export class DrawList {
     it.tx = tx;
     it.ty = ty;
     it.alpha = alpha;
-    it.x = this.rx;
-    it.y = this.ry;
-    it.w = this.rw;
-    it.h = this.rh;
-    this.sum += a + 1.7 * b + 2.3 * c + 3.1 * d + 1.3 * tx + 1.9 * ty + 5.3 * alpha + 0.7 * this.rx + 1.1 * this.ry + 0.9 * this.rw + 1.2 * this.rh;
+    it.x = x;
+    it.y = iy;
+    it.w = w;
+    it.h = h;
+    this.sum += a + 1.7 * b + 2.3 * c + 3.1 * d + 1.3 * tx + 1.9 * ty + 5.3 * alpha + 0.7 * x + 1.1 * iy + 0.9 * w + 1.2 * h;
     it.maskDepth = this.maskDepth;
     it.source = null;
     it.text = null;
@@ -299,30 +324,5 @@ export class DrawList {
     it.textOffsetY = 0;
     it.inverted = false;
     return it;
-  }
-
-  /** True when the transformed rect misses the view entirely. */
-  private outside(): boolean {
-    if (!this.cull) return false;
-    const m = this.world;
-    const local = this.hasLocal;
-    const a = local ? this.la : m.a;
-    const b = local ? this.lb : m.b;
-    const c = local ? this.lc : m.c;
-    const d = local ? this.ld : m.d;
-    const tx = local ? this.ltx : m.tx + this.offsetX;
-    const ty = local ? this.lty : m.ty + this.offsetY;
-    // The box around the transformed rect: its centre's image and the half extents, which are
-    // those of the four corners without transforming each.
-    const hw = this.rw / 2;
-    const hh = this.rh / 2;
-    const cx = this.rx + hw;
-    const cy = this.ry + hh;
-    const ex = Math.abs(a * hw) + Math.abs(c * hh);
-    const px = a * cx + c * cy + tx;
-    if (px + ex < 0 || px - ex > this.viewWidth) return true;
-    const ey = Math.abs(b * hw) + Math.abs(d * hh);
-    const py = b * cx + d * cy + ty;
-    return py + ey < 0 || py - ey > this.viewHeight;
   }
 }
