@@ -19,7 +19,7 @@ import { installHostWith } from "./host/installHostWith";
 import { pageSwitchesAllowed, readPageSwitches } from "./host/PageSwitches";
 import type { ProbeWindow } from "./PageProbe";
 import { seedSwitch } from "./seedSwitch";
-import { defineWebBundles, prefetchCodeParts } from "./webBundles";
+import { defineWebBundles, HOME_POPUPS_PART, prefetchCodeParts } from "./webBundles";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 // The backing store's pixel ratio is capped (2 unless the build sets another cap).
@@ -72,8 +72,13 @@ const fetchLater = (): void => {
   void adPlugin.fetch();
 };
 const awaitFirstScreen = (): void => {
-  if (performance.getEntriesByName(StartupMark.firstScreen, "mark").length === 0) requestAnimationFrame(awaitFirstScreen);
-  else if (typeof requestIdleCallback === "function") requestIdleCallback(fetchLater, { timeout: 2000 });
+  if (performance.getEntriesByName(StartupMark.firstScreen, "mark").length === 0) {
+    requestAnimationFrame(awaitFirstScreen);
+    return;
+  }
+  // The home screen opens a new player's tutorial overlay at once: its part comes now.
+  prefetchCodeParts([HOME_POPUPS_PART]);
+  if (typeof requestIdleCallback === "function") requestIdleCallback(fetchLater, { timeout: 2000 });
   else setTimeout(fetchLater, 200);
 };
 requestAnimationFrame(awaitFirstScreen);
