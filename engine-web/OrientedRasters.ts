@@ -12,6 +12,9 @@ import { RasterBudget, type BudgetEntry } from "./RasterBudget";
  */
 export interface OrientedImage {
   canvas: HTMLCanvasElement;
+  /** The canvas's size (pixels). */
+  w: number;
+  h: number;
   /** New each time a copy is made (RasterBudget). */
   id: number;
   centerX: number;
@@ -41,7 +44,7 @@ export class OrientedRasters {
 
   constructor(doc: Document, budget = ORIENTED_PIXEL_BUDGET, perFrame = ORIENTED_PER_FRAME) {
     this.store = new RasterBudget<Entry>(
-      (canvas) => ({ canvas, id: 0, pixels: 0, lastUsed: 0, live: false, centerX: 0, centerY: 0, source: null, stamp: 0, key: 0 }),
+      (canvas) => ({ canvas, id: 0, w: 0, h: 0, pixels: 0, lastUsed: 0, live: false, centerX: 0, centerY: 0, source: null, stamp: 0, key: 0 }),
       doc,
       (e) => {
         if (e.source) this.bySource.get(e.source)?.delete(e.key);

@@ -7,6 +7,9 @@
 export interface BudgetEntry {
   canvas: HTMLCanvasElement;
   id: number;
+  /** The canvas's size (pixels). */
+  w: number;
+  h: number;
   pixels: number;
   lastUsed: number;
   live: boolean;
@@ -73,8 +76,8 @@ export class RasterBudget<E extends BudgetEntry> {
       ring.push(e);
     }
     // Setting the size clears the canvas and its state.
-    e.canvas.width = w;
-    e.canvas.height = h;
+    e.canvas.width = e.w = w;
+    e.canvas.height = e.h = h;
     e.id = newRasterId();
     e.pixels = pixels;
     e.lastUsed = this.frame;
@@ -91,8 +94,8 @@ export class RasterBudget<E extends BudgetEntry> {
     e.live = false;
     this.pixels -= e.pixels;
     e.pixels = 0;
-    e.canvas.width = 0;
-    e.canvas.height = 0;
+    e.canvas.width = e.w = 0;
+    e.canvas.height = e.h = 0;
     this.free.push(e);
   }
 
