@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 
 // The engine's modules do nothing when imported but register their component classes by name,
 // and a component class no import reaches is built by nobody; so an engine module none of whose
@@ -25,11 +25,41 @@ function firstLoadOf(ctx: { getModuleInfo(id: string): { importedIds: readonly s
   }
   return seen;
 }
+/** The game page's first load of the build under way (found once the module graph is complete). */
 let firstLoad: Set<string> | null = null;
+
+/**
+ * Links each page's statically imported chunks (all of them, not only its script's own) in its
+ * HTML, so they load beside its script; and forgets the last build's first load.
+ */
+function linkFirstLoad(): Plugin {
+  return {
+    name: "link-first-load",
+    enforce: "post",
+    buildStart() {
+      firstLoad = null;
+    },
+    transformIndexHtml(_html, ctx) {
+      const files = new Set<string>();
+      const visit = (file: string): void => {
+        const chunk = ctx.bundle?.[file];
+        if (!chunk || chunk.type !== "chunk") return;
+        for (const next of chunk.imports) {
+          if (files.has(next)) continue;
+          files.add(next);
+          visit(next);
+        }
+      };
+      if (ctx.chunk) visit(ctx.chunk.fileName);
+      return [...files].map((file) => ({ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` }, injectTo: "head" as const }));
+    },
+  };
+}
 
 // The host page lives in page/; game code and assets are imported from the repo root. The
 // fixture pages (the engine's own browser tests and the render benchmark) are built beside it.
 export default defineConfig({
+  plugins: [linkFirstLoad()],
   root: "page",
   publicDir: false,
   server: { fs: { allow: [".."] } },
@@ -37,7 +67,9 @@ export default defineConfig({
     outDir: "../dist",
     emptyOutDir: true,
     target: "es2022",
-    modulePreload: { polyfill: false },
+    // No preload helper in the page's script: each page links its first load (linkFirstLoad), and
+    // the later parts are fetched in the background before they are needed.
+    modulePreload: false,
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ENGINE_MODULE.test(id) },
       output: {

@@ -105,8 +105,8 @@ export function bundleBreakdown(): Array<{ group: string; gzip: number; raw: num
         }
         marks.forEach(([c, s], k) => {
           const end = k + 1 < marks.length ? marks[k + 1]![0] : line.length;
-          // Code the maps leave unattributed is the bundled tables and the bundler's glue.
-          const group = s >= 0 ? groupOf(relative(ROOT, resolve(dirname(mapFile), map.sources[s]!))) : "tables (JSON) and glue";
+          // The maps leave the bundler's glue (chunk imports and exports) and bundled JSON unattributed.
+          const group = s >= 0 ? groupOf(relative(ROOT, resolve(dirname(mapFile), map.sources[s]!))) : "unmapped (bundler glue, bundled JSON)";
           let list = texts.get(group);
           if (!list) texts.set(group, (list = []));
           list.push(line.slice(c, end));

@@ -25,6 +25,7 @@ import { PlayerMgr } from "../scripts/game/manager/PlayerMgr";
 import { SkillMgr } from "../scripts/game/manager/SkillMgr";
 import type { Player } from "../scripts/Player";
 import { battleEngine } from "../tests/game/battleEngine";
+import { heapReading, sampleAllocations, topFiles } from "./allocations";
 import { collect, measureSteps, median, round, type Bench } from "./lib";
 
 const MONSTERS = 300;
@@ -36,6 +37,16 @@ const KINDS = Object.keys(ENEMY_KINDS);
 /** The skills cast together at the start of each round; the mode skills follow in turn. */
 const AT_ONCE = [2, 3, 4, 5, 6, 7, 8, 9, 12, 13, 14];
 const MODES = [10, 11, 15];
+
+/** The caster and the skill objects: what the goal holds to no allocation. */
+const isCasterOrObject = (file: string): boolean =>
+  file === "scripts/game/manager/SkillMgr" || file.startsWith("scripts/game/skill/");
+
+/**
+ * A node made new: a pool keeps at most 51 idle, so a round that takes more (the blast marks, the
+ * stun marks) copies them again, and every sword is a new node.
+ */
+const isNewNode = (url: string, fn: string): boolean => fn === "instantiate" && url.endsWith("/engine/assets/instantiate.ts");
 
 function percentile(xs: number[], p: number): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -110,7 +121,7 @@ const skills: Bench = ({ quick }) => {
   const warm = quick ? CAST_EVERY : 2 * CAST_EVERY;
   for (let i = 0; i < warm; i++) step();
   collect();
-  const heap0 = process.memoryUsage().heapUsed;
+  const heap0 = heapReading();
   const steps = quick ? 120 : 1200;
   const casts0 = SkillMgr.getInstance().skillIdArr.reduce((n, l) => n + l.length, 0);
   const { msPerCall, allocPerCall } = measureSteps(steps, step);
@@ -120,16 +131,29 @@ const skills: Bench = ({ quick }) => {
   // of a round's casts): mid-round the field holds that round's marks and effects, which are not growth.
   while (frame % CAST_EVERY !== 0) step();
   collect();
-  const heap1 = process.memoryUsage().heapUsed;
+  const heap1 = heapReading();
+  const growth = heap1.total - heap0.total;
+  const codeGrowth = heap1.code - heap0.code;
+  // Who allocated, over a second window as long as the first from the same point of the cycle
+  // (the profiler slows the steps, so the timings above come from a window without it).
+  const sampled = sampleAllocations(steps, step, isCasterOrObject, isNewNode);
+  const casterBytes = sampled.underWatchedBytes / steps;
+  const copyBytes = sampled.apartBytes / steps;
+  if (process.env.ALLOC_DETAIL) for (const [k, v] of [...sampled.underWatched].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`    ${Math.round(v / steps)}\t${k}`);
   const ms = median(msPerCall);
   const p95 = percentile(msPerCall, 0.95);
   console.log(`skills: ${steps} steps, ${field}, ${casts} casts opened`);
-  console.log(`  median ${ms.toFixed(3)} ms per step (goal 2), 95th percentile ${p95.toFixed(3)} ms, ~${Math.round(allocPerCall)} bytes allocated per step, heap growth ${heap1 - heap0} bytes`);
+  console.log(`  median ${ms.toFixed(3)} ms per step (goal 2), 95th percentile ${p95.toFixed(3)} ms, ~${Math.round(allocPerCall)} bytes allocated per step`);
+  console.log(`  sampled: ${Math.round(sampled.totalBytes / steps)} bytes per step, of them ${Math.round(casterBytes)} by the caster and the skill objects and what they call (goal 0), ${Math.round(copyBytes)} of that in nodes made new (past the pools' idle cap of 51, and the swords); the most: ${topFiles(sampled, steps)}`);
+  console.log(`  heap growth ${growth} bytes, of it ${codeGrowth} in compiled code and ${growth - codeGrowth} outside it`);
   return {
     ms_per_step: round(ms, 4),
     p95_ms_per_step: round(p95, 4),
     alloc_bytes_per_step: Math.round(allocPerCall),
-    heap_growth_bytes: heap1 - heap0,
+    caster_objects_alloc_bytes_per_step: Math.round(casterBytes),
+    caster_objects_new_nodes_bytes_per_step: Math.round(copyBytes),
+    heap_growth_bytes: growth,
+    heap_growth_outside_code_bytes: growth - codeGrowth,
   };
 };
 

@@ -20,25 +20,39 @@ const EPSILON = 1e-6;
 // Compaction is lazy: only once cancelled slots pass this count and half the list.
 const COMPACT_MIN_HOLES = 16;
 
+// Records are kept for reuse: a target's entry lives beside it (a weak key, never deleted) and a
+// spent timer goes to a free list, so arming and cancelling in a running battle allocate nothing.
 interface TargetEntry {
   readonly target: object;
-  readonly timers: Map<Function, Timer>;
+  /** The armed timers, the first `count` slots; the rest are room kept from earlier use. */
+  readonly timers: (Timer | null)[];
+  count: number;
   paused: boolean;
 }
 
 interface Timer {
-  readonly cb: TimerCallback;
-  readonly entry: TargetEntry;
+  cb: TimerCallback;
+  entry: TargetEntry;
   interval: number;
-  readonly delay: number;
+  delay: number;
   /** Firings still to come; Infinity for a repeating timer without end. */
   firesLeft: number;
   /** Counted time towards the next firing; the remainder stays after a firing. */
   elapsed: number;
   fired: boolean;
-  readonly armedStep: number;
+  armedStep: number;
   /** Position in the firing list; -1 once cancelled or spent. */
   slot: number;
+}
+
+const noop: TimerCallback = () => {};
+const DETACHED: TargetEntry = { target: {}, timers: [], count: 0, paused: false };
+
+function findTimer(entry: TargetEntry | undefined, cb: Function): Timer | null {
+  if (!entry) return null;
+  const list = entry.timers;
+  for (let i = 0; i < entry.count; i++) if (list[i]!.cb === cb) return list[i]!;
+  return null;
 }
 
 function isTarget(t: unknown): t is object {
@@ -61,7 +75,10 @@ export class Scheduler {
   /** Firing order is first-arming order; cancelled timers leave holes until compaction. */
   private timers: (Timer | null)[] = [];
   private holes = 0;
-  private readonly entries = new Map<object, TargetEntry>();
+  private readonly entries = new WeakMap<object, TargetEntry>();
+  /** Spent timer records, taken again by the next arming. */
+  private readonly spare: (Timer | null)[] = [];
+  private spareCount = 0;
   /** Pause marks outlive a target's timers, so they sit apart and never keep a target alive. */
   private readonly marks = new WeakSet<object>();
   private ticking = false;
@@ -94,7 +111,7 @@ export class Scheduler {
     const iv = seconds(interval, 0, "interval");
     if (paused) this.pauseTarget(target);
 
-    const existing = this.entries.get(target)?.timers.get(cb);
+    const existing = findTimer(this.entries.get(target), cb);
     if (existing) {
       // Keeps elapsed time and place; for a one-shot the interval is never read, so nothing changes.
       existing.interval = iv;
@@ -112,22 +129,39 @@ export class Scheduler {
 
     let entry = this.entries.get(target);
     if (!entry) {
-      entry = { target, timers: new Map(), paused: this.marks.has(target) };
+      entry = { target, timers: [], count: 0, paused: false };
       this.entries.set(target, entry);
     }
+    if (entry.count === 0) entry.paused = this.marks.has(target);
     if (!this.ticking) this.compactIfSparse();
-    const timer: Timer = {
-      cb,
-      entry,
-      interval: iv,
-      delay: seconds(delay, iv, "delay"),
-      firesLeft,
-      elapsed: 0,
-      fired: false,
-      armedStep: this.stepClock(),
-      slot: this.timers.length,
-    };
-    entry.timers.set(cb, timer);
+    const dl = seconds(delay, iv, "delay");
+    let timer: Timer;
+    if (this.spareCount > 0) {
+      timer = this.spare[--this.spareCount]!;
+      this.spare[this.spareCount] = null;
+      timer.cb = cb;
+      timer.entry = entry;
+      timer.interval = iv;
+      timer.delay = dl;
+      timer.firesLeft = firesLeft;
+      timer.elapsed = 0;
+      timer.fired = false;
+      timer.armedStep = this.stepClock();
+      timer.slot = this.timers.length;
+    } else {
+      timer = {
+        cb,
+        entry,
+        interval: iv,
+        delay: dl,
+        firesLeft,
+        elapsed: 0,
+        fired: false,
+        armedStep: this.stepClock(),
+        slot: this.timers.length,
+      };
+    }
+    entry.timers[entry.count++] = timer;
     this.timers.push(timer);
   }
 
@@ -140,7 +174,7 @@ export class Scheduler {
   unschedule(cb: TimerCallback, target: object): void {
     if (!isTarget(target)) return;
     const entry = this.entries.get(target);
-    const timer = entry?.timers.get(cb);
+    const timer = findTimer(entry, cb);
     if (entry && timer) this.cancel(entry, timer);
   }
 
@@ -153,19 +187,25 @@ export class Scheduler {
 
   /** Cancels every timer of every target; pause marks stay. */
   unscheduleAll(): void {
-    for (const entry of this.entries.values()) this.dropEntry(entry);
+    const list = this.timers;
+    for (let i = 0; i < list.length; i++) {
+      const timer = list[i];
+      if (timer) this.dropEntry(timer.entry);
+    }
   }
 
-  /** Targets with armed timers (leak checks). */
+  /** Targets with armed timers (leak checks), each once, in the order their timers fire. */
   timerTargets(): object[] {
-    return [...this.entries.keys()];
+    const seen = new Set<object>();
+    for (const timer of this.timers) if (timer) seen.add(timer.entry.target);
+    return [...seen];
   }
 
   /** Whether this (callback, target) timer is armed; a destroyed target's timers are gone. */
   isScheduled(cb: TimerCallback, target: object): boolean {
     if (!isTarget(target)) return false;
     const entry = this.entries.get(target);
-    if (!entry || !entry.timers.has(cb)) return false;
+    if (!entry || !findTimer(entry, cb)) return false;
     if (targetLife(target) === TargetLife.Dead) {
       this.dropEntry(entry);
       return false;
@@ -196,8 +236,10 @@ export class Scheduler {
   /** Marks every target that has timers and was not marked yet, and returns those targets. */
   pauseAllTargets(): object[] {
     const paused: object[] = [];
-    for (const entry of this.entries.values()) {
-      if (entry.paused) continue;
+    const list = this.timers;
+    for (let i = 0; i < list.length; i++) {
+      const entry = list[i]?.entry;
+      if (!entry || entry.paused) continue;
       this.pauseTarget(entry.target);
       paused.push(entry.target);
     }
@@ -245,10 +287,13 @@ export class Scheduler {
       // that would burst out after a re-arm to a longer interval.
       if (timer.elapsed > timer.interval) timer.elapsed = timer.interval;
       else if (timer.elapsed < 0) timer.elapsed = 0;
-      // Spent before the call, so a callback that re-arms itself gets a fresh timer.
+      // Spent before the call, so a callback that re-arms itself gets a fresh timer (perhaps
+      // this very record: what the call needs is read first).
+      const cb = timer.cb;
+      const target = timer.entry.target;
       if (--timer.firesLeft <= 0) this.cancel(timer.entry, timer);
       try {
-        timer.cb.call(timer.entry.target, dt);
+        cb.call(target, dt);
       } catch (err) {
         Log.error("Scheduler: a timer callback threw", err);
       }
@@ -259,22 +304,39 @@ export class Scheduler {
 
   private cancel(entry: TargetEntry, timer: Timer): void {
     if (timer.slot < 0) return;
-    this.timers[timer.slot] = null;
-    timer.slot = -1;
-    this.holes++;
-    entry.timers.delete(timer.cb);
-    if (entry.timers.size === 0 && this.entries.get(entry.target) === entry) this.entries.delete(entry.target);
+    const list = entry.timers;
+    const last = entry.count - 1;
+    for (let i = 0; i <= last; i++) {
+      if (list[i] !== timer) continue;
+      list[i] = list[last]!;
+      list[last] = null;
+      entry.count = last;
+      break;
+    }
+    this.retire(timer);
   }
 
   private dropEntry(entry: TargetEntry): void {
-    for (const timer of entry.timers.values()) {
-      if (timer.slot < 0) continue;
-      this.timers[timer.slot] = null;
-      timer.slot = -1;
-      this.holes++;
+    const list = entry.timers;
+    const count = entry.count;
+    entry.count = 0;
+    for (let i = 0; i < count; i++) {
+      const timer = list[i]!;
+      list[i] = null;
+      this.retire(timer);
     }
-    entry.timers.clear();
-    if (this.entries.get(entry.target) === entry) this.entries.delete(entry.target);
+  }
+
+  /** Takes the timer out of the firing list and keeps its record for the next arming. */
+  private retire(timer: Timer): void {
+    if (timer.slot < 0) return;
+    this.timers[timer.slot] = null;
+    timer.slot = -1;
+    this.holes++;
+    // The record lets go of what it held: a pooled record must keep no callback or target alive.
+    timer.cb = noop;
+    timer.entry = DETACHED;
+    this.spare[this.spareCount++] = timer;
   }
 
   private compactIfSparse(): void {

@@ -14,12 +14,12 @@ import { startGame } from "../scripts/GameStart";
 import { markStartup, StartupMark } from "../scripts/StartupMarks";
 import type { HookWindow } from "./GameTestHook";
 import { DeferredAudioOutput } from "./DeferredAudioOutput";
-import { DeferredAdPlugin } from "./host/DeferredAdPlugin";
-import { installHostWith } from "./host/installHostWith";
+import { DeferredAdShower } from "./host/DeferredAdShower";
+import { adsWanted, installPortal } from "./host/installPortal";
 import { pageSwitchesAllowed, readPageSwitches } from "./host/PageSwitches";
 import type { ProbeWindow } from "./PageProbe";
 import { seedSwitch } from "./seedSwitch";
-import { defineWebBundles, prefetchCodeParts } from "./webBundles";
+import { defineWebBundles, HOME_POPUPS_PART, prefetchCodeParts } from "./webBundles";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 // The backing store's pixel ratio is capped (2 unless the build sets another cap).
@@ -41,17 +41,10 @@ const renderer = new CanvasRenderer(canvas);
 const audio = new DeferredAudioOutput(async () => new (await import("../engine-web/WebAudioOutput")).WebAudioOutput());
 installEngineCore(director, { renderer, audio });
 attachPointerInput(canvas, fit);
-// The stand-in for the wrapper's ad plugin arrives with the later screens' code; the ad manager's
-// first calls wait for it.
-const { plugin: adPlugin } = installHostWith(
-  window,
-  {},
-  (switches) =>
-    new DeferredAdPlugin(async () => {
-      const [{ SimulatedAdPlugin }, { AdOverlayView }] = await Promise.all([import("./host/SimulatedAdPlugin"), import("./host/AdOverlayView")]);
-      return new SimulatedAdPlugin(window, new AdOverlayView(document), switches);
-    }),
-);
+// The ads (the stand-in for the wrapper's ad plugin and the ad manager) arrive once the first
+// screen is up; a video asked for before then waits for them.
+const portal = installPortal(window);
+const ads = adsWanted(portal) ? new DeferredAdShower(window, async () => (await import("./host/startSimulatedAds")).startSimulatedAds(window, portal)) : null;
 startGame({ defineBundles: defineWebBundles, installEngine: () => {} });
 // One step now draws the launch art before the loop's first frame, which only takes its time.
 director.step(1);
@@ -64,16 +57,21 @@ const awaitFirstPaint = (): void => {
 requestAnimationFrame(awaitFirstPaint);
 // The loop's statistics (frames, steps, dropped steps, last frame's costs), for benchmarks.
 (window as unknown as { __frameStats: typeof loop.stats }).__frameStats = loop.stats;
-// Once the first screen is asked for, the later screens' code, the audio output and the ad plugin
-// come in the background.
+// Once the first screen is asked for, the later screens' code, the audio output and the ads come
+// in the background.
 const fetchLater = (): void => {
   void audio.fetch();
   prefetchCodeParts();
-  void adPlugin.fetch();
+  void ads?.fetch();
 };
 const awaitFirstScreen = (): void => {
-  if (performance.getEntriesByName(StartupMark.firstScreen, "mark").length === 0) requestAnimationFrame(awaitFirstScreen);
-  else if (typeof requestIdleCallback === "function") requestIdleCallback(fetchLater, { timeout: 2000 });
+  if (performance.getEntriesByName(StartupMark.firstScreen, "mark").length === 0) {
+    requestAnimationFrame(awaitFirstScreen);
+    return;
+  }
+  // The home screen opens a new player's tutorial overlay at once: its part comes now.
+  prefetchCodeParts([HOME_POPUPS_PART]);
+  if (typeof requestIdleCallback === "function") requestIdleCallback(fetchLater, { timeout: 2000 });
   else setTimeout(fetchLater, 200);
 };
 requestAnimationFrame(awaitFirstScreen);

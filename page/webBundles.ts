@@ -40,10 +40,13 @@ export function defineWebBundles(): void {
   for (const part of [...TABLE_PARTS, ...CODE_PARTS]) declareBundlePart(part);
 }
 
+/** The part the home screen opens first (a new player's tutorial overlay), fetched as soon as it is asked for. */
+export const HOME_POPUPS_PART: BundlePart = CODE_PARTS[0]!;
+
 /**
- * Fetches the code parts in the background (the tables arrive with the launch). A failure is
- * reported where it happens; a load that needs the part then fetches it again.
+ * Fetches the code parts in the background (the tables arrive with the launch), or only `parts`.
+ * A failure is reported where it happens; a load that needs the part then fetches it again.
  */
-export function prefetchCodeParts(): void {
-  void fetchBundleParts(CODE_PARTS);
+export function prefetchCodeParts(parts: readonly BundlePart[] = CODE_PARTS): void {
+  void fetchBundleParts(parts);
 }

@@ -4,7 +4,7 @@ import type { BundleBuilder } from "../../engine/assets/BundleRegistry";
 import type { SkeletonDataSpec } from "../../engine/assets/SkeletonData";
 import { HERO_D_ANIMATIONS } from "../animations";
 import { heroFigure, skeletonSpec } from "../figures";
-import { ACTOR_COLORS } from "../looks";
+import { ACTOR_COLORS } from "../actorColors";
 
 /** The hero's skeleton path of the bundle. */
 export const SP_HERO_SKELETONS: Readonly<Record<string, SkeletonDataSpec>> = {

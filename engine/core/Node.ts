@@ -19,13 +19,14 @@ import { nodePath } from "./nodeNames";
 export { isSystemEvent, isValid, nodePath } from "./nodeNames";
 
 const tmpMat = new Mat23();
+const NO_CHILDREN = Object.freeze([]) as unknown as Node[];
 
 /** A node of the scene graph. Coordinates are design units; angles degrees, counter-clockwise. */
 export class Node extends NodeEventTarget implements StatefulTarget {
   // The fields the drawing walk, the tweens and the collision pass read for every node come
   // first, so they share the object's first cache lines.
   /** @internal */ _activeInHierarchy = false;
-  /** @internal */ _children: Node[] = [];
+  /** @internal a leaf shares one empty (frozen) list: the walk reads it for every node. */ _children: Node[] = NO_CHILDREN;
   /** @internal */ _components: Component[] = [];
   private _opacity = 255;
   private _worldDirty = true;
@@ -209,7 +210,8 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   attachChild(child: Node): void {
     child._parent = this;
     child._arrival = nextSequence();
-    const list = this._children;
+    let list = this._children;
+    if (list === NO_CHILDREN) list = this._children = [];
     let i = list.length;
     while (i > 0 && list[i - 1]!._zIndex > child._zIndex) i--;
     insertAt(list, i, child);

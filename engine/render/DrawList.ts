@@ -29,6 +29,11 @@ export class DrawList {
   groups = new Int32Array(64);
   groupCount = 0;
 
+  /**
+   * A weighted sum of the items' placements, added up as they are filled: two lists with
+   * different sums differ, so most changed frames are told apart by one comparison.
+   */
+  private sum = 0;
   private node: Node | null = null;
   private alpha = 1;
   /** The current node's world matrix (node space to world space; the offset takes it to the view). */
@@ -62,6 +67,7 @@ export class DrawList {
     this.maskDepth = 0;
     this.node = null;
     this.groupCount = 0;
+    this.sum = 0;
   }
 
   /** @internal the walker: the subtree visited since `start` is done; record it as a group. */
@@ -83,7 +89,7 @@ export class DrawList {
 
   /** Whether this list draws exactly what `other` drew (same items, same order). */
   sameAs(other: DrawList): boolean {
-    if (this.length !== other.length || this.viewWidth !== other.viewWidth || this.viewHeight !== other.viewHeight) return false;
+    if (this.length !== other.length || this.sum !== other.sum || this.viewWidth !== other.viewWidth || this.viewHeight !== other.viewHeight) return false;
     const a = this.items;
     const b = other.items;
     for (let i = 0; i < this.length; i++) if (!sameItem(a[i]!, b[i]!)) return false;
@@ -162,8 +168,9 @@ export class DrawList {
   }
 
   private picture(source: PictureSource): DrawItem | null {
-    if (!(this.rw !== 0 && this.rh !== 0) || this.outside()) return null;
-    const it = this.next("picture");
+    if (!(this.rw !== 0 && this.rh !== 0)) return null;
+    const it = this.next("picture", true, false);
+    if (!it) return null;
     const col = this.node!.color;
     it.red = col.r;
     it.green = col.g;
@@ -198,10 +205,10 @@ export class DrawList {
   }
 
   private text(block: TextBlock, clip: boolean): DrawItem | null {
-    if (!block.lines.length || this.outside()) return null;
+    if (!block.lines.length) return null;
     // Text items are given by their box's top-left corner.
-    this.ry += this.rh;
-    const it = this.next("text");
+    const it = this.next("text", true, true);
+    if (!it) return null;
     const col = this.node!.color;
     it.red = col.r;
     it.green = col.g;
@@ -218,8 +225,9 @@ export class DrawList {
     this.ry = y;
     this.rw = w;
     this.rh = h;
-    if (!(w !== 0 && h !== 0) || this.outside()) return null;
-    const it = this.next("shape");
+    if (!(w !== 0 && h !== 0)) return null;
+    const it = this.next("shape", true, false);
+    if (!it) return null;
     it.red = r;
     it.green = g;
     it.blue = b;
@@ -235,7 +243,7 @@ export class DrawList {
     this.ry = y;
     this.rw = w;
     this.rh = h;
-    const it = this.next("mask-begin");
+    const it = this.next("mask-begin", false, false)!;
     it.shape = shape;
     it.inverted = inverted;
     it.segments = segments;
@@ -246,7 +254,7 @@ export class DrawList {
   endMask(): void {
     if (this.maskDepth <= 0) return;
     this.rx = this.ry = this.rw = this.rh = 0;
-    const it = this.next("mask-end");
+    const it = this.next("mask-end", false, false)!;
     this.maskDepth--;
     it.maskDepth = this.maskDepth + 1;
   }
@@ -256,36 +264,59 @@ export class DrawList {
     return this.maskDepth;
   }
 
-  private next(kind: DrawKind): DrawItem {
+  /**
+   * The next item, placed by the current matrix over the current rect; null when `cull` asks
+   * and the rect lies wholly outside the view. `top`: the item's y is the rect's top (texts).
+   */
+  private next(kind: DrawKind, cull: boolean, top: boolean): DrawItem | null {
+    const local = this.hasLocal;
+    const m = this.world;
+    const a = local ? this.la : m.a;
+    const b = local ? this.lb : m.b;
+    const c = local ? this.lc : m.c;
+    const d = local ? this.ld : m.d;
+    const tx = local ? this.ltx : m.tx + this.offsetX;
+    const ty = local ? this.lty : m.ty + this.offsetY;
+    const x = this.rx;
+    const y = this.ry;
+    const w = this.rw;
+    const h = this.rh;
+    if (cull && this.cull) {
+      // The box around the transformed rect: its centre's image and the half extents, which are
+      // those of the four corners without transforming each.
+      const hw = w / 2;
+      const hh = h / 2;
+      const cx = x + hw;
+      const cy = y + hh;
+      const ex = Math.abs(a * hw) + Math.abs(c * hh);
+      const px = a * cx + c * cy + tx;
+      if (px + ex < 0 || px - ex > this.viewWidth) return null;
+      const ey = Math.abs(b * hw) + Math.abs(d * hh);
+      const py = b * cx + d * cy + ty;
+      if (py + ey < 0 || py - ey > this.viewHeight) return null;
+    }
     let it = this.items[this.length];
     if (!it) {
       it = new DrawItem();
       this.items.push(it);
     }
     this.length++;
+    const alpha = this.alpha;
+    const iy = top ? y + h : y;
     it.kind = kind;
     it.node = this.node;
-    if (this.hasLocal) {
-      it.a = this.la;
-      it.b = this.lb;
-      it.c = this.lc;
-      it.d = this.ld;
-      it.tx = this.ltx;
-      it.ty = this.lty;
-    } else {
-      const m = this.world;
-      it.a = m.a;
-      it.b = m.b;
-      it.c = m.c;
-      it.d = m.d;
-      it.tx = m.tx + this.offsetX;
-      it.ty = m.ty + this.offsetY;
-    }
-    it.alpha = this.alpha;
-    it.x = this.rx;
-    it.y = this.ry;
-    it.w = this.rw;
-    it.h = this.rh;
+    it.a = a;
+    it.b = b;
+    it.c = c;
+    it.d = d;
+    it.tx = tx;
+    it.ty = ty;
+    it.alpha = alpha;
+    it.x = x;
+    it.y = iy;
+    it.w = w;
+    it.h = h;
+    this.sum += a + 1.7 * b + 2.3 * c + 3.1 * d + 1.3 * tx + 1.9 * ty + 5.3 * alpha + 0.7 * x + 1.1 * iy + 0.9 * w + 1.2 * h;
     it.maskDepth = this.maskDepth;
     it.source = null;
     it.text = null;
@@ -293,30 +324,5 @@ export class DrawList {
     it.textOffsetY = 0;
     it.inverted = false;
     return it;
-  }
-
-  /** True when the transformed rect misses the view entirely. */
-  private outside(): boolean {
-    if (!this.cull) return false;
-    const m = this.world;
-    const local = this.hasLocal;
-    const a = local ? this.la : m.a;
-    const b = local ? this.lb : m.b;
-    const c = local ? this.lc : m.c;
-    const d = local ? this.ld : m.d;
-    const tx = local ? this.ltx : m.tx + this.offsetX;
-    const ty = local ? this.lty : m.ty + this.offsetY;
-    // The box around the transformed rect: its centre's image and the half extents, which are
-    // those of the four corners without transforming each.
-    const hw = this.rw / 2;
-    const hh = this.rh / 2;
-    const cx = this.rx + hw;
-    const cy = this.ry + hh;
-    const ex = Math.abs(a * hw) + Math.abs(c * hh);
-    const px = a * cx + c * cy + tx;
-    if (px + ex < 0 || px - ex > this.viewWidth) return true;
-    const ey = Math.abs(b * hw) + Math.abs(d * hh);
-    const py = b * cx + d * cy + ty;
-    return py + ey < 0 || py - ey > this.viewHeight;
   }
 }

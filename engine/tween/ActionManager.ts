@@ -7,18 +7,17 @@ import { TargetLife, targetLife } from "../TargetState";
 
 /**
  * Something the manager advances once per tick; answers true once it has finished. An action runs
- * at most once at a time, and the manager keeps its bookkeeping of that run on the action itself
- * (the `_am` fields, which only the manager touches), so starting an action allocates nothing.
+ * at most once at a time; the manager keeps its run's target, mark and start step in arrays of
+ * its own, and the action only its place there (the `_am` fields, which only the manager
+ * touches), so starting an action allocates nothing.
  */
 export interface ManagedAction {
-  advanceAction(dt: number): boolean;
+  /** Advances the run on `target` (the one it was started on). */
+  advanceAction(dt: number, target: object | undefined): boolean;
   /** Called when the run ends for any reason: finished, stopped, or its target gone. */
   actionRemoved(): void;
   /** @internal */ _amOwner: ActionManager | null;
   /** @internal place in the manager's list; −1 while not running. */ _amIndex: number;
-  /** @internal the step the run started in. */ _amStart: number;
-  /** @internal */ _amTarget: object | undefined;
-  /** @internal */ _amRecord: TargetRecord | null;
 }
 
 /** A target's count of running actions and its pause mark. */
@@ -54,6 +53,10 @@ export class ActionManager {
    * The array never shrinks, so starting and compacting do not reallocate it at every turn.
    */
   private slots: (ManagedAction | null)[] = [];
+  // Beside each slot: its run's target, the target's record and the step the run started in.
+  private targets: (object | undefined)[] = [];
+  private marks: (TargetRecord | null)[] = [];
+  private starts = new Int32Array(64);
   private used = 0;
   private holes = 0;
   private live = 0;
@@ -85,14 +88,24 @@ export class ActionManager {
       record.count++;
     }
     if (!this.ticking) this.compactIfSparse();
-    action._amOwner = this;
-    action._amTarget = target ?? undefined;
-    action._amRecord = record;
-    action._amStart = this.stepClock();
     const at = this.used++;
+    if (at < this.slots.length) {
+      this.slots[at] = action;
+      this.targets[at] = target ?? undefined;
+      this.marks[at] = record;
+    } else {
+      this.slots.push(action);
+      this.targets.push(target ?? undefined);
+      this.marks.push(record);
+    }
+    if (at >= this.starts.length) {
+      const grown = new Int32Array(this.starts.length * 2);
+      grown.set(this.starts);
+      this.starts = grown;
+    }
+    this.starts[at] = this.stepClock();
+    action._amOwner = this;
     action._amIndex = at;
-    if (at < this.slots.length) this.slots[at] = action;
-    else this.slots.push(action);
     this.live++;
   }
 
@@ -104,14 +117,15 @@ export class ActionManager {
   /** Stops a running action; one that is not running here is ignored. */
   remove(action: ManagedAction): void {
     if (action._amOwner !== this || action._amIndex < 0) return;
-    this.slots[action._amIndex] = null;
+    const at = action._amIndex;
+    const record = this.marks[at];
+    const target = this.targets[at];
+    this.slots[at] = null;
+    this.targets[at] = undefined;
+    this.marks[at] = null;
     action._amIndex = -1;
     this.holes++;
     this.live--;
-    const record = action._amRecord;
-    const target = action._amTarget;
-    action._amRecord = null;
-    action._amTarget = undefined;
     if (record && --record.count === 0) {
       // A destroyed target's record goes at once: the map must not keep the node alive.
       if (target && targetLife(target) === TargetLife.Dead) this.records.delete(target);
@@ -132,12 +146,14 @@ export class ActionManager {
     const step = this.stepClock();
     this.ticking = true;
     const list = this.slots;
-    // Actions started from callbacks land past this bound and wait for the next tick.
+    const targets = this.targets;
+    // Actions started from callbacks land past this bound and wait for the next tick (and may
+    // grow the arrays, which are read again below for that reason).
     const count = this.used;
     for (let i = 0; i < count; i++) {
       const action = list[i];
-      if (!action || action._amStart >= step) continue;
-      const target = action._amTarget;
+      if (!action || this.starts[i]! >= step) continue;
+      const target = targets[i];
       if (target) {
         // Death first: a destroyed target that stays marked must not hold its tweens for ever.
         const life = targetLife(target);
@@ -145,11 +161,11 @@ export class ActionManager {
           this.remove(action);
           continue;
         }
-        if (life === TargetLife.Suspended || action._amRecord!.paused) continue;
+        if (life === TargetLife.Suspended || this.marks[i]!.paused) continue;
       }
       let finished: boolean;
       try {
-        finished = action.advanceAction(dt);
+        finished = action.advanceAction(dt, target);
       } catch (err) {
         // A setter that throws would throw again every tick: give up on this action.
         Log.error("ActionManager: an action threw and was stopped", err);
@@ -208,9 +224,10 @@ export class ActionManager {
   stopAllByTarget(target: object): void {
     if (!target || !this.records.get(target)?.count) return;
     const list = this.slots;
+    const targets = this.targets;
     for (let i = 0; i < this.used; i++) {
       const action = list[i];
-      if (action && action._amTarget === target) this.remove(action);
+      if (action && targets[i] === target) this.remove(action);
     }
   }
 
@@ -241,13 +258,24 @@ export class ActionManager {
     if (this.holes < COMPACT_MIN_HOLES || this.holes * 2 < this.used) return;
     let w = 0;
     const used = this.used;
+    const targets = this.targets;
+    const marks = this.marks;
+    const starts = this.starts;
     for (let r = 0; r < used; r++) {
       const action = list[r];
       if (!action) continue;
       action._amIndex = w;
-      list[w++] = action;
+      list[w] = action;
+      targets[w] = targets[r];
+      marks[w] = marks[r] ?? null;
+      starts[w] = starts[r]!;
+      w++;
     }
-    for (let r = w; r < used; r++) list[r] = null;
+    for (let r = w; r < used; r++) {
+      list[r] = null;
+      targets[r] = undefined;
+      marks[r] = null;
+    }
     this.used = w;
     this.holes = 0;
   }

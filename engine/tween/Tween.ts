@@ -6,7 +6,7 @@
 
 import { Log } from "../Log";
 import { TargetLife, targetLife } from "../TargetState";
-import { ActionManager, type ManagedAction, type TargetRecord } from "./ActionManager";
+import { ActionManager, type ManagedAction } from "./ActionManager";
 import { curveId, Easing, type EasingFunction, type EasingLike, resolveEasing } from "./Easing";
 import { TweenProperties } from "./TweenProperties";
 import { acquireRunState, releaseRunState, type TweenRunState } from "./TweenRunState";
@@ -41,8 +41,6 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
   /** Never changed in place (adding a step makes a new array), so runs, clones and embeds share it. */
   private steps: readonly TweenStep[] = NO_STEPS;
   private tweenTarget: T | undefined;
-  /** The steps of the current run, as they were at its start. */
-  private runSteps: readonly TweenStep[] = NO_STEPS;
   /** The current run's numbers; handed back when the run ends or stops. */
   private runState: TweenRunState | null = null;
   /** Grows whenever a run ends or is stopped: a callback that stops or restarts the tween changes it. */
@@ -51,9 +49,6 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
   private tickRun = -1;
   /** @internal */ _amOwner: ActionManager | null = null;
   /** @internal */ _amIndex = -1;
-  /** @internal */ _amStart = 0;
-  /** @internal */ _amTarget: object | undefined = undefined;
-  /** @internal */ _amRecord: TargetRecord | null = null;
 
   constructor(target?: T) {
     this.tweenTarget = target ?? undefined;
@@ -145,7 +140,6 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
     // A destroyed target's tweens are dropped silently.
     if (target && targetLife(target) === TargetLife.Dead) return this;
     const steps = this.steps;
-    this.runSteps = steps;
     if (steps.length === 1) {
       const one = steps[0]!;
       this.runState = acquireRunState(one.stepCount, one.keyCount, one.numCount, one.hasObjects);
@@ -166,6 +160,8 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
       this.runState = acquireRunState(n, k, q, objects);
       resetList(steps, this.runState, 0);
     }
+    // The run keeps the steps it started with (adding steps makes a new list for the next run).
+    this.runState.runSteps = steps;
     manager.add(this, target);
     return this;
   }
@@ -196,11 +192,12 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
   }
 
   /** @internal Called by the action manager once per tick. */
-  advanceAction(dt: number): boolean {
-    if (!this.runState) return true;
+  advanceAction(dt: number, target: object | undefined): boolean {
+    const st = this.runState;
+    if (!st) return true;
     const run = (this.tickRun = this.run);
-    const steps = this.runSteps;
-    const r = steps.length === 1 ? steps[0]!.advance(this, dt, this._amTarget, 0, 0, 0) : advanceList(steps, this, dt, this._amTarget, 0, 0, 0);
+    const steps = st.runSteps;
+    const r = steps.length === 1 ? steps[0]!.advance(this, dt, target, 0, 0, 0) : advanceList(steps, this, dt, target, 0, 0, 0);
     // Stopped or started over from inside: the manager's entry is no longer this run's.
     if (r < 0 || run !== this.run) return false;
     return true;

@@ -7,6 +7,10 @@
 // over by a finished step and the eased progress pass through slots rather than as returned or
 // passed doubles, which the engine would box on every call.
 
+import type { TweenStep } from "./TweenStep";
+
+const NO_STEPS: readonly TweenStep[] = [];
+
 /** Flag bits of a step occurrence. */
 export const ENTERED = 1;
 export const DONE = 2;
@@ -21,6 +25,8 @@ const HEAD = 3;
 
 export class TweenRunState {
   readonly f: Float64Array;
+  /** The steps the run started with. */
+  runSteps: readonly TweenStep[] = NO_STEPS;
   /** Per property key: the object read at a step's start (object-valued keys only). */
   readonly refs: unknown[] | null;
   /** Where the elapsed seconds start (slot of occurrence s: elapsedAt + s). */
@@ -80,6 +86,7 @@ export function releaseRunState(st: TweenRunState): void {
   if (key < 0) return;
   let free = pool.get(key);
   if (!free) pool.set(key, (free = { items: new Array<TweenRunState | null>(POOL_PER_SHAPE).fill(null), n: 0 }));
+  st.runSteps = NO_STEPS;
   if (free.n >= POOL_PER_SHAPE) return;
   if (st.refs) st.refs.fill(null);
   free.items[free.n++] = st;

@@ -127,6 +127,8 @@ describe("main page from empty storage", () => {
   });
 
   it("has stored the records a first run creates, and no others", async () => {
+    // The tutorial's record comes when its overlay opens, once the overlay's code has arrived.
+    expect(await until(async () => GUIDE_KEY in (await storage(s.page)))).toBe(true);
     const stored = await storage(s.page);
     expect(Object.keys(stored).sort()).toEqual(CREATED_RECORDS);
     for (const key of CREATED_RECORDS) expect(typeof JSON.parse(stored[key]!), key).toBe("object");

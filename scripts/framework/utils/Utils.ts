@@ -15,19 +15,29 @@ export interface Weighted {
 }
 
 function gcd(a: number, b: number): number {
-  while (b) [a, b] = [b, a % b];
+  while (b) {
+    const r = a % b;
+    a = b;
+    b = r;
+  }
   return a;
 }
 
-function slotsOf(weight: Weighted["weight"]): { w: number; percent: boolean } {
-  if (weight === undefined || weight === null) return { w: 0, percent: false };
-  if (typeof weight === "string" && weight.includes("%")) {
-    const n = Math.floor(parseFloat(weight.slice(0, weight.indexOf("%"))));
-    return { w: n > 0 ? n : 0, percent: true };
+function isPercent(weight: Weighted["weight"]): boolean {
+  return typeof weight === "string" && weight.includes("%");
+}
+
+/** A record's slots: a "%" text's whole percent, else the weight in hundredths; never below 0. */
+function slotsOf(weight: Weighted["weight"]): number {
+  if (weight === undefined || weight === null) return 0;
+  if (isPercent(weight)) {
+    const text = weight as string;
+    const n = Math.floor(parseFloat(text.slice(0, text.indexOf("%"))));
+    return n > 0 ? n : 0;
   }
   // Rounded, not floored: 0.29 * 100 is 28.999999999999996 in floating point.
   const n = Math.round(Number(weight) * 100);
-  return { w: n > 0 ? n : 0, percent: false };
+  return n > 0 ? n : 0;
 }
 
 export class Utils {
@@ -45,31 +55,34 @@ export class Utils {
    */
   static weight_rand<T extends Weighted>(list: readonly T[] | null | undefined): T | null {
     if (!list || list.length === 0) return null;
+    // Slots are read again on each pass rather than kept in a list: picks run every frame in battle.
     let percent = false;
-    const ws = list.map((item) => {
-      const s = slotsOf(item?.weight);
-      if (s.percent) percent = true;
-      return s.w;
-    });
-    const total = ws.reduce((a, b) => a + b, 0);
+    let total = 0;
+    let g = 0;
+    for (let i = 0; i < list.length; i++) {
+      const weight = list[i]?.weight;
+      if (isPercent(weight)) percent = true;
+      const w = slotsOf(weight);
+      total += w;
+      // Dividing by the common divisor keeps the pick for a given draw; it only shrinks the line.
+      if (w > 0) g = gcd(g, w);
+    }
     if (total <= 0) return null;
     const r = random();
     if (percent) {
       const slot = Math.floor(r * 100);
       let end = 0;
       for (let i = 0; i < list.length; i++) {
-        end = Math.min(100, end + ws[i]!);
+        end = Math.min(100, end + slotsOf(list[i]?.weight));
         if (slot < end) return list[i]!;
       }
       return list[list.length - 1]!;
     }
-    // Dividing by the common divisor keeps the pick for a given draw; it only shrinks the line.
-    const g = ws.reduce((a, b) => (b > 0 ? gcd(a, b) : a), 0);
     const line = total / g;
     const at = Math.floor(r * line);
     let end = 0;
     for (let i = 0; i < list.length; i++) {
-      end += ws[i]! / g;
+      end += slotsOf(list[i]?.weight) / g;
       if (at < end) return list[i]!;
     }
     return null;
