@@ -363,8 +363,12 @@ export class CanvasRenderer implements RenderBackend {
       this.pY = y0;
       this.pFX = fx;
       this.pFY = fy;
-      this.pW = Math.round(fx + ma * w) - x0;
-      this.pH = Math.round(fy - md * h) - y0;
+      // A raster is made at its drawn size rounded up to whole pixels: within a pixel of it, a
+      // plain copy (a scaled one costs half as much again and blurs).
+      const dw = ma * w;
+      const dh = -md * h;
+      this.pW = Math.abs(dw - iw) < 1 ? iw : Math.round(fx + dw) - x0;
+      this.pH = Math.abs(dh - ih) < 1 ? ih : Math.round(fy + dh) - y0;
       return true;
     }
     const ta = (ma * w) / iw;
