@@ -5,7 +5,7 @@
 // its origin bottom-left (y up); a portrait page shows the landscape picture turned clockwise,
 // matching the touch mapping of CanvasFit.
 
-import { INHERIT_COLOR, view, type DrawItem, type DrawList, type PictureSource, type RenderBackend } from "../engine";
+import { INHERIT_COLOR, view, type DrawItem, type DrawList, type PictureSource, type RenderBackend, type TextRun } from "../engine";
 import { DirtyRegion } from "./DirtyRegion";
 import { rasterizePicture, tintCanvas } from "./PictureRaster";
 import { drawFilled, drawSliced } from "./SpriteFills";
@@ -41,6 +41,9 @@ const MAX_TINTS = 8;
 interface Raster {
   canvas: HTMLCanvasElement;
   id: number;
+  /** The canvas's size, kept here: reading it from the canvas is a call into the browser. */
+  w: number;
+  h: number;
 }
 
 /** Draws draw lists onto a 2D canvas sized by `fitCanvas`. */
@@ -98,6 +101,8 @@ export class CanvasRenderer implements RenderBackend {
   private mty = 0;
   // Where `place` put the current image (device pixels), or the transform it needs instead.
   private pImg: HTMLCanvasElement | null = null;
+  private pIW = 0;
+  private pIH = 0;
   private pId = 0;
   private pX = 0;
   private pY = 0;
@@ -112,6 +117,11 @@ export class CanvasRenderer implements RenderBackend {
   private td = 1;
   private ttx = 0;
   private tty = 0;
+  // Text state as last set by writeRun (textState false: unknown, set it all again).
+  private textState = false;
+  private textFont = "";
+  private textFill = -1;
+  private textStroke = -1;
   // Canvas state as last set (NaN: unknown after a restore).
   private curAlpha = NaN;
   private identity = false;
@@ -216,6 +226,7 @@ export class CanvasRenderer implements RenderBackend {
       this.partialPaints++;
     }
     ctx.fillStyle = this.background;
+    this.textState = false;
     ctx.fillRect(0, 0, cw, ch);
     this.curAlpha = 1;
     this.identity = true;
@@ -311,6 +322,7 @@ export class CanvasRenderer implements RenderBackend {
   }
 
   private unknownState(): void {
+    this.textState = false;
     this.curAlpha = NaN;
     this.identity = false;
   }
@@ -335,7 +347,7 @@ export class CanvasRenderer implements RenderBackend {
    * transform: the item only translated, or turned or mirrored at the raster's scale (from a turned
    * copy). Fills the placement fields and returns true; else fills the transform fields.
    */
-  private place(img: HTMLCanvasElement, id: number, x: number, top: number, w: number, h: number, stamp: number): boolean {
+  private place(img: HTMLCanvasElement, iw: number, ih: number, id: number, x: number, top: number, w: number, h: number, stamp: number): boolean {
     const { ma, mb, mc, md } = this;
     // Only translated (node space is y up, the device y down): the usual case, without divisions.
     if (mb === 0 && mc === 0 && ma > 0 && md < 0 && w > 0 && h > 0) {
@@ -344,17 +356,21 @@ export class CanvasRenderer implements RenderBackend {
       const x0 = Math.round(fx);
       const y0 = Math.round(fy);
       this.pImg = img;
+      this.pIW = iw;
+      this.pIH = ih;
       this.pId = id;
       this.pX = x0;
       this.pY = y0;
       this.pFX = fx;
       this.pFY = fy;
-      this.pW = Math.round(fx + ma * w) - x0;
-      this.pH = Math.round(fy - md * h) - y0;
+      // A raster is made at its drawn size rounded up to whole pixels: within a pixel of it, a
+      // plain copy (a scaled one costs half as much again and blurs).
+      const dw = ma * w;
+      const dh = -md * h;
+      this.pW = Math.abs(dw - iw) < 1 ? iw : Math.round(fx + dw) - x0;
+      this.pH = Math.abs(dh - ih) < 1 ? ih : Math.round(fy + dh) - y0;
       return true;
     }
-    const iw = img.width;
-    const ih = img.height;
     const ta = (ma * w) / iw;
     const tb = (mb * w) / iw;
     const tc = (-mc * h) / ih;
@@ -371,8 +387,8 @@ export class CanvasRenderer implements RenderBackend {
       this.pFY = ty + tb * cx + td * cy - turned.centerY;
       this.pX = Math.round(this.pFX);
       this.pY = Math.round(this.pFY);
-      this.pW = turned.canvas.width;
-      this.pH = turned.canvas.height;
+      this.pW = this.pIW = turned.w;
+      this.pH = this.pIH = turned.h;
       return true;
     }
     this.ta = ta;
@@ -387,8 +403,8 @@ export class CanvasRenderer implements RenderBackend {
   }
 
   /** Draws `img` as `place` puts it, or through its full transform. */
-  private blit(img: HTMLCanvasElement, id: number, x: number, top: number, w: number, h: number, stamp: number): void {
-    if (this.place(img, id, x, top, w, h, stamp)) {
+  private blit(img: HTMLCanvasElement, iw: number, ih: number, id: number, x: number, top: number, w: number, h: number, stamp: number): void {
+    if (this.place(img, iw, ih, id, x, top, w, h, stamp)) {
       this.toIdentity();
       this.copyPlaced(this.ctx);
       return;
@@ -401,7 +417,7 @@ export class CanvasRenderer implements RenderBackend {
   /** Copies the placed image (a plain copy at its own size: the usual case). */
   private copyPlaced(ctx: CanvasRenderingContext2D): void {
     const img = this.pImg!;
-    if (this.pW === img.width && this.pH === img.height) ctx.drawImage(img, this.pX, this.pY);
+    if (this.pW === this.pIW && this.pH === this.pIH) ctx.drawImage(img, this.pX, this.pY);
     else ctx.drawImage(img, this.pX, this.pY, this.pW, this.pH);
   }
 
@@ -419,8 +435,8 @@ export class CanvasRenderer implements RenderBackend {
       const r = this.pictureRaster(it, k);
       if (!r) return false;
       this.compose(it);
-      if (!this.place(r.canvas, r.id, it.x, it.y + it.h, it.w, it.h, 0)) return false;
-      grouped.add(this.pImg!, this.pId, this.pFX, this.pFY, this.pW, this.pH, it.alpha);
+      if (!this.place(r.canvas, r.w, r.h, r.id, it.x, it.y + it.h, it.w, it.h, 0)) return false;
+      grouped.add(this.pImg!, this.pIW, this.pIH, this.pId, this.pFX, this.pFY, this.pW, this.pH, it.alpha);
     }
     const whole = grouped.endGroup(this.groups);
     this.toIdentity();
@@ -442,7 +458,8 @@ export class CanvasRenderer implements RenderBackend {
     if (!spec || !(spec.width > 0 && spec.height > 0)) return null;
     let img = this.pictures.get(src);
     if (!img || img.generation !== this.generation) {
-      img = { canvas: rasterizePicture(this.doc, spec, this.scale), id: newRasterId(), generation: this.generation, tints: null };
+      const canvas = rasterizePicture(this.doc, spec, this.scale);
+      img = { canvas, id: newRasterId(), w: canvas.width, h: canvas.height, generation: this.generation, tints: null };
       this.pictures.set(src, img);
     }
     if (r === 255 && g === 255 && b === 255) return img;
@@ -451,7 +468,8 @@ export class CanvasRenderer implements RenderBackend {
     let t = img.tints.get(key);
     if (!t) {
       if (img.tints.size >= MAX_TINTS) img.tints.clear();
-      t = { canvas: tintCanvas(this.doc, img.canvas, r, g, b), id: newRasterId() };
+      const canvas = tintCanvas(this.doc, img.canvas, r, g, b);
+      t = { canvas, id: newRasterId(), w: canvas.width, h: canvas.height };
       img.tints.set(key, t);
     }
     return t;
@@ -479,7 +497,7 @@ export class CanvasRenderer implements RenderBackend {
       this.setFlipped(it.x, it.y + it.h);
       if (it.spriteType === "sliced") drawSliced(this.ctx, it, img.canvas);
       else drawFilled(this.ctx, it, img.canvas);
-    } else this.blit(img.canvas, img.id, it.x, it.y + it.h, it.w, it.h, 0);
+    } else this.blit(img.canvas, img.w, img.h, img.id, it.x, it.y + it.h, it.w, it.h, 0);
   }
 
   private drawText(it: DrawItem): void {
@@ -500,12 +518,20 @@ export class CanvasRenderer implements RenderBackend {
       for (const run of line.runs) {
         const rgb = run.color === INHERIT_COLOR ? tint : run.color;
         const left = it.x + line.x + run.x;
-        const img = this.texts.get(run, rgb);
-        if (img) this.blit(img.canvas, 0, left - img.padX, mid + img.height / 2, img.width, img.height, img.stamp);
-        else {
+        const translated = this.mb === 0 && this.mc === 0 && this.ma > 0 && this.md < 0;
+        const img = translated ? this.texts.settled(run, rgb) : this.texts.get(run, rgb);
+        if (img) this.blit(img.canvas, img.pixelW, img.pixelH, 0, left - img.padX, mid + img.height / 2, img.width, img.height, img.stamp);
+        else if (translated) {
+          // New text (a damage number lives half a second): written straight onto the canvas from
+          // a whole device pixel, which costs about what copying a raster does, without making one.
+          ctx.setTransform(this.ma, 0, 0, -this.md, Math.round(this.ma * left + this.mtx), Math.round(this.md * mid + this.mty));
+          this.identity = false;
+          this.writeRun(run, rgb);
+        } else {
           // Too large to cache: draw it straight through the transform.
           this.setFlipped(left, mid);
           paintRun(ctx, run, rgb, 0, 0);
+          this.textState = false;
         }
       }
     }
@@ -515,12 +541,38 @@ export class CanvasRenderer implements RenderBackend {
     }
   }
 
+  /**
+   * Writes a run at the origin of the current transform, its left edge there and its middle on
+   * the origin's row; the font and colours are set only when they change (the strings are parsed).
+   */
+  private writeRun(run: TextRun, rgb: number): void {
+    const ctx = this.ctx;
+    if (!this.textState) {
+      ctx.textAlign = "left";
+      ctx.textBaseline = "middle";
+      ctx.lineJoin = "round";
+      this.textFont = "";
+      this.textFill = -1;
+      this.textStroke = -1;
+      this.textState = true;
+    }
+    if (run.font !== this.textFont) ctx.font = this.textFont = run.font;
+    if (run.outlineWidth > 0) {
+      ctx.lineWidth = run.outlineWidth * 2;
+      if (run.outlineColor !== this.textStroke) ctx.strokeStyle = cssColor((this.textStroke = run.outlineColor));
+      ctx.strokeText(run.text, 0, 0);
+    }
+    if (rgb !== this.textFill) ctx.fillStyle = cssColor((this.textFill = rgb));
+    ctx.fillText(run.text, 0, 0);
+  }
+
   private drawShape(it: DrawItem): void {
     this.compose(it);
     this.alpha(it.alpha);
     const ctx = this.ctx;
     this.setFlipped(it.x, it.y + it.h);
     ctx.fillStyle = cssColor((it.red << 16) | (it.green << 8) | it.blue);
+    this.textState = false;
     ctx.beginPath();
     this.traceShape(it);
     ctx.fill();

@@ -49,7 +49,16 @@ export class DirtyRegion {
       if (++changed > MAX_CHANGED) return false;
       if (!this.addItem(was) || !this.addItem(now) || this.area > limit) return false;
     }
-    return true;
+    // A text is drawn whole or not at all: written straight or copied from its raster, a number
+    // may sit a pixel apart, and half of it repainted the other way would show a seam.
+    const box = this.box;
+    const items = list.items;
+    for (let i = 0; i < list.length; i++) {
+      const it = items[i]!;
+      if (it.kind !== "text" || !deviceBounds(it, this.ba, this.bb, this.bc, this.bd, this.btx, this.bty, box)) continue;
+      if (this.meets(box[0]!, box[1]!, box[2]!, box[3]!)) this.add(box[0]!, box[1]!, box[2]!, box[3]!);
+    }
+    return this.area <= limit;
   }
 
   /** Whether any of items[start .. end) paints inside the region. */

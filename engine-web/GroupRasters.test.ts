@@ -34,8 +34,8 @@ const HEAD = img("head", 14, 14);
 /** A figure at the exact device place (x, y): a body and a head above it, the head at `alpha`. */
 function figure(g: GroupRasters, x: number, y: number, alpha = 1, headId = 2) {
   g.beginGroup();
-  g.add(BODY, 1, x, y, 40, 48, 1);
-  g.add(HEAD, headId, x + 13.4, y - 14, 14, 14, alpha);
+  g.add(BODY, 40, 48, 1, x, y, 40, 48, 1);
+  g.add(HEAD, 14, 14, headId, x + 13.4, y - 14, 14, 14, alpha);
   return g.endGroup(true);
 }
 
@@ -80,8 +80,8 @@ describe("GroupRasters", () => {
     g.beginFrame();
     for (let i = 0; i < 3; i++) {
       g.beginGroup();
-      g.add(BODY, 1, 10.6, 20.2, 40, 48, 1);
-      g.add(HEAD, 2, 24.2, 6.1, 14, 14, 1);
+      g.add(BODY, 40, 48, 1, 10.6, 20.2, 40, 48, 1);
+      g.add(HEAD, 14, 14, 2, 24.2, 6.1, 14, 14, 1);
       expect(g.endGroup(false)).toBeNull();
     }
     g.copy(0, target);

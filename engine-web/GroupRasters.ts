@@ -41,6 +41,8 @@ export class GroupRasters {
   // The group being looked at: its parts' images and numbers.
   private readonly imgs: (HTMLCanvasElement | null)[] = new Array<HTMLCanvasElement | null>(MAX_GROUP).fill(null);
   private readonly key = new Float64Array(MAX_GROUP * PER_PART);
+  /** The parts' raster sizes (a plain copy when a part is drawn at its raster's size). */
+  private readonly sizes = new Float64Array(MAX_GROUP * 2);
   private readonly out: GroupImage = { canvas: null as unknown as HTMLCanvasElement, x: 0, y: 0 };
   private n = 0;
   // The first part's place: exact, and the whole pixel the group is drawn from.
@@ -51,7 +53,7 @@ export class GroupRasters {
 
   constructor(doc: Document, budget = GROUP_PIXEL_BUDGET, perFrame = GROUPS_PER_FRAME) {
     this.store = new RasterBudget<Entry>(
-      (canvas) => ({ canvas, id: 0, pixels: 0, lastUsed: 0, live: false, key: new Float64Array(0), hash: 0, offX: 0, offY: 0 }),
+      (canvas) => ({ canvas, id: 0, w: 0, h: 0, pixels: 0, lastUsed: 0, live: false, key: new Float64Array(0), hash: 0, offX: 0, offY: 0 }),
       doc,
       (e) => {
         if (this.byHash.get(e.hash) === e) this.byHash.delete(e.hash);
@@ -76,13 +78,15 @@ export class GroupRasters {
   }
 
   /**
-   * A part: raster `img` (content `id`) copied w × h device pixels at the exact place (x, y), at
+   * A part: raster `img` (iw × ih pixels, content `id`) copied w × h device pixels at the exact place (x, y), at
    * opacity `alpha`. The group lands on whole pixels as one: each part at the first part's whole
    * pixel plus its own offset from it rounded, so a figure's parts never shift against each other
    * as it moves, and its arrangement does not depend on where it stands.
    */
-  add(img: HTMLCanvasElement, id: number, x: number, y: number, w: number, h: number, alpha: number): void {
+  add(img: HTMLCanvasElement, iw: number, ih: number, id: number, x: number, y: number, w: number, h: number, alpha: number): void {
     const i = this.n++;
+    this.sizes[2 * i] = iw;
+    this.sizes[2 * i + 1] = ih;
     if (i === 0) {
       this.fx0 = x;
       this.fy0 = y;
@@ -149,7 +153,7 @@ export class GroupRasters {
     const y = this.y0 + k[o + 2]!;
     const w = k[o + 3]!;
     const h = k[o + 4]!;
-    if (w === img.width && h === img.height) ctx.drawImage(img, x, y);
+    if (w === this.sizes[2 * i] && h === this.sizes[2 * i + 1]) ctx.drawImage(img, x, y);
     else ctx.drawImage(img, x, y, w, h);
   }
 

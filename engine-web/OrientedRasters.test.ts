@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { OrientedRasters } from "./OrientedRasters";
+import { KEEP_FRAMES } from "./RasterBudget";
 
 interface FakeCanvas {
   width: number;
@@ -65,10 +66,22 @@ describe("OrientedRasters", () => {
     }
   });
 
+  // At a device ratio that is no whole number a raster is a fraction of a pixel off its drawn size:
+  // without a copy at that size every turned picture is drawn the slow way.
   it.each([
-    { case: "scaled", m: [1.5, 0, 0, 1.5] },
-    { case: "squashed", m: [1, 0, 0, 0.5] },
+    { case: "scaled", m: [1.5, 0, 0, 1.5], size: [47, 17] },
+    { case: "squashed and turned", m: [0, 0.5, -1, 0], size: [12, 17] },
+  ])("$case: a copy at the drawn size", ({ m, size }) => {
+    const cache = new OrientedRasters(fakeDocument().doc);
+    cache.beginFrame();
+    const img = cache.get(source(30, 10), 30, 10, m[0]!, m[1]!, m[2]!, m[3]!, 0)!;
+    expect([img.canvas.width, img.canvas.height]).toEqual(size);
+  });
+
+  it.each([
     { case: "skewed", m: [1, 0, 0.4, 1] },
+    { case: "far larger", m: [3, 0, 0, 3] },
+    { case: "far smaller", m: [0.2, 0, 0, 0.2] },
   ])("$case: no copy (drawn through the transform)", ({ m }) => {
     const cache = new OrientedRasters(fakeDocument().doc);
     cache.beginFrame();
@@ -92,7 +105,7 @@ describe("OrientedRasters", () => {
 
   // Unbounded, a spinning scene would hold a canvas per angle per picture forever; evicting a copy
   // drawn this frame would blank it.
-  it("stays within its budget, keeps this frame's copies, and limits what a frame makes", () => {
+  it("stays within its budget, keeps recent copies, and limits what a frame makes", () => {
     const { doc } = fakeDocument();
     // Near 45 degrees each copy of a 20 x 20 picture is 31 x 31 pixels: four fit.
     const budget = 31 * 31 * 4;
@@ -102,7 +115,10 @@ describe("OrientedRasters", () => {
     const got = [39.4, 42.2, 45, 47.8, 50.6].map((deg) => cache.get(src, 20, 20, ...turn(deg), 0));
     // The fifth has no room: nothing drawn this frame is given up for it.
     expect(got.map((g) => g !== null)).toEqual([true, true, true, true, false]);
+    // Copies drawn lately keep their place (no remaking every frame); older ones give way.
     cache.beginFrame();
+    expect(cache.get(src, 20, 20, ...turn(-39.4), 0)).toBeNull();
+    for (let f = 0; f < KEEP_FRAMES; f++) cache.beginFrame();
     const next = [-39.4, -42.2, -45].map((deg) => cache.get(src, 20, 20, ...turn(deg), 0));
     expect(next.every((g) => g !== null)).toBe(true);
     expect(cache.size).toBeLessThanOrEqual(budget);

@@ -1,8 +1,9 @@
-// Turned and mirrored copies of rasters. A software canvas draws an image through a rotation or a
-// mirror three to five times slower than a plain copy at whole pixels, so an item whose transform
-// is a turn (or a mirror) at the raster's own scale is drawn from a copy made once at the nearest
-// of a few angles per turn, fine enough that no pixel of the picture lands more than half a pixel
-// from where the exact turn puts it. The copies share a pixel budget (RasterBudget).
+// Turned, mirrored and scaled copies of rasters. A software canvas draws an image through a
+// rotation, a mirror or a scale three to ten times slower than a plain copy at whole pixels, so an
+// item whose transform is a turn or a mirror, its axes scaled alike or apart within reason, is
+// drawn from a copy made once at the nearest of a few angles per turn, fine enough that no pixel
+// of the picture lands more than half a pixel from where the exact transform puts it. The copies
+// share a pixel budget (RasterBudget).
 
 import { RasterBudget, type BudgetEntry } from "./RasterBudget";
 
@@ -12,6 +13,9 @@ import { RasterBudget, type BudgetEntry } from "./RasterBudget";
  */
 export interface OrientedImage {
   canvas: HTMLCanvasElement;
+  /** The canvas's size (pixels). */
+  w: number;
+  h: number;
   /** New each time a copy is made (RasterBudget). */
   id: number;
   centerX: number;
@@ -31,8 +35,11 @@ export const ORIENTED_PIXEL_BUDGET = 4 * 1024 * 1024;
 export const ORIENTED_PER_FRAME = 96;
 /** Pictures larger than this (half diagonal, pixels) turned by any angle are not copied. */
 const MAX_TURNED_RADIUS = 64;
-/** How far from a unit turn a transform may be (squared lengths and dot product). */
+/** How far from square a transform's axes may be (their dot product over their lengths). */
 const RIGID = 2e-3;
+/** Axis scales copies are made at; beyond them the item is drawn through its transform. */
+const MIN_SCALE = 0.5;
+const MAX_SCALE = 2;
 
 /** Turned copies of rasters within a pixel budget. */
 export class OrientedRasters {
@@ -41,7 +48,7 @@ export class OrientedRasters {
 
   constructor(doc: Document, budget = ORIENTED_PIXEL_BUDGET, perFrame = ORIENTED_PER_FRAME) {
     this.store = new RasterBudget<Entry>(
-      (canvas) => ({ canvas, id: 0, pixels: 0, lastUsed: 0, live: false, centerX: 0, centerY: 0, source: null, stamp: 0, key: 0 }),
+      (canvas) => ({ canvas, id: 0, w: 0, h: 0, pixels: 0, lastUsed: 0, live: false, centerX: 0, centerY: 0, source: null, stamp: 0, key: 0 }),
       doc,
       (e) => {
         if (e.source) this.bySource.get(e.source)?.delete(e.key);
@@ -67,17 +74,21 @@ export class OrientedRasters {
    * this frame: draw through the transform then.
    */
   get(img: HTMLCanvasElement, iw: number, ih: number, a: number, b: number, c: number, d: number, stamp: number): OrientedImage | null {
-    if (Math.abs(a * a + b * b - 1) > RIGID || Math.abs(c * c + d * d - 1) > RIGID || Math.abs(a * c + b * d) > RIGID) return null;
+    // Axis scales, to 1/1024: at a device ratio that is no whole number a raster is a fraction of
+    // a pixel off its drawn size, and a copy is made at the drawn size.
+    const sx = Math.round(Math.hypot(a, b) * 1024) / 1024;
+    const sy = Math.round(Math.hypot(c, d) * 1024) / 1024;
+    if (!(sx >= MIN_SCALE && sx <= MAX_SCALE && sy >= MIN_SCALE && sy <= MAX_SCALE) || Math.abs(a * c + b * d) > RIGID * sx * sy) return null;
     const mirrored = a * d - b * c < 0;
     // Angle steps: a power of two (so quarter turns are exact) with r·π/n at most half a pixel.
-    const r = Math.hypot(iw, ih) / 2;
+    const r = Math.hypot(iw * sx, ih * sy) / 2;
     let n = 16;
     while (n < 2 * Math.PI * r) n *= 2;
     let k = Math.round((Math.atan2(b, a) / (2 * Math.PI)) * n);
     k = ((k % n) + n) % n;
     // Any angle for small pictures; only quarter turns for large ones (few copies, exact pixels).
     if (r > MAX_TURNED_RADIUS && (k * 4) % n !== 0) return null;
-    const key = ((k * 2048) / n) * 2 + (mirrored ? 1 : 0);
+    const key = ((((k * 2048) / n) * 2 + (mirrored ? 1 : 0)) * 4096 + sx * 1024) * 4096 + sy * 1024;
     let byKey = this.bySource.get(img);
     let e = byKey?.get(key);
     if (e && e.stamp !== stamp) {
@@ -85,7 +96,7 @@ export class OrientedRasters {
       e = undefined;
     }
     if (!e) {
-      const made = this.make(img, iw, ih, (k * 2 * Math.PI) / n, mirrored);
+      const made = this.make(img, iw, ih, (k * 2 * Math.PI) / n, mirrored, sx, sy);
       if (!made) return null;
       e = made;
       e.source = img;
@@ -103,20 +114,22 @@ export class OrientedRasters {
     this.store.clear();
   }
 
-  private make(img: HTMLCanvasElement, iw: number, ih: number, angle: number, mirrored: boolean): Entry | null {
+  private make(img: HTMLCanvasElement, iw: number, ih: number, angle: number, mirrored: boolean, sx: number, sy: number): Entry | null {
     if (!this.store.canMake) return null;
     // Exact zeros at quarter turns keep those copies pixel for pixel.
-    const ca = Math.abs(Math.cos(angle)) < 1e-9 ? 0 : Math.cos(angle);
-    const sa = Math.abs(Math.sin(angle)) < 1e-9 ? 0 : Math.sin(angle);
-    // The source's u axis goes along (ca, sa); its v axis a quarter turn on, or back for a mirror.
-    const vx = mirrored ? sa : -sa;
-    const vy = mirrored ? -ca : ca;
+    const cos = Math.abs(Math.cos(angle)) < 1e-9 ? 0 : Math.cos(angle);
+    const sin = Math.abs(Math.sin(angle)) < 1e-9 ? 0 : Math.sin(angle);
+    // The source's u axis goes along (cos, sin); its v axis a quarter turn on, or back for a mirror.
+    const ca = cos * sx;
+    const sa = sin * sx;
+    const vx = (mirrored ? sin : -sin) * sy;
+    const vy = (mirrored ? -cos : cos) * sy;
     const xs = [0, ca * iw, vx * ih, ca * iw + vx * ih];
     const ys = [0, sa * iw, vy * ih, sa * iw + vy * ih];
     const minX = Math.min(...xs);
     const minY = Math.min(...ys);
-    // A pixel of margin for the edges a turn smooths.
-    const pad = ca === 0 || sa === 0 ? 0 : 1;
+    // A pixel of margin for the edges a turn or a scale smooths.
+    const pad = (cos === 0 || sin === 0) && sx === 1 && sy === 1 ? 0 : 1;
     const e = this.store.take(Math.ceil(Math.max(...xs) - minX) + pad * 2, Math.ceil(Math.max(...ys) - minY) + pad * 2);
     if (!e) return null;
     const ctx = e.canvas.getContext("2d");

@@ -1,18 +1,25 @@
 // Canvases made on the fly (turned copies, whole groups of items) within a pixel budget. Entries
 // sit in a ring; when a new one does not fit, a clock hand passes over the ring and drops those
-// not drawn this frame until it does, and a frame makes only so many, so a scene that keeps
-// asking for new ones stays bounded in memory and in time.
+// not drawn for a few frames until it does, and a frame makes only so many, so a scene that keeps
+// asking for new ones stays bounded in memory and in time. A scene that needs more than the
+// budget keeps what fits rather than remaking canvases every frame: the rest draws the slow way.
 
 /** One canvas held under the budget; `id` is new each time its content is made. */
 export interface BudgetEntry {
   canvas: HTMLCanvasElement;
   id: number;
+  /** The canvas's size (pixels). */
+  w: number;
+  h: number;
   pixels: number;
   lastUsed: number;
   live: boolean;
 }
 
 let nextId = 1;
+
+/** Frames an entry is kept after it was last drawn before it may give way to a new one. */
+export const KEEP_FRAMES = 8;
 
 /** A fresh id for a raster's content (ids are never reused, so a cached key never goes stale). */
 export function newRasterId(): number {
@@ -64,7 +71,7 @@ export class RasterBudget<E extends BudgetEntry> {
     for (let tries = 0; this.pixels + pixels > this.budget && tries < ring.length; tries++) {
       const e = ring[this.hand]!;
       this.hand = (this.hand + 1) % ring.length;
-      if (e.live && e.lastUsed !== this.frame) this.drop(e);
+      if (e.live && this.frame - e.lastUsed > KEEP_FRAMES) this.drop(e);
     }
     if (this.pixels + pixels > this.budget) return null;
     let e = this.free.pop();
@@ -73,8 +80,8 @@ export class RasterBudget<E extends BudgetEntry> {
       ring.push(e);
     }
     // Setting the size clears the canvas and its state.
-    e.canvas.width = w;
-    e.canvas.height = h;
+    e.canvas.width = e.w = w;
+    e.canvas.height = e.h = h;
     e.id = newRasterId();
     e.pixels = pixels;
     e.lastUsed = this.frame;
@@ -91,8 +98,8 @@ export class RasterBudget<E extends BudgetEntry> {
     e.live = false;
     this.pixels -= e.pixels;
     e.pixels = 0;
-    e.canvas.width = 0;
-    e.canvas.height = 0;
+    e.canvas.width = e.w = 0;
+    e.canvas.height = e.h = 0;
     this.free.push(e);
   }
 

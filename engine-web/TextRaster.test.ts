@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { INHERIT_COLOR, type TextRun } from "../engine";
 import { GlyphStrips } from "./GlyphStrip";
-import { MAX_TEXTS, TextRaster } from "./TextRaster";
+import { MAX_TEXTS, SETTLE_FRAMES, TextRaster } from "./TextRaster";
 
 // A document whose canvases record what was written into them last: enough to see which text a
 // cached canvas holds.
@@ -65,5 +65,24 @@ describe("TextRaster", () => {
     texts.beginFrame(1);
     expect(wrote(texts.get(run("-1234"), 0xffffff))).toBe("glyphs");
     expect(wrote(texts.get(run("暴击1"), 0xffffff))).toBe("暴击1");
+  });
+
+  // A raster per damage number costs far more to make than the number is drawn; a label that
+  // stays on screen must still get one, or it is written anew every frame forever.
+  it("gives a text a raster only once it has been drawn for a while", () => {
+    const { doc, made } = fakeDocument();
+    const texts = new TextRaster(doc);
+    const asked: boolean[] = [];
+    for (let f = 0; f <= SETTLE_FRAMES; f++) {
+      texts.beginFrame(1);
+      asked.push(texts.settled(run("金币"), 0xffffff) !== null);
+      expect(texts.settled(run(`${f}`), 0xffffff)).toBeNull();
+    }
+    expect(asked.indexOf(true)).toBe(SETTLE_FRAMES);
+    expect(made()).toBe(1);
+    // One with a raster already is copied at once.
+    texts.beginFrame(1);
+    const cached = texts.get(run("暴击"), 0xffffff);
+    expect(texts.settled(run("暴击"), 0xffffff)).toBe(cached);
   });
 });

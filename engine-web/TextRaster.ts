@@ -15,6 +15,9 @@ export interface TextImage {
   padX: number;
   width: number;
   height: number;
+  /** The canvas's size in pixels. */
+  pixelW: number;
+  pixelH: number;
   lastUsed: number;
   /** Where it is filed: the run's key and the colour; `live` while it is in the cache. */
   key: string;
@@ -25,6 +28,10 @@ export interface TextImage {
 }
 
 const SWEEP_EVERY = 300;
+/** Frames a text is drawn before it is worth a raster of its own (shorter-lived ones never get one). */
+export const SETTLE_FRAMES = 60;
+/** New texts remembered at most (then forgotten all at once). */
+const MAX_YOUNG = 2048;
 const KEEP_UNUSED = 600;
 /** Texts kept at most (a screen full of changing numbers fits). */
 export const MAX_TEXTS = 512;
@@ -36,6 +43,8 @@ export const MAX_TEXTS = 512;
  */
 export class TextRaster {
   private readonly byKey = new Map<string, Map<number, TextImage>>();
+  /** Texts without a raster yet, by key: the frame they were first asked for. */
+  private readonly young = new Map<string, number>();
   private readonly ring: TextImage[] = [];
   private hand = 0;
   private count = 0;
@@ -65,6 +74,28 @@ export class TextRaster {
   /** Texts held now. */
   get size(): number {
     return this.count;
+  }
+
+  /**
+   * The run's raster when it has one, or when it has been asked for over SETTLE_FRAMES frames (it
+   * is made then); else null, for a caller that can write the text straight onto its canvas. A
+   * raster costs far more to make than to copy, so a text that keeps changing never gets one.
+   */
+  settled(run: TextRun, rgb: number): TextImage | null {
+    const img = this.byKey.get(run.key)?.get(rgb);
+    if (img) {
+      img.lastUsed = this.frame;
+      return img;
+    }
+    const first = this.young.get(run.key);
+    if (first === undefined) {
+      if (this.young.size >= MAX_YOUNG) this.young.clear();
+      this.young.set(run.key, this.frame);
+      return null;
+    }
+    if (this.frame - first < SETTLE_FRAMES) return null;
+    this.young.delete(run.key);
+    return this.get(run, rgb);
   }
 
   /** The run drawn in `rgb`, or null when it is too large to cache (draw it directly then). */
@@ -166,14 +197,16 @@ export class TextRaster {
     }
     let img = reuse;
     if (!img) {
-      img = { canvas, padX: 0, width: 0, height: 0, lastUsed: 0, key: "", rgb: 0, live: false, stamp: 0 };
+      img = { canvas, padX: 0, width: 0, height: 0, pixelW: 0, pixelH: 0, lastUsed: 0, key: "", rgb: 0, live: false, stamp: 0 };
       // Past the bound (every text in use this frame) the canvas is not kept in the ring.
       if (this.ring.length < MAX_TEXTS) this.ring.push(img);
     }
     img.stamp++;
     img.padX = padX;
-    img.width = canvas.width / s;
-    img.height = canvas.height / s;
+    img.pixelW = canvas.width;
+    img.pixelH = canvas.height;
+    img.width = img.pixelW / s;
+    img.height = img.pixelH / s;
     img.lastUsed = this.frame;
     return img;
   }
@@ -184,6 +217,7 @@ export class TextRaster {
 
   clear(): void {
     this.byKey.clear();
+    this.young.clear();
     this.ring.length = 0;
     this.hand = 0;
     this.count = 0;

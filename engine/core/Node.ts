@@ -173,7 +173,9 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   }
 
   getChildByName(name: string): Node | null {
-    for (const ch of this._children) if (ch.name === name) return ch;
+    // Index loops in these lookups: called out of line from everywhere, an iterator was made per call.
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) if (children[i]!.name === name) return children[i]!;
     return null;
   }
   getChildByUuid(uuid: string): Node | null {
@@ -633,10 +635,10 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   getComponent<T extends Component>(q: ComponentQuery<T>): T | null {
     const comps = this._components;
     if (typeof q === "string") {
-      for (const c of comps) if (isOfRegisteredName(c, q)) return c as T;
+      for (let i = 0; i < comps.length; i++) if (isOfRegisteredName(comps[i]!, q)) return comps[i] as T;
       return null;
     }
-    for (const c of comps) if (c instanceof q) return c as T;
+    for (let i = 0; i < comps.length; i++) if (comps[i] instanceof q) return comps[i] as T;
     return null;
   }
   /** All components of that class or name, in component order. */
