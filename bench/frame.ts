@@ -63,7 +63,9 @@ const frame: Bench = ({ quick }) => {
     t.start();
   };
   for (let i = 0; i < 500; i++) pulse(nodes[1000 + i]!, i % 4 === 0);
-  director.step(60);
+  // Warm, as the battle scene is: pools filled, shared steps made and the optimiser settled (the
+  // first dozen steps allocate some 10 KB each while the engine's code is compiled).
+  director.step(quick ? 120 : 600);
   collect();
   const heap0 = process.memoryUsage().heapUsed;
   const steps = quick ? 120 : 600;

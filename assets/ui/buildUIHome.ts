@@ -13,8 +13,7 @@ import { ButtonTransition } from "../../engine/ui/Button";
 import { HOME_ENTER_ANIMATIONS } from "../animations";
 import { energyIcon } from "../img/icons";
 import { GAME_TITLE } from "../launch/launchArt";
-import { redDot } from "./outerParts";
-import { clickButton, labelNode, spriteNode } from "./topUpParts";
+import { clickButton, labelNode, redDot, spriteNode } from "./nodeParts";
 import { type Fields, fullScreen } from "./screenParts";
 
 /** Path of the enter animation's skeleton in the bundle "ui". */

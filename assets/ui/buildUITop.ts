@@ -8,8 +8,7 @@ import type { PictureSpec } from "../../engine/assets/Picture";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
 import { Label } from "../../engine/ui/Label";
 import { copperIcon, energyIcon, ingotIcon } from "../img/icons";
-import { outline } from "./outerParts";
-import { clickButton, labelNode, plate, spriteNode } from "./topUpParts";
+import { clickButton, labelNode, outline, plate, spriteNode } from "./nodeParts";
 import type { Fields } from "./screenParts";
 
 /** Where the counters sit in the bar. */

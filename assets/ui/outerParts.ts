@@ -1,4 +1,4 @@
-// Pieces shared by the skill, talent and shop prefabs: the red dot, a caption button
+// Pieces shared by the skill, talent and shop prefabs: a caption button
 // in the "Background"/"Label" layout, the back button, one-shot and looping skeleton stand-ins
 // with a drawn face, a progress bar and the "已满级" badge.
 
@@ -6,36 +6,13 @@ import type { PictureSpec } from "../../engine/assets/Picture";
 import type { SkeletonData } from "../../engine/assets/SkeletonData";
 import { Skeleton } from "../../engine/anim/Skeleton";
 import { Node } from "../../engine/core/Node";
-import { Color } from "../../engine/math/Color";
-import { LabelOutline } from "../../engine/ui/LabelOutline";
 import { ProgressBar } from "../../engine/ui/ProgressBar";
 import { Sprite } from "../../engine/ui/Sprite";
-import { buttonFace, clickButton, labelNode, plate, spriteNode } from "./topUpParts";
+import { clickButton, labelNode, outline, plate, spriteNode } from "./nodeParts";
+import { buttonFace } from "./topUpParts";
 
-/** The red dot "common_batch": a red disc with a white rim. */
-export const RED_DOT_PICTURE: PictureSpec = {
-  width: 28,
-  height: 28,
-  ops: [
-    { op: "circle", x: 14, y: 14, r: 12, fill: "#e8262a", stroke: "#ffffff", lineWidth: 3 },
-    { op: "circle", x: 10, y: 10, r: 3, fill: "#ffffff99" },
-  ],
-};
-
-/** A hidden red dot at (x, y). */
-export function redDot(x: number, y: number): Node {
-  const dot = spriteNode("common_batch", RED_DOT_PICTURE, x, y);
-  dot.active = false;
-  return dot;
-}
-
-/** Gives the node's text a dark outline, so it reads on any backdrop. */
-export function outline(node: Node, width = 2, color = "#2a1d14"): Node {
-  const o = node.addComponent(LabelOutline)!;
-  o.color = new Color().fromHEX(color);
-  o.width = width;
-  return node;
-}
+// The red dot and the text outline live with the first screen's pieces.
+export { outline, RED_DOT_PICTURE, redDot } from "./nodeParts";
 
 /** A button whose plate is its child "Background" holding the caption "Label". */
 export function captionButton(name: string, width: number, height: number, caption: string, fill: string, x = 0, y = 0): Node {

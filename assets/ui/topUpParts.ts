@@ -1,24 +1,12 @@
-// Pieces shared by the top bar's and the top-up popups' prefabs: drawn plates, buttons with their
-// captions, the video mark, the dim backdrop with its input blocker, and small node makers.
+// Pieces shared by the top-up popups' prefabs: buttons with their captions and the video mark, the
+// popup panel, the dim backdrop with its input blocker; and the small node makers of nodeParts.ts.
 
 import type { PictureSpec } from "../../engine/assets/Picture";
-import { SpriteFrame } from "../../engine/assets/SpriteFrame";
-import { getComponentClass } from "../../engine/core/ComponentRegistry";
-import { Node } from "../../engine/core/Node";
-import { Color } from "../../engine/math/Color";
+import type { Node } from "../../engine/core/Node";
 import { BlockInputEvents } from "../../engine/ui/BlockInputEvents";
-import { Button, ButtonTransition } from "../../engine/ui/Button";
-import { Label, type HorizontalAlign } from "../../engine/ui/Label";
-import { Sprite } from "../../engine/ui/Sprite";
+import { plate, spriteNode } from "./nodeParts";
 
-/** A rounded plate of one colour with a darker rim. */
-export function plate(width: number, height: number, fill: string, rim: string, radius = 16): PictureSpec {
-  return {
-    width,
-    height,
-    ops: [{ op: "rect", x: 2, y: 2, w: width - 4, h: height - 4, radius, fill, stroke: rim, lineWidth: 4 }],
-  };
-}
+export { clickButton, labelNode, plate, spriteNode } from "./nodeParts";
 
 /** A button face: a plate with its caption, and the video mark (a play triangle) on the left when asked. */
 export function buttonFace(width: number, height: number, caption: string, fill: string, video = false): PictureSpec {
@@ -45,30 +33,6 @@ export function panelFace(width: number, height: number): PictureSpec {
   };
 }
 
-/** A node with a sprite showing the picture at its own size. */
-export function spriteNode(name: string, picture: PictureSpec, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setContentSize(picture.width, picture.height);
-  n.setPosition(x, y);
-  const s = n.addComponent(Sprite)!;
-  s.sizeMode = "custom";
-  s.spriteFrame = new SpriteFrame(picture, null, name);
-  return n;
-}
-
-/** A node with a label. */
-export function labelNode(name: string, text: string, fontSize: number, color: string, x = 0, y = 0, align: HorizontalAlign = "center"): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  const l = n.addComponent(Label)!;
-  l.fontSize = fontSize;
-  l.lineHeight = fontSize + 6;
-  l.horizontalAlign = align;
-  l.string = text;
-  n.color = new Color().fromHEX(color);
-  return n;
-}
-
 /** The full-screen dim backdrop "bg" of a popup, which also takes every touch below the panel. */
 export function dimBackdrop(): Node {
   // Oversized so that any screen shape is covered.
@@ -77,14 +41,4 @@ export function dimBackdrop(): Node {
   bg.opacity = 200;
   bg.addComponent(BlockInputEvents);
   return bg;
-}
-
-/**
- * Makes the node the screens' click-sound button (by its registered name; a plain button when
- * that is not registered), darkening while pressed.
- */
-export function clickButton(node: Node): Button | null {
-  const b = getComponentClass("BaseButton") ? (node.addComponent("BaseButton") as Button | null) : node.addComponent(Button);
-  if (b) b.transition = ButtonTransition.COLOR;
-  return b;
 }

@@ -172,7 +172,7 @@ export class Animation extends Component {
   // ---- helpers ----
 
   private sample(s: AnimationState): void {
-    if (this.node) ClipSampler.of(s.clip).apply(this.node, s.time);
+    if (this.node) ClipSampler.of(s.clip).applyAt(this.node, s);
   }
 
   private findClip(name: string): AnimationClip | null {

@@ -29,6 +29,8 @@ export interface SkeletonPose {
 
 // Sums of 1/60 drift: a threshold counts as reached within this margin.
 const EPSILON = 1e-6;
+// The hand-over time of the entry being advanced (report runs listeners, but never another advance).
+const handAt = new Float64Array(1);
 // The freeze parks skeletons at this time scale; it and anything below count as stopped.
 const STOPPED_SCALE = 1e-8;
 
@@ -107,6 +109,11 @@ export class Skeleton extends Component {
   private startListener: TrackListener | null = null;
   private eventListener: TrackEventListener | null = null;
   private completeListener: TrackListener | null = null;
+  /**
+   * This step's scaled delta, handed to the track pass through a field: a number computed here and
+   * passed as an argument would be put on the heap for every skeleton every step.
+   */
+  private stepDelta = 0.5;
   private readonly pose: SkeletonPose = { data: null, animation: null, time: 0, loop: false, skin: "default" };
 
   /** The data played. Swapping it clears every track, applies its default skin, keeps listeners. */
@@ -258,16 +265,17 @@ export class Skeleton extends Component {
   /** @internal one step of the animation slot. */
   _advance(dt: number, step: number): void {
     if (this.paused || !(this.timeScale > STOPPED_SCALE)) return;
-    const delta = dt * this.timeScale;
+    this.stepDelta = dt * this.timeScale;
     for (let i = 0; i < this.tracks.length; i++) {
       // A listener may have taken the node out of the hierarchy.
       if (this._animSlot < 0) return;
-      this.advanceTrack(this.tracks[i]!, delta, step);
+      this.advanceTrack(this.tracks[i]!, step);
     }
   }
 
-  private advanceTrack(track: Track, d: number, step: number): void {
+  private advanceTrack(track: Track, step: number): void {
     let entry = track.current;
+    const d = this.stepDelta;
     let delta = d;
     if (!entry) {
       const head = track.queue[0];
@@ -291,21 +299,23 @@ export class Skeleton extends Component {
       const t0 = entry.trackTime;
       const t1 = t0 + delta;
       const next = track.queue[0];
-      let until = t1;
       let handOver = false;
+      // The common case stores t1 straight: a time that may come from the hand-over branch would be
+      // a boxed number on every step. The rare hand-over keeps its time in the scratch slot.
+      entry.trackTime = t1;
       if (next) {
         const at = this.handOverTime(entry, next);
         if (t1 >= at - EPSILON) {
-          until = at > t0 ? at : t0;
+          handAt[0] = at > t0 ? at : t0;
+          entry.trackTime = handAt[0]!;
           handOver = true;
         }
       }
-      entry.trackTime = until;
-      if (!this.report(track, entry, until, handOver)) return;
+      if (!this.report(track, entry, handOver)) return;
       if (!handOver || !next || track.queue[0] !== next) return;
       track.queue.shift();
       track.current = entry = next;
-      delta = t1 > until ? t1 - until : 0;
+      delta = t1 > handAt[0]! ? t1 - handAt[0]! : 0;
     }
   }
 
@@ -316,9 +326,10 @@ export class Skeleton extends Component {
     return entry.loop ? (entry._loops + 1) * d : d;
   }
 
-  // Reports events and completions up to track time `until`, in time order; false once a listener
-  // has replaced the entry. An entry leaving at `until` reports nothing of a loop beginning there.
-  private report(track: Track, entry: TrackEntry, until: number, leaving: boolean): boolean {
+  // Reports events and completions up to the entry's track time, in time order; false once a
+  // listener has replaced the entry. An entry leaving then reports nothing of a loop beginning there.
+  private report(track: Track, entry: TrackEntry, leaving: boolean): boolean {
+    const until = entry.trackTime;
     const anim = entry.animation;
     const d = anim.duration;
     const events = anim.events;

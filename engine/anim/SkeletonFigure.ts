@@ -64,13 +64,17 @@ interface CompiledPart {
 
 interface CompiledFigure {
   parts: CompiledPart[];
+  // The clip and skin drawn last and what they gave: figures of one kind draw the same clip.
+  lastClip: string | null;
+  lastMotion: FigureMotion;
+  lastSkin: string;
+  lastTint: [number, number, number] | undefined;
   motions: Record<string, FigureMotion>;
   defaultMotion: FigureMotion;
   skins: Record<string, [number, number, number]>;
   amplitude: number;
 }
 
-const compiled = new WeakMap<SkeletonData, CompiledFigure | null>();
 
 function parseHex(text: string): [number, number, number] {
   const m = /^#?([0-9a-f]{6})$/i.exec(text.trim());
@@ -85,7 +89,8 @@ function isFigure(m: unknown): m is FigureSpec {
 
 /** The compiled figure of the data, or null when its motion describes none. */
 function figureOf(data: SkeletonData): CompiledFigure | null {
-  const known = compiled.get(data);
+  // Kept on the data itself: looked up for every figure every frame.
+  const known = data._figure as CompiledFigure | null | undefined;
   if (known !== undefined) return known;
   const m = data.motion;
   let fig: CompiledFigure | null = null;
@@ -114,9 +119,13 @@ function figureOf(data: SkeletonData): CompiledFigure | null {
       defaultMotion: m.defaultMotion ?? "still",
       skins,
       amplitude: m.amplitude ?? 1,
+      lastClip: null,
+      lastMotion: m.defaultMotion ?? "still",
+      lastSkin: "",
+      lastTint: undefined,
     };
   }
-  compiled.set(data, fig);
+  data._figure = fig;
   return fig;
 }
 
@@ -164,7 +173,11 @@ export function drawFigure(out: DrawList, data: SkeletonData, entry: FigureEntry
   // The entry's pose time, as its animationTime reads it.
   const time = !entry || dur <= 0 ? 0 : entry.loop ? entry.trackTime % dur : Math.min(entry.trackTime, dur);
   const phase = dur > 0 ? time / dur : 0;
-  const motion = (clip !== null && fig.motions[clip]) || fig.defaultMotion;
+  let motion = fig.lastMotion;
+  if (clip !== fig.lastClip) {
+    motion = fig.lastMotion = (clip !== null && fig.motions[clip]) || fig.defaultMotion;
+    fig.lastClip = clip;
+  }
   const amp = fig.amplitude;
   const p = phase < 0 ? 0 : phase > 1 ? 1 : phase;
   const wave = Math.sin(TAU * p);
@@ -225,7 +238,11 @@ export function drawFigure(out: DrawList, data: SkeletonData, entry: FigureEntry
   trs[4] = sy;
   whole.setTRSFrom(trs, 0);
 
-  const tint = fig.skins[skin];
+  let tint = fig.lastTint;
+  if (skin !== fig.lastSkin) {
+    tint = fig.lastTint = fig.skins[skin];
+    fig.lastSkin = skin;
+  }
   const parts = fig.parts;
   for (let i = 0; i < parts.length; i++) {
     const pt = parts[i]!;

@@ -36,6 +36,8 @@ export class SkeletonData extends Asset {
   readonly skins: readonly string[];
   readonly defaultSkin: string;
   readonly motion: unknown;
+  /** @internal the drawing's compiled form of `motion` (see anim/SkeletonFigure); undefined until drawn. */
+  _figure: unknown = undefined;
 
   constructor(spec: SkeletonDataSpec = { animations: {} }, name = "") {
     super();

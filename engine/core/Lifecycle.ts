@@ -260,7 +260,9 @@ function collectActivating(n: Node, out: (Node | null)[], at: number): number {
   if (!n._active || n._destroyed) return at;
   n._activeInHierarchy = true;
   out[at++] = n;
-  for (const ch of n._children) at = collectActivating(ch, out, at);
+  // Index loops: these recurse, so they are never inlined, and an iterator would be made per node.
+  const children = n._children;
+  for (let i = 0; i < children.length; i++) at = collectActivating(children[i]!, out, at);
   return at;
 }
 
@@ -268,13 +270,15 @@ function collectDeactivating(n: Node, out: (Node | null)[], at: number): number 
   if (!n._activeInHierarchy) return at;
   n._activeInHierarchy = false;
   out[at++] = n;
-  for (const ch of n._children) at = collectDeactivating(ch, out, at);
+  const children = n._children;
+  for (let i = 0; i < children.length; i++) at = collectDeactivating(children[i]!, out, at);
   return at;
 }
 
 function collectAll(n: Node, out: Node[]): void {
   out.push(n);
-  for (const ch of n._children) collectAll(ch, out);
+  const children = n._children;
+  for (let i = 0; i < children.length; i++) collectAll(children[i]!, out);
 }
 
 /** Stable sort of list[0 .. count) by execution order (rare: mixed orders in one batch). */

@@ -19,14 +19,13 @@ import { nodePath } from "./nodeNames";
 export { isSystemEvent, isValid, nodePath } from "./nodeNames";
 
 const tmpMat = new Mat23();
-const NO_CHILDREN = Object.freeze([]) as unknown as Node[];
 
 /** A node of the scene graph. Coordinates are design units; angles degrees, counter-clockwise. */
 export class Node extends NodeEventTarget implements StatefulTarget {
   // The fields the drawing walk, the tweens and the collision pass read for every node come
   // first, so they share the object's first cache lines.
   /** @internal */ _activeInHierarchy = false;
-  /** @internal a leaf shares one empty (frozen) list: the walk reads it for every node. */ _children: Node[] = NO_CHILDREN;
+  /** @internal */ _children: Node[] = [];
   /** @internal */ _components: Component[] = [];
   private _opacity = 255;
   private _worldDirty = true;
@@ -174,7 +173,9 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   }
 
   getChildByName(name: string): Node | null {
-    for (const ch of this._children) if (ch.name === name) return ch;
+    // Index loops in these lookups: called out of line from everywhere, an iterator was made per call.
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) if (children[i]!.name === name) return children[i]!;
     return null;
   }
   getChildByUuid(uuid: string): Node | null {
@@ -210,8 +211,7 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   attachChild(child: Node): void {
     child._parent = this;
     child._arrival = nextSequence();
-    let list = this._children;
-    if (list === NO_CHILDREN) list = this._children = [];
+    const list = this._children;
     let i = list.length;
     while (i > 0 && list[i - 1]!._zIndex > child._zIndex) i--;
     insertAt(list, i, child);
@@ -635,10 +635,10 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   getComponent<T extends Component>(q: ComponentQuery<T>): T | null {
     const comps = this._components;
     if (typeof q === "string") {
-      for (const c of comps) if (isOfRegisteredName(c, q)) return c as T;
+      for (let i = 0; i < comps.length; i++) if (isOfRegisteredName(comps[i]!, q)) return comps[i] as T;
       return null;
     }
-    for (const c of comps) if (c instanceof q) return c as T;
+    for (let i = 0; i < comps.length; i++) if (comps[i] instanceof q) return comps[i] as T;
     return null;
   }
   /** All components of that class or name, in component order. */

@@ -9,7 +9,7 @@ import { isSystemEvent, nodePath } from "./nodeNames";
 
 /** The base of `Node` that owns its listeners and dispatch. */
 /** The arguments of an event emitted with none. */
-export const NO_ARGS: readonly unknown[] = Object.freeze([]);
+export const NO_ARGS: readonly unknown[] = [];
 
 export abstract class NodeEventTarget {
   /** @internal set by pauseSystemEvents; touch and mouse listeners are skipped while set. */

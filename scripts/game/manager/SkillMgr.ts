@@ -250,7 +250,10 @@ export class SkillMgr extends BaseCtrl implements SkillRowFields {
   /** The first node named `name` below `node` (depth first), or null. */
   findBelow(node: Node | null | undefined, name: string): Node | null {
     if (!node) return null;
-    for (const c of node.children) {
+    // An index loop: the search recurses, and an iterator would be made per node visited.
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) {
+      const c = children[i]!;
       if (c.name === name) return c;
       const deeper = this.findBelow(c, name);
       if (deeper) return deeper;
