@@ -76,12 +76,14 @@ export class OrientedRasters {
   get(img: HTMLCanvasElement, iw: number, ih: number, a: number, b: number, c: number, d: number, stamp: number): OrientedImage | null {
     // Axis scales, to 1/1024: at a device ratio that is no whole number a raster is a fraction of
     // a pixel off its drawn size, and a copy is made at the drawn size.
-    const sx = Math.round(Math.hypot(a, b) * 1024) / 1024;
-    const sy = Math.round(Math.hypot(c, d) * 1024) / 1024;
+    const sx = Math.round(Math.sqrt(a * a + b * b) * 1024) / 1024;
+    const sy = Math.round(Math.sqrt(c * c + d * d) * 1024) / 1024;
     if (!(sx >= MIN_SCALE && sx <= MAX_SCALE && sy >= MIN_SCALE && sy <= MAX_SCALE) || Math.abs(a * c + b * d) > RIGID * sx * sy) return null;
     const mirrored = a * d - b * c < 0;
     // Angle steps: a power of two (so quarter turns are exact) with r·π/n at most half a pixel.
-    const r = Math.hypot(iw * sx, ih * sy) / 2;
+    const wx = iw * sx;
+    const hy = ih * sy;
+    const r = Math.sqrt(wx * wx + hy * hy) / 2;
     let n = 16;
     while (n < 2 * Math.PI * r) n *= 2;
     let k = Math.round((Math.atan2(b, a) / (2 * Math.PI)) * n);
