@@ -177,7 +177,7 @@ const skills: Bench = ({ quick }) => {
   }
   console.log(`skills: ${steps} steps, ${field}, ${casts} casts opened`);
   console.log(`  median ${ms.toFixed(3)} ms per step (goal 2), 95th percentile ${p95.toFixed(3)} ms, ~${Math.round(allocPerCall)} bytes allocated per step`);
-  console.log(`  sampled: ${Math.round(sampled.totalBytes / steps)} bytes per step, of them ${Math.round(casterBytes)} by the caster and the skill objects and what they call (goal 0), ${Math.round(copyBytes)} of that in nodes made new (past the pools' idle cap of 51, and the swords); the most: ${topFiles(sampled, steps)}`);
+  console.log(`  sampled: ${Math.round(sampled.totalBytes / steps)} bytes per step, of them ${Math.round(casterBytes)} by the caster and the skill objects and what they call (goal 0), ${Math.round(copyBytes)} of that in nodes made new (past the pools' idle cap of 51, and the swords); ${Math.round(sampled.outsideGameBytes / steps)} in the engine's step with no game code calling; the most by game file: ${topFiles(sampled, steps)}`);
   console.log(`  heap growth over ${heapRounds} rounds after ${quick ? 1 : WARM_ROUNDS} of warm-up and the timed window ${growth} bytes, of it ${codeGrowth} in the code space and ${growth - codeGrowth} outside it (bytecode and type feedback sit outside it; cast records are kept by design; idle pool nodes ${idle0} then ${idle1}); per round ${perRound.join(", ")}, median ${roundGrowth}`);
   return {
     ms_per_step: round(ms, 4),
