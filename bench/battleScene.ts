@@ -89,8 +89,9 @@ async function browserRun(throttle: number, seconds: number): Promise<BrowserFig
 const battleScene: Bench = async ({ quick }) => {
   const { battle, backend, step } = setUpBattle();
   // Warm: pools filled, tween and label caches made, the optimiser settled (the heap stops
-  // growing after some 1,000 steps).
-  for (let i = 0; i < (quick ? 300 : 1500); i++) step();
+  // growing after some 2,500 steps: the pools and lists reach the largest crowd the random
+  // flights make, and then hold it).
+  for (let i = 0; i < (quick ? 300 : 3000); i++) step();
   collect();
   const heap0 = process.memoryUsage().heapUsed;
   const steps = quick ? 200 : 1200;

@@ -555,17 +555,12 @@ export class Node extends NodeEventTarget implements StatefulTarget {
 
   /** Node space (anchor origin) to world space. */
   convertToWorldSpaceAR(p: { x: number; y: number }, out?: Vec2): Vec2 {
-    const m = this.getWorldMatrix();
-    const x = m.transformX(p.x, p.y);
-    const y = m.transformY(p.x, p.y);
-    return out ? out.set(x, y) : new Vec2(x, y);
+    return transformInto(this.getWorldMatrix(), p, out);
   }
   /** World space to node space (anchor origin). */
   convertToNodeSpaceAR(p: { x: number; y: number }, out?: Vec2): Vec2 {
     Mat23.invert(tmpMat, this.getWorldMatrix());
-    const x = tmpMat.transformX(p.x, p.y);
-    const y = tmpMat.transformY(p.x, p.y);
-    return out ? out.set(x, y) : new Vec2(x, y);
+    return transformInto(tmpMat, p, out);
   }
   /** Node space measured from the content rect's bottom-left corner to world space. */
   convertToWorldSpace(p: { x: number; y: number }): Vec2 {
@@ -752,6 +747,18 @@ export class Node extends NodeEventTarget implements StatefulTarget {
 }
 
 // attr holds plain game data; anything that cannot be copied is shared instead.
+// Worked out in place and written field by field: the matrix's and the vector's helpers take the
+// numbers as arguments, which calls that are not inlined box.
+function transformInto(m: Mat23, p: { x: number; y: number }, out?: Vec2): Vec2 {
+  const px = p.x;
+  const py = p.y;
+  const v = out ?? new Vec2();
+  const x = m.a * px + m.c * py + m.tx;
+  v.y = m.b * px + m.d * py + m.ty;
+  v.x = x;
+  return v;
+}
+
 function structuredCloneSafe(v: Record<string, any>): Record<string, any> {
   const out: Record<string, any> = {};
   for (const k of Object.keys(v)) {

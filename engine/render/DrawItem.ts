@@ -25,102 +25,247 @@ export interface PictureSource {
   readonly insetBottom?: number;
 }
 
-/** A reusable draw record; read it during the backend's draw call only. */
+// Where an item's numbers sit in its list's number array (see DrawItem.v).
+export const ITEM_A = 0;
+export const ITEM_B = 1;
+export const ITEM_C = 2;
+export const ITEM_D = 3;
+export const ITEM_TX = 4;
+export const ITEM_TY = 5;
+export const ITEM_ALPHA = 6;
+export const ITEM_RED = 7;
+export const ITEM_GREEN = 8;
+export const ITEM_BLUE = 9;
+export const ITEM_X = 10;
+export const ITEM_Y = 11;
+export const ITEM_W = 12;
+export const ITEM_H = 13;
+export const ITEM_INSETLEFT = 14;
+export const ITEM_INSETRIGHT = 15;
+export const ITEM_INSETTOP = 16;
+export const ITEM_INSETBOTTOM = 17;
+export const ITEM_FILLSTART = 18;
+export const ITEM_FILLRANGE = 19;
+export const ITEM_FILLCENTERX = 20;
+export const ITEM_FILLCENTERY = 21;
+export const ITEM_TEXTOFFSETY = 22;
+/** Numbers per item in a list's number array. */
+export const ITEM_STRIDE = 24;
+
+/** Sets the numbers of a fresh item at v[o ..] to their defaults. */
+export function resetItemNumbers(v: Float64Array, o: number): void {
+  v.fill(0, o, o + ITEM_STRIDE);
+  v[o + 0] = 1;
+  v[o + 3] = 1;
+  v[o + 6] = 1;
+  v[o + 7] = 255;
+  v[o + 8] = 255;
+  v[o + 9] = 255;
+  v[o + 19] = 1;
+  v[o + 20] = 0.5;
+  v[o + 21] = 0.5;
+}
+
+/**
+ * A reusable draw record; read it during the backend's draw call only. Its numbers live in its
+ * list's one number array, item after item, rather than in fields: a field holding a fraction is
+ * a separate boxed number somewhere on the heap, and a frame writes thousands of them.
+ */
 export class DrawItem {
   kind: DrawKind = "shape";
   /** The node that produced the item. */
   node: Node | null = null;
-  // Node space to view space: (a·x + c·y + tx, b·x + d·y + ty).
-  a = 1;
-  b = 0;
-  c = 0;
-  d = 1;
-  tx = 0;
-  ty = 0;
-  /** Cascaded opacity 0..1. */
-  alpha = 1;
-  /** Tint (pictures, inherited text colour) or fill colour (shapes), 0..255. */
-  red = 255;
-  green = 255;
-  blue = 255;
-  /** Rect in node space: left, bottom, width, height. For text, (x, y) is the top-left corner. */
-  x = 0;
-  y = 0;
-  w = 0;
-  h = 0;
-  // Every item sets the fields up to here and the next few; they come first so that filling an
-  // item touches as few cache lines as it can.
+  /** @internal the array holding the item's numbers, from `o` on (see the ITEM_ offsets). */
+  v: Float64Array;
+  /** @internal */
+  readonly o: number;
   /** Masks open around this item (mask items: their own depth, counting from 1). */
   maskDepth = 0;
   source: PictureSource | null = null;
   text: TextBlock | null = null;
   /** Clip the text to its box (w × h below the top-left corner). */
   clip = false;
-  /** How far below the box's top edge the lines start (vertical alignment). */
-  textOffsetY = 0;
   inverted = false;
   spriteType: SpriteDrawType = "simple";
-
-  // pictures
-  insetLeft = 0;
-  insetRight = 0;
-  insetTop = 0;
-  insetBottom = 0;
   fillType: FillType = "horizontal";
-  /** Filled sprites: start 0..1 and range −1..1 (negative runs backwards). */
-  fillStart = 0;
-  fillRange = 1;
-  /** Radial fills: the centre as fractions of the rect. */
-  fillCenterX = 0.5;
-  fillCenterY = 0.5;
-
-  // texts
   /** The block's version when the item was added. */
   textVersion = 0;
-
-  // shapes and masks
   shape: DrawShape = "rect";
   segments = 64;
+
+  constructor(v?: Float64Array, o = 0) {
+    if (!v) {
+      v = new Float64Array(ITEM_STRIDE);
+      resetItemNumbers(v, 0);
+    }
+    this.v = v;
+    this.o = o;
+  }
+
+  /** Node space to view space: (a·x + c·y + tx, b·x + d·y + ty). */
+  get a(): number {
+    return this.v[this.o + 0]!;
+  }
+  set a(n: number) {
+    this.v[this.o + 0] = n;
+  }
+  get b(): number {
+    return this.v[this.o + 1]!;
+  }
+  set b(n: number) {
+    this.v[this.o + 1] = n;
+  }
+  get c(): number {
+    return this.v[this.o + 2]!;
+  }
+  set c(n: number) {
+    this.v[this.o + 2] = n;
+  }
+  get d(): number {
+    return this.v[this.o + 3]!;
+  }
+  set d(n: number) {
+    this.v[this.o + 3] = n;
+  }
+  get tx(): number {
+    return this.v[this.o + 4]!;
+  }
+  set tx(n: number) {
+    this.v[this.o + 4] = n;
+  }
+  get ty(): number {
+    return this.v[this.o + 5]!;
+  }
+  set ty(n: number) {
+    this.v[this.o + 5] = n;
+  }
+  /** Cascaded opacity 0..1. */
+  get alpha(): number {
+    return this.v[this.o + 6]!;
+  }
+  set alpha(n: number) {
+    this.v[this.o + 6] = n;
+  }
+  /** Tint (pictures, inherited text colour) or fill colour (shapes), 0..255. */
+  get red(): number {
+    return this.v[this.o + 7]!;
+  }
+  set red(n: number) {
+    this.v[this.o + 7] = n;
+  }
+  get green(): number {
+    return this.v[this.o + 8]!;
+  }
+  set green(n: number) {
+    this.v[this.o + 8] = n;
+  }
+  get blue(): number {
+    return this.v[this.o + 9]!;
+  }
+  set blue(n: number) {
+    this.v[this.o + 9] = n;
+  }
+  /** Rect in node space: left, bottom, width, height. For text, (x, y) is the top-left corner. */
+  get x(): number {
+    return this.v[this.o + 10]!;
+  }
+  set x(n: number) {
+    this.v[this.o + 10] = n;
+  }
+  get y(): number {
+    return this.v[this.o + 11]!;
+  }
+  set y(n: number) {
+    this.v[this.o + 11] = n;
+  }
+  get w(): number {
+    return this.v[this.o + 12]!;
+  }
+  set w(n: number) {
+    this.v[this.o + 12] = n;
+  }
+  get h(): number {
+    return this.v[this.o + 13]!;
+  }
+  set h(n: number) {
+    this.v[this.o + 13] = n;
+  }
+  get insetLeft(): number {
+    return this.v[this.o + 14]!;
+  }
+  set insetLeft(n: number) {
+    this.v[this.o + 14] = n;
+  }
+  get insetRight(): number {
+    return this.v[this.o + 15]!;
+  }
+  set insetRight(n: number) {
+    this.v[this.o + 15] = n;
+  }
+  get insetTop(): number {
+    return this.v[this.o + 16]!;
+  }
+  set insetTop(n: number) {
+    this.v[this.o + 16] = n;
+  }
+  get insetBottom(): number {
+    return this.v[this.o + 17]!;
+  }
+  set insetBottom(n: number) {
+    this.v[this.o + 17] = n;
+  }
+  /** Filled sprites: start 0..1 and range −1..1 (negative runs backwards). */
+  get fillStart(): number {
+    return this.v[this.o + 18]!;
+  }
+  set fillStart(n: number) {
+    this.v[this.o + 18] = n;
+  }
+  get fillRange(): number {
+    return this.v[this.o + 19]!;
+  }
+  set fillRange(n: number) {
+    this.v[this.o + 19] = n;
+  }
+  /** Radial fills: the centre as fractions of the rect. */
+  get fillCenterX(): number {
+    return this.v[this.o + 20]!;
+  }
+  set fillCenterX(n: number) {
+    this.v[this.o + 20] = n;
+  }
+  get fillCenterY(): number {
+    return this.v[this.o + 21]!;
+  }
+  set fillCenterY(n: number) {
+    this.v[this.o + 21] = n;
+  }
+  /** How far below the box's top edge the lines start (vertical alignment). */
+  get textOffsetY(): number {
+    return this.v[this.o + 22]!;
+  }
+  set textOffsetY(n: number) {
+    this.v[this.o + 22] = n;
+  }
+}
+
+function sameNumbers(p: DrawItem, q: DrawItem, from: number, to: number): boolean {
+  const pv = p.v;
+  const qv = q.v;
+  const po = p.o;
+  const qo = q.o;
+  for (let i = from; i < to; i++) if (pv[po + i] !== qv[qo + i]) return false;
+  return true;
 }
 
 /** Whether two items draw the same thing the same way (a frame of equal items needs no paint). */
 export function sameItem(p: DrawItem, q: DrawItem): boolean {
-  if (
-    p.kind !== q.kind ||
-    p.a !== q.a ||
-    p.b !== q.b ||
-    p.c !== q.c ||
-    p.d !== q.d ||
-    p.tx !== q.tx ||
-    p.ty !== q.ty ||
-    p.alpha !== q.alpha ||
-    p.x !== q.x ||
-    p.y !== q.y ||
-    p.w !== q.w ||
-    p.h !== q.h ||
-    p.red !== q.red ||
-    p.green !== q.green ||
-    p.blue !== q.blue ||
-    p.maskDepth !== q.maskDepth
-  )
-    return false;
+  if (p.kind !== q.kind || p.maskDepth !== q.maskDepth || !sameNumbers(p, q, 0, ITEM_H + 1)) return false;
   switch (p.kind) {
     case "picture":
-      return (
-        p.source === q.source &&
-        p.spriteType === q.spriteType &&
-        p.insetLeft === q.insetLeft &&
-        p.insetRight === q.insetRight &&
-        p.insetTop === q.insetTop &&
-        p.insetBottom === q.insetBottom &&
-        p.fillType === q.fillType &&
-        p.fillStart === q.fillStart &&
-        p.fillRange === q.fillRange &&
-        p.fillCenterX === q.fillCenterX &&
-        p.fillCenterY === q.fillCenterY
-      );
+      return p.source === q.source && p.spriteType === q.spriteType && p.fillType === q.fillType && sameNumbers(p, q, ITEM_INSETLEFT, ITEM_FILLCENTERY + 1);
     case "text":
-      return p.text === q.text && p.textVersion === q.textVersion && p.clip === q.clip && p.textOffsetY === q.textOffsetY;
+      return p.text === q.text && p.textVersion === q.textVersion && p.clip === q.clip && sameNumbers(p, q, ITEM_TEXTOFFSETY, ITEM_TEXTOFFSETY + 1);
     case "shape":
       return p.shape === q.shape;
     case "mask-begin":

@@ -4,7 +4,7 @@
 
 import type { Node } from "../core/Node";
 import { Mat23 } from "../math/Mat23";
-import { DrawItem, sameItem, type DrawKind, type PictureSource, type DrawShape } from "./DrawItem";
+import { DrawItem, ITEM_A, ITEM_ALPHA, ITEM_B, ITEM_C, ITEM_D, ITEM_H, ITEM_STRIDE, ITEM_TEXTOFFSETY, ITEM_TX, ITEM_TY, ITEM_W, ITEM_X, ITEM_Y, resetItemNumbers, sameItem, type DrawKind, type PictureSource, type DrawShape } from "./DrawItem";
 import type { TextBlock } from "./TextBlock";
 
 /** Items a subtree may draw and still count as one group. */
@@ -16,6 +16,8 @@ const IDENTITY = new Mat23();
 export class DrawList {
   readonly items: DrawItem[] = [];
   length = 0;
+  /** Every item's numbers, item after item (each item reads its own through accessors). */
+  private nums = new Float64Array(ITEM_STRIDE * 64);
   /** The visible area in design units (the view). */
   viewWidth = 0;
   viewHeight = 0;
@@ -296,33 +298,47 @@ export class DrawList {
       if (py + ey < 0 || py - ey > this.viewHeight) return null;
     }
     let it = this.items[this.length];
-    if (!it) {
-      it = new DrawItem();
-      this.items.push(it);
-    }
+    if (!it) it = this.newItem();
     this.length++;
     const alpha = this.alpha;
     const iy = top ? y + h : y;
     it.kind = kind;
     it.node = this.node;
-    it.a = a;
-    it.b = b;
-    it.c = c;
-    it.d = d;
-    it.tx = tx;
-    it.ty = ty;
-    it.alpha = alpha;
-    it.x = x;
-    it.y = iy;
-    it.w = w;
-    it.h = h;
+    const v = this.nums;
+    const o = it.o;
+    v[o + ITEM_A] = a;
+    v[o + ITEM_B] = b;
+    v[o + ITEM_C] = c;
+    v[o + ITEM_D] = d;
+    v[o + ITEM_TX] = tx;
+    v[o + ITEM_TY] = ty;
+    v[o + ITEM_ALPHA] = alpha;
+    v[o + ITEM_X] = x;
+    v[o + ITEM_Y] = iy;
+    v[o + ITEM_W] = w;
+    v[o + ITEM_H] = h;
+    v[o + ITEM_TEXTOFFSETY] = 0;
     this.sum += a + 1.7 * b + 2.3 * c + 3.1 * d + 1.3 * tx + 1.9 * ty + 5.3 * alpha + 0.7 * x + 1.1 * iy + 0.9 * w + 1.2 * h;
     it.maskDepth = this.maskDepth;
     it.source = null;
     it.text = null;
     it.clip = false;
-    it.textOffsetY = 0;
     it.inverted = false;
+    return it;
+  }
+
+  /** A new item at the end, its numbers in this list's array (grown, and its items moved over, when full). */
+  private newItem(): DrawItem {
+    const n = this.items.length;
+    if ((n + 1) * ITEM_STRIDE > this.nums.length) {
+      const grown = new Float64Array(this.nums.length * 2);
+      grown.set(this.nums);
+      this.nums = grown;
+      for (let i = 0; i < n; i++) this.items[i]!.v = grown;
+    }
+    resetItemNumbers(this.nums, n * ITEM_STRIDE);
+    const it = new DrawItem(this.nums, n * ITEM_STRIDE);
+    this.items.push(it);
     return it;
   }
 }

@@ -44,6 +44,8 @@ export class AudioMgr extends BaseMgr {
   /** Per source, the newest request; a clip that arrives for an older one is cached, not played. */
   private requestOf = new Map<string, number>();
   private requests = 0;
+  /** The clips of `audioClipMap` by bundle, then path. */
+  private readonly clipsByBundle = new Map<string, Map<string, AudioClip>>();
 
   init(table: AudioTable): void {
     this.ADConf = table ?? {};
@@ -124,14 +126,24 @@ export class AudioMgr extends BaseMgr {
     if (!CacheUtils.canPlayMusin()) return;
     const src = this.getAudioSource(sourceName);
     this.stopSource(sourceName, src);
-    this.withClip(bundle, path, sourceName, (clip) => {
-      src.clip = clip;
-      src.volume = 1;
-      src.loop = loop;
-      if (loop) this.addMusicKey(sourceName);
-      src.play();
-      if (callback) callback(src);
-    });
+    // A loaded clip plays at once, without the load's key text and callback: battles play sounds
+    // every few frames.
+    const cached = this.cachedClip(bundle, path);
+    if (cached) {
+      this.requestOf.set(sourceName, ++this.requests);
+      this.playFromPath(src, sourceName, cached, loop, callback);
+      return;
+    }
+    this.withClip(bundle, path, sourceName, (clip) => this.playFromPath(src, sourceName, clip, loop, callback));
+  }
+
+  private playFromPath(src: AudioSource, sourceName: string, clip: AudioClip, loop: boolean, callback?: (source: AudioSource) => void): void {
+    src.clip = clip;
+    src.volume = 1;
+    src.loop = loop;
+    if (loop) this.addMusicKey(sourceName);
+    src.play();
+    if (callback) callback(src);
   }
 
   /** Once on the effect source, while effects are on; a new effect replaces the one playing. */
@@ -234,6 +246,22 @@ export class AudioMgr extends BaseMgr {
     src.stop();
   }
 
+  /** The loaded, still valid clip at bundle and path, or null; looked up without building the key. */
+  private cachedClip(bundle: string, path: string): AudioClip | null {
+    const clip = this.clipsByBundle.get(bundle)?.get(path);
+    return clip && clip.isValid ? clip : null;
+  }
+
+  private keepClip(bundle: string, path: string, key: string, clip: AudioClip): void {
+    this.audioClipMap.set(key, clip);
+    let byPath = this.clipsByBundle.get(bundle);
+    if (!byPath) {
+      byPath = new Map();
+      this.clipsByBundle.set(bundle, byPath);
+    }
+    byPath.set(path, clip);
+  }
+
   /** Uses the cached clip at once, or loads it (kept for good) and uses it if still wanted. */
   private withClip(bundle: string, path: string, sourceName: string | null, use: (clip: AudioClip) => void): void {
     const key = `${bundle}/${path}`;
@@ -246,7 +274,7 @@ export class AudioMgr extends BaseMgr {
     const ticket = ++this.requests;
     if (sourceName !== null) this.requestOf.set(sourceName, ticket);
     ResourceMgr.getInstance().loadRes(bundle, path, AudioClip, (clip: AudioClip) => {
-      this.audioClipMap.set(key, clip);
+      this.keepClip(bundle, path, key, clip);
       if (sourceName !== null && this.requestOf.get(sourceName) !== ticket) return;
       use(clip);
     });
