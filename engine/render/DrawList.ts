@@ -318,7 +318,8 @@ export class DrawList {
     v[o + ITEM_W] = w;
     v[o + ITEM_H] = h;
     v[o + ITEM_TEXTOFFSETY] = 0;
-    this.sum += a + 1.7 * b + 2.3 * c + 3.1 * d + 1.3 * tx + 1.9 * ty + 5.3 * alpha + 0.7 * x + 1.1 * iy + 0.9 * w + 1.2 * h;
+    // A filter only (equal sums still compare item by item): the numbers that move most often.
+    this.sum += tx + 1.7 * ty + 5.3 * alpha + 0.3 * a + 0.7 * b;
     it.maskDepth = this.maskDepth;
     it.source = null;
     it.text = null;
