@@ -56,10 +56,28 @@ function linkFirstLoad(): Plugin {
   };
 }
 
+const PRELOAD_HELPER = "\0vite/preload-helper.js";
+
+/**
+ * The bundler wraps each dynamic import in a helper that first links the chunk's dependencies
+ * and style sheets; this build links none (no module preload, no CSS), so the wrapper only calls
+ * the import. Failures still reject the import's promise, where the parts report them.
+ */
+function plainDynamicImports(): Plugin {
+  return {
+    name: "plain-dynamic-imports",
+    enforce: "pre",
+    load(id) {
+      if (id === PRELOAD_HELPER) return "export const __vitePreload = (load) => load();\nexport const __vitePreloadThunk = (load) => load().then((define) => define?.());";
+      return null;
+    },
+  };
+}
+
 // The host page lives in page/; game code and assets are imported from the repo root. The
 // fixture pages (the engine's own browser tests and the render benchmark) are built beside it.
 export default defineConfig({
-  plugins: [linkFirstLoad()],
+  plugins: [plainDynamicImports(), linkFirstLoad()],
   root: "page",
   publicDir: false,
   server: { fs: { allow: [".."] } },

@@ -50,6 +50,7 @@ export { CollisionManager } from "./collision/CollisionManager";
 export { CollisionMatrix, DEFAULT_COLLISION_GROUPS, DEFAULT_COLLISION_MATRIX } from "./collision/CollisionMatrix";
 export { installCollisions } from "./collision/installCollisions";
 // animation and audio
+export { installSkeletonFigures } from "./anim/installSkeletonFigures";
 export { Skeleton, type SkeletonPose, type TrackListener, type TrackEventListener } from "./anim/Skeleton";
 export { TrackEntry, type SkeletonAnimation, type SkeletonEvent } from "./anim/TrackEntry";
 export { Animation, type AnimationEventType, type AnimationEventCallback } from "./anim/Animation";

@@ -1,6 +1,7 @@
-// Puts every engine subsystem but collisions into its slot of the step. A host whose collisions
-// come with later code (the web page's battle) installs them then with `installCollisions`;
-// everyone else calls `installEngine`, which does both.
+// Puts every engine subsystem but collisions and the skeleton figures' drawing into its slot of
+// the step. A host whose collisions and figures come with later code (the web page's battle)
+// installs them then (`installCollisions`, `installSkeletonFigures`); everyone else calls
+// `installEngine`, which does all.
 
 import { installAnimation } from "./anim/AnimationSystem";
 import { installAssets } from "./assets/AssetManager";

@@ -10,8 +10,22 @@ import { engine } from "../core/EngineContext";
 import { nodePath } from "../core/Node";
 import type { DrawList } from "../render/DrawList";
 import { animationSystem } from "./AnimationSystem";
-import { drawFigure } from "./SkeletonFigure";
+import type { FigureEntry } from "./SkeletonFigure";
 import { TrackEntry, type SkeletonAnimation, type SkeletonEvent } from "./TrackEntry";
+
+/** Draws a skeleton's figure in the pose of `entry` (see SkeletonFigure.ts). */
+export type FigureDrawer = (out: DrawList, data: SkeletonData, entry: FigureEntry | null, skin: string) => void;
+
+// The figure drawing comes with whoever draws figures (installSkeletonFigures): the web page's
+// first screen holds skeletons that only keep time.
+let figureDrawer: FigureDrawer | null = null;
+let missingDrawerLogged = false;
+
+/** @internal sets the figure drawing (installSkeletonFigures.ts); null leaves figures undrawn. */
+export function setFigureDrawer(draw: FigureDrawer | null): void {
+  figureDrawer = draw;
+  missingDrawerLogged = false;
+}
 
 export type TrackListener = (entry: TrackEntry) => void;
 export type TrackEventListener = (entry: TrackEntry, event: SkeletonEvent) => void;
@@ -257,7 +271,11 @@ export class Skeleton extends Component {
   render(out: DrawList): void {
     const d = this.data;
     if (!d || d.motion === undefined) return;
-    drawFigure(out, d, this.tracks[0]?.current ?? null, this.skinName);
+    if (figureDrawer) figureDrawer(out, d, this.tracks[0]?.current ?? null, this.skinName);
+    else if (!missingDrawerLogged) {
+      missingDrawerLogged = true;
+      Log.error(`${this.where()}: figure drawing is not installed (installSkeletonFigures); figures stay undrawn`);
+    }
   }
 
   // ---- advancing ----

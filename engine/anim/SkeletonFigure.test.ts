@@ -4,7 +4,8 @@ import { Node } from "../core/Node";
 import { installRender } from "../render/RenderSystem";
 import { createTestEngine, type TestEngine } from "../testing";
 import { RecordingRenderer } from "../testing/RecordingRenderer";
-import { Skeleton } from "./Skeleton";
+import { installSkeletonFigures } from "./installSkeletonFigures";
+import { setFigureDrawer, Skeleton } from "./Skeleton";
 import type { FigureSpec } from "./SkeletonFigure";
 
 const box = (w: number, h: number) => ({ width: w, height: h, ops: [] });
@@ -75,5 +76,18 @@ describe("skeleton figures", () => {
     const drawn = rec.ofKind("picture");
     expect(drawn.map((r) => r.color)).toEqual(["#ff0000", "#ff0000"]);
     expect(drawn.every((r) => r.node === "fig")).toBe(true);
+  });
+
+  // Guards: a host that installs the figures with later code (the web page) must hear that it
+  // forgot, once, rather than draw nothing silently or log every frame.
+  it("without the figure drawing installed, says so once and draws nothing until it is", () => {
+    setFigureDrawer(null);
+    figure("move");
+    t.step(3);
+    expect(rec.ofKind("picture")).toHaveLength(0);
+    expect(t.errors()).toEqual([expect.stringContaining("figure drawing is not installed")]);
+    installSkeletonFigures();
+    t.step(1);
+    expect(rec.ofKind("picture")).toHaveLength(2);
   });
 });

@@ -171,41 +171,8 @@ function named(id: number): EasingFunction {
   };
 }
 
-const curves = {
-  linear: named(0),
-  quadIn: named(1),
-  quadOut: named(2),
-  quadInOut: named(3),
-  cubicIn: named(4),
-  cubicOut: named(5),
-  cubicInOut: named(6),
-  quartIn: named(7),
-  quartOut: named(8),
-  quartInOut: named(9),
-  quintIn: named(10),
-  quintOut: named(11),
-  quintInOut: named(12),
-  sineIn: named(13),
-  sineOut: named(14),
-  sineInOut: named(15),
-  expoIn: named(16),
-  expoOut: named(17),
-  expoInOut: named(18),
-  circIn: named(19),
-  circOut: named(20),
-  circInOut: named(21),
-  backIn: named(22),
-  backOut: named(23),
-  backInOut: named(24),
-  elasticIn: named(25),
-  elasticOut: named(26),
-  elasticInOut: named(27),
-  bounceIn: named(28),
-  bounceOut: named(29),
-  bounceInOut: named(30),
-  smooth: named(31),
-  fade: named(32),
-} satisfies Record<(typeof CURVE_NAMES)[number], EasingFunction>;
+// One function per name, made from the table's ids.
+const curves = Object.fromEntries(CURVE_NAMES.map((name, id) => [name, named(id)])) as Record<(typeof CURVE_NAMES)[number], EasingFunction>;
 
 export type EasingName = keyof typeof curves;
 

@@ -3,6 +3,7 @@
 // prefabs name.
 
 import { extendBundle } from "../../engine/assets/BundleRegistry";
+import { installSkeletonFigures } from "../../engine/anim/installSkeletonFigures";
 import { installCollisions } from "../../engine/collision/installCollisions";
 import { director } from "../../engine/Director";
 import { definePrefabsBundle } from "../../assets/prefabs";
@@ -21,9 +22,10 @@ import "../../scripts/MysteryChest";
 
 /**
  * Defines the battle's paths (its components registered on import) and installs the collision
- * manager with the build's table, which only the battle uses.
+ * manager with the build's table and the skeleton figures' drawing, which the home does not use.
  */
 export function defineBattlePart(): void {
+  installSkeletonFigures();
   const { groups, matrix } = BuildSettings.collision;
   installCollisions(director).configure(groups, matrix);
   extendBundle("ui", defineUiBattlePrefabs);
