@@ -22,6 +22,7 @@ import { PlayerMgr } from "../scripts/game/manager/PlayerMgr";
 import type { UIGame } from "../scripts/game/ui/UIGame";
 import { AutoPlay } from "../tools/headless/AutoPlay";
 import { topEverything } from "../tools/headless/topEverything";
+import { heapReading } from "./allocations";
 import { collect, CountingBackend, median, probeCost, round, type Bench } from "./lib";
 
 /** Past the tutorial: the battle starts without its overlays. */
@@ -140,9 +141,13 @@ const bench: Bench = ({ quick }) => {
   let allocBytes = 0;
   let allocKept = 0;
   let total = 0;
+  const outside: number[] = [];
+  // Each window starts where the last ended: one reading after a collection between two windows.
+  collect();
+  const first = heapReading();
+  let last = first;
   for (let w = 0; w < windows; w++) {
-    collect();
-    const start = process.memoryUsage().heapUsed;
+    const start = last;
     for (let i = 0; i < perWindow; i++) {
       heavy.run.autopilot.act();
       const h0 = process.memoryUsage().heapUsed;
@@ -160,8 +165,12 @@ const bench: Bench = ({ quick }) => {
       samplePeaks(heavy.peaks);
     }
     collect();
-    growth.push(process.memoryUsage().heapUsed - start);
+    last = heapReading();
+    growth.push(last.total - start.total);
+    outside.push(last.total - last.code - (start.total - start.code));
   }
+  const runGrowth = last.total - first.total;
+  const runCode = last.code - first.code;
   const stepMs = Array.from(stepTimes);
   const sorted = [...stepMs].sort((a, b) => a - b);
   const p99 = sorted[Math.min(sorted.length - 1, Math.ceil(0.99 * sorted.length) - 1)] ?? 0;
@@ -171,7 +180,8 @@ const bench: Bench = ({ quick }) => {
   console.log(`  step: median ${round(median(stepMs), 4)} ms, p99 ${round(p99, 4)} ms, mean ${round(total / steps, 4)} ms`);
   console.log(`  shares: collisions ${share(collisions.ms)}, drawing ${share(drawing.ms)}, updates and the rest ${share(total - collisions.ms - drawing.ms)}`);
   console.log(`  peaks: ${heavy.peaks.monsters} monsters, ${heavy.peaks.skillObjects} skill objects, ${heavy.peaks.colliders} colliders; draw list ${backend.items} items`);
-  console.log(`  heap growth per window (after a collection): ${growth.map((g) => Math.round(g)).join(", ")} bytes; console errors ${errors.length}`);
+  console.log(`  heap growth per window (after a collection): ${growth.map((g) => Math.round(g)).join(", ")} bytes, median ${Math.round(median(growth))}; outside the code space ${outside.map((g) => Math.round(g)).join(", ")}, median ${Math.round(median(outside))}`);
+  console.log(`  heap growth over all the windows ${runGrowth} bytes, of it ${runCode} in the code space and ${runGrowth - runCode} outside it (bytecode and type feedback sit outside it); console errors ${errors.length}`);
   heavy.run.dispose();
   return {
     ms_per_step: round(total / steps, 4),
@@ -179,6 +189,9 @@ const bench: Bench = ({ quick }) => {
     p99_ms: round(p99, 4),
     alloc_bytes_per_step: allocKept ? Math.max(0, Math.round(allocBytes / allocKept - probe)) : 0,
     heap_growth_bytes: Math.round(median(growth)),
+    heap_growth_outside_code_bytes: Math.round(median(outside)),
+    heap_growth_run_bytes: runGrowth,
+    heap_growth_run_outside_code_bytes: runGrowth - runCode,
     monsters_peak: heavy.peaks.monsters,
     skill_objects_peak: heavy.peaks.skillObjects,
     colliders_peak: heavy.peaks.colliders,

@@ -1,8 +1,10 @@
 // The skills' cost in the heaviest battle: the real hero and monster kinds on the battle field,
 // 300 monsters on it kept up from the pools, every skill at level 3 cast at once every 12 s (the three
 // mode skills, which cancel one another, in turn 4 s apart), collisions on. Judged by the median
-// and 95th-percentile step, the heap bytes a step allocates and the heap growth over the run
-// (read after a collection, at the same point of the cast cycle before and after).
+// and 95th-percentile step, the heap bytes a step allocates (in all, and what the caster and the
+// skill objects allocate themselves or through what they call, from the sampling profiler) and
+// the heap growth over the run, in all and outside compiled code (read after a collection, at the
+// same point of the cast cycle before and after). ALLOC_DETAIL=1 lists the caster's sites.
 
 import { assets } from "../engine/assets/AssetManager";
 import { Prefab } from "../engine/assets/Prefab";
@@ -33,6 +35,8 @@ const MONSTERS = 300;
 const COINS = 100;
 const CAST_EVERY = 12 * 60;
 const MODE_APART = 4 * 60;
+const WARM_ROUNDS = 16;
+const HEAP_ROUNDS = 5;
 const KINDS = Object.keys(ENEMY_KINDS);
 /** The skills cast together at the start of each round; the mode skills follow in turn. */
 const AT_ONCE = [2, 3, 4, 5, 6, 7, 8, 9, 12, 13, 14];
@@ -47,6 +51,12 @@ const isCasterOrObject = (file: string): boolean =>
  * stun marks) copies them again, and every sword is a new node.
  */
 const isNewNode = (url: string, fn: string): boolean => fn === "instantiate" && url.endsWith("/engine/assets/instantiate.ts");
+
+function idleNodes(pools: PoolMgr): number {
+  let n = 0;
+  for (const pool of pools.poolMap.values()) n += pool._nodes.size();
+  return n;
+}
 
 function percentile(xs: number[], p: number): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -117,35 +127,58 @@ const skills: Bench = ({ quick }) => {
   };
 
   for (let i = 0; i < MONSTERS; i++) spawnOne();
-  // Warm: two full rounds, so every pool holds what a round takes.
-  const warm = quick ? CAST_EVERY : 2 * CAST_EVERY;
+  // Warm: sixteen full rounds, so every pool holds what the rounds take (measured: the idle nodes
+  // reach their caps and the heap outside compiled code levels off by then; before, pools and
+  // first-use tweens still fill, some 30-50 KB a round). The quick run warms one round only.
+  const warm = quick ? CAST_EVERY : WARM_ROUNDS * CAST_EVERY;
   for (let i = 0; i < warm; i++) step();
-  collect();
-  const heap0 = heapReading();
   const steps = quick ? 120 : 1200;
   const casts0 = SkillMgr.getInstance().skillIdArr.reduce((n, l) => n + l.length, 0);
-  const { msPerCall, allocPerCall } = measureSteps(steps, step);
+  let timed: { msPerCall: number[]; allocPerCall: number } | null = measureSteps(steps, step);
+  const allocPerCall = timed.allocPerCall;
+  const ms = median(timed.msPerCall);
+  const p95 = percentile(timed.msPerCall, 0.95);
+  // The bench's own timings go before the heap is read again: they are not the game's growth.
+  timed = null;
   const casts = SkillMgr.getInstance().skillIdArr.reduce((n, l) => n + l.length, 0) - casts0;
   const field = `${enemyArr.childrenCount} monsters, ${itemArr.childrenCount} objects in the item layer`;
-  // The heap is read again at the same point of the cast cycle as before the window (just ahead
-  // of a round's casts): mid-round the field holds that round's marks and effects, which are not growth.
+  // The heap is read over whole rounds after the timed window, without the timing probes (whose
+  // own readings and records are no growth of the game), from the same point of the cast cycle
+  // (just ahead of a round's casts: mid-round the field holds that round's marks and effects).
+  // Each round is read at its end too: a reading at one instant also holds what the field happens
+  // to hold (idle nodes, coins, running tweens), so the median round tells the trend.
   while (frame % CAST_EVERY !== 0) step();
   collect();
-  const heap1 = heapReading();
+  const idle0 = idleNodes(pools);
+  const heap0 = heapReading();
+  const perRound: number[] = [];
+  let last = heap0;
+  const heapRounds = quick ? 2 : HEAP_ROUNDS;
+  for (let r = 0; r < heapRounds; r++) {
+    for (let i = 0; i < CAST_EVERY; i++) step();
+    collect();
+    const h = heapReading();
+    perRound.push(h.total - last.total);
+    last = h;
+  }
+  const heap1 = last;
+  const idle1 = idleNodes(pools);
   const growth = heap1.total - heap0.total;
   const codeGrowth = heap1.code - heap0.code;
+  const roundGrowth = median(perRound);
   // Who allocated, over a second window as long as the first from the same point of the cycle
   // (the profiler slows the steps, so the timings above come from a window without it).
   const sampled = sampleAllocations(steps, step, isCasterOrObject, isNewNode);
   const casterBytes = sampled.underWatchedBytes / steps;
   const copyBytes = sampled.apartBytes / steps;
-  if (process.env.ALLOC_DETAIL) for (const [k, v] of [...sampled.underWatched].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`    ${Math.round(v / steps)}\t${k}`);
-  const ms = median(msPerCall);
-  const p95 = percentile(msPerCall, 0.95);
+  if (process.env.ALLOC_DETAIL) {
+    const sites = [...sampled.underWatched].sort((a, b) => b[1] - a[1]).slice(0, 40);
+    for (const [site, bytes] of sites) console.log(`    ${Math.round(bytes / steps)}\t${site}`);
+  }
   console.log(`skills: ${steps} steps, ${field}, ${casts} casts opened`);
   console.log(`  median ${ms.toFixed(3)} ms per step (goal 2), 95th percentile ${p95.toFixed(3)} ms, ~${Math.round(allocPerCall)} bytes allocated per step`);
-  console.log(`  sampled: ${Math.round(sampled.totalBytes / steps)} bytes per step, of them ${Math.round(casterBytes)} by the caster and the skill objects and what they call (goal 0), ${Math.round(copyBytes)} of that in nodes made new (past the pools' idle cap of 51, and the swords); the most: ${topFiles(sampled, steps)}`);
-  console.log(`  heap growth ${growth} bytes, of it ${codeGrowth} in compiled code and ${growth - codeGrowth} outside it`);
+  console.log(`  sampled: ${Math.round(sampled.totalBytes / steps)} bytes per step, of them ${Math.round(casterBytes)} by the caster and the skill objects and what they call (goal 0), ${Math.round(copyBytes)} of that in nodes made new (past the pools' idle cap of 51, and the swords); ${Math.round(sampled.outsideGameBytes / steps)} in the engine's step with no game code calling; the most by game file: ${topFiles(sampled, steps)}`);
+  console.log(`  heap growth over ${heapRounds} rounds after ${quick ? 1 : WARM_ROUNDS} of warm-up and the timed window ${growth} bytes, of it ${codeGrowth} in the code space and ${growth - codeGrowth} outside it (bytecode and type feedback sit outside it; cast records are kept by design; idle pool nodes ${idle0} then ${idle1}); per round ${perRound.join(", ")}, median ${roundGrowth}`);
   return {
     ms_per_step: round(ms, 4),
     p95_ms_per_step: round(p95, 4),
@@ -154,6 +187,7 @@ const skills: Bench = ({ quick }) => {
     caster_objects_new_nodes_bytes_per_step: Math.round(copyBytes),
     heap_growth_bytes: growth,
     heap_growth_outside_code_bytes: growth - codeGrowth,
+    heap_growth_median_round_bytes: roundGrowth,
   };
 };
 

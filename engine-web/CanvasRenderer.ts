@@ -491,6 +491,25 @@ export class CanvasRenderer implements RenderBackend {
   private drawPicture(it: DrawItem, index: number): void {
     const img = this.pictureRaster(it, index);
     if (!img) return;
+    // Most sprites are only translated under an upright view: placed here without the general path.
+    if (it.spriteType === "simple" && it.b === 0 && it.c === 0 && it.a > 0 && it.d > 0 && this.bb === 0 && this.bc === 0 && it.w > 0 && it.h > 0) {
+      const ma = this.ba * it.a;
+      const md = this.bd * it.d;
+      if (ma > 0 && md < 0) {
+        this.alpha(it.alpha);
+        this.toIdentity();
+        const fx = ma * it.x + this.ba * it.tx + this.btx;
+        const fy = md * (it.y + it.h) + this.bd * it.ty + this.bty;
+        const x0 = Math.round(fx);
+        const y0 = Math.round(fy);
+        const dw = ma * it.w;
+        const dh = -md * it.h;
+        // Within a pixel of the raster's size (made at the drawn size, rounded up): a plain copy.
+        if (Math.abs(dw - img.w) < 1 && Math.abs(dh - img.h) < 1) this.ctx.drawImage(img.canvas, x0, y0);
+        else this.ctx.drawImage(img.canvas, x0, y0, Math.abs(dw - img.w) < 1 ? img.w : Math.round(fx + dw) - x0, Math.abs(dh - img.h) < 1 ? img.h : Math.round(fy + dh) - y0);
+        return;
+      }
+    }
     this.compose(it);
     this.alpha(it.alpha);
     if (it.spriteType === "sliced" || it.spriteType === "filled") {

@@ -40,13 +40,14 @@ export class DirtyRegion {
   collect(list: DrawList, last: DrawList, limit: number): boolean {
     this.clear();
     const n = Math.max(list.length, last.length);
+    // A frame where much moves is painted whole: counted first, without measuring anything.
+    if (Math.abs(list.length - last.length) > MAX_CHANGED) return false;
     let changed = 0;
+    for (let i = 0; i < n; i++) if (!(i < list.length && i < last.length && sameItem(list.items[i]!, last.items[i]!)) && ++changed > MAX_CHANGED) return false;
     for (let i = 0; i < n; i++) {
       const now = i < list.length ? list.items[i]! : null;
       const was = i < last.length ? last.items[i]! : null;
       if (now && was && sameItem(now, was)) continue;
-      // A frame where much moves is painted whole without measuring it all.
-      if (++changed > MAX_CHANGED) return false;
       if (!this.addItem(was) || !this.addItem(now) || this.area > limit) return false;
     }
     // A text is drawn whole or not at all: written straight or copied from its raster, a number

@@ -188,6 +188,28 @@ describe("Scheduler callbacks changing timers mid-tick", () => {
     expect(r.fired).toEqual(["armed@3"]);
   });
 
+  it("a spent timer's record armed again serves only its new owner", () => {
+    const r = rig();
+    const first = {};
+    const second = {};
+    const calls: string[] = [];
+    const a = function (this: object) {
+      calls.push(this === first ? "a on first" : "a elsewhere");
+    };
+    const b = function (this: object) {
+      calls.push(this === second ? "b on second" : "b elsewhere");
+    };
+    r.inStep(() => r.s.scheduleOnce(a, first, 0));
+    r.run(1);
+    // Kept records are reused: one that still named its old callback or target would answer for it.
+    r.inStep(() => r.s.scheduleOnce(b, second, 0));
+    expect(r.s.isScheduled(a, first)).toBe(false);
+    expect(r.s.timerTargets()).toEqual([second]);
+    r.run(2);
+    expect(calls).toEqual(["a on first", "b on second"]);
+    expect(r.s.timerTargets()).toEqual([]);
+  });
+
   it("a callback that throws is logged and the tick goes on", () => {
     const r = rig();
     const t = {};

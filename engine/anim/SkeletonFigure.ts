@@ -138,7 +138,8 @@ export function figureMotion(data: SkeletonData, clip: string | null): FigureMot
 
 // Scratch state of one drawing; the walker draws one figure at a time.
 const whole = new Mat23();
-const local = new Mat23();
+/** A part's local matrix (a, b, c, d, tx, ty), handed to the draw list without boxing. */
+const local = new Float64Array(6);
 const trs = new Float64Array(5);
 const TAU = Math.PI * 2;
 // The last part turn worked out, and its cosine and sine (in an array: a module variable holding
@@ -280,13 +281,14 @@ export function drawFigure(out: DrawList, data: SkeletonData, entry: FigureEntry
     const pb = sin * grow;
     const ptx = pt.px + cos * dx - sin * dy;
     const pty = pt.py + sin * dx + cos * dy;
-    local.a = whole.a * pa + whole.c * pb;
-    local.b = whole.b * pa + whole.d * pb;
-    local.c = whole.c * pa - whole.a * pb;
-    local.d = whole.d * pa - whole.b * pb;
-    local.tx = whole.a * ptx + whole.c * pty + whole.tx;
-    local.ty = whole.b * ptx + whole.d * pty + whole.ty;
-    out.setLocal(local);
+    const l = local;
+    l[0] = whole.a * pa + whole.c * pb;
+    l[1] = whole.b * pa + whole.d * pb;
+    l[2] = whole.c * pa - whole.a * pb;
+    l[3] = whole.d * pa - whole.b * pb;
+    l[4] = whole.a * ptx + whole.c * pty + whole.tx;
+    l[5] = whole.b * ptx + whole.d * pty + whole.ty;
+    out.setLocalFrom(l, 0);
     const it = out.addPictureRect(pt.source, pt.rect, 0);
     if (!it) continue;
     if (alpha !== 1) it.alpha *= alpha;

@@ -11,6 +11,7 @@ import type { TextBlock } from "./TextBlock";
 export const MAX_GROUP = 16;
 
 const IDENTITY = new Mat23();
+const localScratch = new Float64Array(6);
 
 /** Draw items in draw order; `items[0 .. length)` are this frame's. */
 export class DrawList {
@@ -40,13 +41,8 @@ export class DrawList {
   private alpha = 1;
   /** The current node's world matrix (node space to world space; the offset takes it to the view). */
   private world: Mat23 = IDENTITY;
-  // With a component's local transform applied (setLocal): node-to-view through it.
-  private la = 1;
-  private lb = 0;
-  private lc = 0;
-  private ld = 1;
-  private ltx = 0;
-  private lty = 0;
+  /** With a component's local transform applied (setLocal): node-to-view through it (a, b, c, d, tx, ty). */
+  private readonly lm = new Float64Array(6);
   private offsetX = 0;
   private offsetY = 0;
   private maskDepth = 0;
@@ -121,14 +117,33 @@ export class DrawList {
       this.hasLocal = false;
       return;
     }
+    const f = localScratch;
+    f[0] = local.a;
+    f[1] = local.b;
+    f[2] = local.c;
+    f[3] = local.d;
+    f[4] = local.tx;
+    f[5] = local.ty;
+    this.setLocalFrom(f, 0);
+  }
+
+  /** setLocal with the matrix read from f[i..i+5] (a, b, c, d, tx, ty): numbers a part's drawing works out in place. */
+  setLocalFrom(f: Float64Array, i: number): void {
     const m = this.world;
+    const l = this.lm;
+    const a = f[i]!;
+    const b = f[i + 1]!;
+    const c = f[i + 2]!;
+    const d = f[i + 3]!;
+    const tx = f[i + 4]!;
+    const ty = f[i + 5]!;
     this.hasLocal = true;
-    this.la = m.a * local.a + m.c * local.b;
-    this.lb = m.b * local.a + m.d * local.b;
-    this.lc = m.a * local.c + m.c * local.d;
-    this.ld = m.b * local.c + m.d * local.d;
-    this.ltx = m.a * local.tx + m.c * local.ty + m.tx + this.offsetX;
-    this.lty = m.b * local.tx + m.d * local.ty + m.ty + this.offsetY;
+    l[0] = m.a * a + m.c * b;
+    l[1] = m.b * a + m.d * b;
+    l[2] = m.a * c + m.c * d;
+    l[3] = m.b * c + m.d * d;
+    l[4] = m.a * tx + m.c * ty + m.tx + this.offsetX;
+    l[5] = m.b * tx + m.d * ty + m.ty + this.offsetY;
   }
 
   /** A picture stretched over the node-space rect (x, y) w × h, tinted by the node's colour. */
@@ -273,12 +288,13 @@ export class DrawList {
   private next(kind: DrawKind, cull: boolean, top: boolean): DrawItem | null {
     const local = this.hasLocal;
     const m = this.world;
-    const a = local ? this.la : m.a;
-    const b = local ? this.lb : m.b;
-    const c = local ? this.lc : m.c;
-    const d = local ? this.ld : m.d;
-    const tx = local ? this.ltx : m.tx + this.offsetX;
-    const ty = local ? this.lty : m.ty + this.offsetY;
+    const l = this.lm;
+    const a = local ? l[0]! : m.a;
+    const b = local ? l[1]! : m.b;
+    const c = local ? l[2]! : m.c;
+    const d = local ? l[3]! : m.d;
+    const tx = local ? l[4]! : m.tx + this.offsetX;
+    const ty = local ? l[5]! : m.ty + this.offsetY;
     const x = this.rx;
     const y = this.ry;
     const w = this.rw;
@@ -318,7 +334,8 @@ export class DrawList {
     v[o + ITEM_W] = w;
     v[o + ITEM_H] = h;
     v[o + ITEM_TEXTOFFSETY] = 0;
-    this.sum += a + 1.7 * b + 2.3 * c + 3.1 * d + 1.3 * tx + 1.9 * ty + 5.3 * alpha + 0.7 * x + 1.1 * iy + 0.9 * w + 1.2 * h;
+    // A filter only (equal sums still compare item by item): the numbers that move most often.
+    this.sum += tx + 1.7 * ty + 5.3 * alpha + 0.3 * a + 0.7 * b;
     it.maskDepth = this.maskDepth;
     it.source = null;
     it.text = null;

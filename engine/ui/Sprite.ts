@@ -90,7 +90,8 @@ export class Sprite extends Component {
     if (!f) return;
     const it = out.addNodePicture(f);
     if (!it) return;
-    it.spriteType = this.type;
+    // The list hands a picture over marked simple.
+    if (this.type !== "simple") it.spriteType = this.type;
     if (this.type === "sliced") {
       const ins = f.insets;
       it.insetLeft = ins ? ins.left : (f.insetLeft ?? 0);

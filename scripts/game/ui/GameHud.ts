@@ -14,6 +14,8 @@ const HUD_SLIDE = 540;
 
 export class GameHud {
   private survivalStarted = false;
+  /** Each counter's stamp, kept with the screen. */
+  private readonly stamps = new Map<Node, Tween>();
 
   constructor(private readonly ui: UIGame) {}
 
@@ -68,7 +70,13 @@ export class GameHud {
     if (!node) return;
     Tween.stopAllByTarget(node);
     node.scale = 1;
-    tween(node).to(0.2, { scale: 0.5 }).start();
+    // Built once per counter and started again: a kill stamps the counters every few frames.
+    let stamp = this.stamps.get(node);
+    if (!stamp) {
+      stamp = tween(node).to(0.2, { scale: 0.5 });
+      this.stamps.set(node, stamp);
+    }
+    stamp.start();
   }
 
   hideBusiness(): void {
