@@ -14,6 +14,7 @@ import { startGame } from "../scripts/GameStart";
 import { markStartup, StartupMark } from "../scripts/StartupMarks";
 import type { HookWindow } from "./GameTestHook";
 import { DeferredAudioOutput } from "./DeferredAudioOutput";
+import { DeferredCommonModel } from "./DeferredCommonModel";
 import { DeferredAdShower } from "./host/DeferredAdShower";
 import { adsWanted, installPortal } from "./host/installPortal";
 import { pageSwitchesAllowed, readPageSwitches } from "./host/PageSwitches";
@@ -45,14 +46,20 @@ attachPointerInput(canvas, fit);
 // screen is up; a video asked for before then waits for them.
 const portal = installPortal(window);
 const ads = adsWanted(portal) ? new DeferredAdShower(window, async () => (await import("./host/startSimulatedAds")).startSimulatedAds(window, portal)) : null;
-startGame({ defineBundles: defineWebBundles, installEngine: () => {} });
+// The common module's code comes when the launch starts the module (fetched ahead once the first
+// frame is painted, beside the tables).
+const commonModel = new DeferredCommonModel(async () => (await import("../scripts/commonModelLink")).commonModelLink);
+startGame({ defineBundles: defineWebBundles, installEngine: () => {}, commonModel });
 // One step now draws the launch art before the loop's first frame, which only takes its time.
 director.step(1);
 const loop = startFrameLoop();
 // The start-up benchmark measures to the first painted frame.
 const awaitFirstPaint = (): void => {
-  if (renderer.paints > 0) markStartup(StartupMark.firstFrame);
-  else requestAnimationFrame(awaitFirstPaint);
+  if (renderer.paints > 0) {
+    markStartup(StartupMark.firstFrame);
+    // A failure is reported when the launch asks for the module, which fetches it again.
+    commonModel.fetch().catch(() => {});
+  } else requestAnimationFrame(awaitFirstPaint);
 };
 requestAnimationFrame(awaitFirstPaint);
 // The loop's statistics (frames, steps, dropped steps, last frame's costs), for benchmarks.

@@ -9,6 +9,7 @@ import { CollisionManager } from "../engine/collision/CollisionManager";
 import { registerGameBundles } from "../assets/registry";
 import { BuildSettings } from "./framework/configs/BuildSettings";
 import { LogMgr } from "./framework/manager/LogMgr";
+import { commonModelLink } from "./commonModelLink";
 import { startGame } from "./GameStart";
 import "./game/skill";
 import "./game/ui";
@@ -33,7 +34,7 @@ export interface GameBootOptions {
 
 /** Starts the game: the launch scene is running when this returns; its first step comes next. */
 export function bootGame(options: GameBootOptions = {}): void {
-  startGame({ defineBundles: registerGameBundles, installEngine: () => installCollisionTable(options.engine) });
+  startGame({ defineBundles: registerGameBundles, installEngine: () => installCollisionTable(options.engine), commonModel: commonModelLink });
 }
 
 function installCollisionTable(engine: GameBootOptions["engine"]): void {

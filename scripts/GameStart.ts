@@ -6,8 +6,6 @@
 
 import { director } from "../engine/Director";
 import { JsonAsset } from "../engine/assets/JsonAsset";
-import { ComDataMgr } from "./commonModel/manager/ComDataMgr";
-import { CommonModel } from "./commonModel/manager/CommonModel";
 import { BuildSettings } from "./framework/configs/BuildSettings";
 import { EventMgr } from "./framework/manager/EventMgr";
 import { LogMgr } from "./framework/manager/LogMgr";
@@ -15,7 +13,7 @@ import { SwitchID } from "./framework/manager/PlatformManager";
 import { ResourceMgr } from "./framework/manager/ResourceMgr";
 import { SdkMgr } from "./framework/manager/SdkMgr";
 import { DataMgr } from "./game/manager/DataMgr";
-import { PlayerMgr } from "./game/manager/PlayerMgr";
+import { PlayerMgr, type CommonModelLink } from "./game/manager/PlayerMgr";
 import { registerGameScenes } from "./scenes/registerGameScenes";
 import { markStartup, StartupMark } from "./StartupMarks";
 
@@ -25,6 +23,8 @@ export interface GameParts {
   defineBundles: () => void;
   /** Installs the engine, or completes the one the host installed, with the build's collision table. */
   installEngine: () => void;
+  /** The common module as the build reaches it (the web page fetches its code when the launch starts it). */
+  commonModel: CommonModelLink;
 }
 
 let booted = false;
@@ -40,7 +40,7 @@ export function startGame(parts: GameParts): void {
   parts.defineBundles();
   registerGameScenes(director);
   parts.installEngine();
-  connectServices();
+  connectServices(parts.commonModel);
   director.runSceneImmediate(BuildSettings.launchScene);
 }
 
@@ -49,7 +49,7 @@ export function forgetStart(): void {
   booted = false;
 }
 
-function connectServices(): void {
+function connectServices(commonModel: CommonModelLink): void {
   DataMgr.getInstance().setServices({
     loader: ResourceMgr.getInstance(),
     jsonAssetType: JsonAsset,
@@ -58,9 +58,5 @@ function connectServices(): void {
       EventMgr.getInstance().emit(name, a1, a2, a3, a4, a5, a6),
   });
   // The player manager hands itself to the module's bridge when it is first created.
-  PlayerMgr.setCommonModel({
-    setGameBrige: (host) => CommonModel.Instance.setGameBrige(host),
-    getGoodsById: (id) => ComDataMgr.getInstance().getGoodsById(id),
-    addReward: (goodsId, count, flag) => CommonModel.Instance.addReward(goodsId, count, flag),
-  });
+  PlayerMgr.setCommonModel(commonModel);
 }

@@ -12,7 +12,6 @@ import { bundleEntries } from "../engine/assets/BundleRegistry";
 import { Texture2D } from "../engine/assets/Texture2D";
 import type { Label } from "../engine/ui/Label";
 import type { ProgressBar } from "../engine/ui/ProgressBar";
-import { CommonModel } from "./commonModel/manager/CommonModel";
 import { BaseEventName, LoadingProcess } from "./framework/configs/Appcfg";
 import { AudioMgr } from "./framework/manager/AudioMgr";
 import { EventMgr } from "./framework/manager/EventMgr";
@@ -146,7 +145,7 @@ export class Loading extends Component {
       LogMgr.getInstance().error("launch: the analytics record is not loaded; the start-up events are not sent");
     }
     this.showTip(LOADING_TIPS[LoadingProcess.PlayerCfg]);
-    CommonModel.Instance.initCommon(
+    PlayerMgr.initCommonModel(
       () => this.setProcessLoad(LoadingProcess.ResCfg),
       (err) => this.stopAt(LoadingProcess.PlayerCfg, "the common module's tables", err),
     );

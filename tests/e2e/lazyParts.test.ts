@@ -1,6 +1,7 @@
 // The main page fetches the later screens' code after its first screen: a part that cannot be
 // fetched leaves its screen closed with a console error, the game goes on, and the next try
-// opens it once the network is back.
+// opens it once the network is back. The common module's code, which the launch waits for, stops
+// the launch at its step when it cannot be fetched.
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
@@ -51,5 +52,27 @@ describe("a later screen whose code cannot be fetched", () => {
     offline = false;
     await gameWith((g, id) => g.openUI(id), UIID.UIShop);
     await waitFor((g, id) => g.isOpen(id), UIID.UIShop);
+  });
+});
+
+describe("the common module's code, when it cannot be fetched", () => {
+  // Guards: the launch waits for the module's start; its code failing to arrive must say so and
+  // stop the launch at that step, as a missing table does, rather than hang without a word.
+  it("stops the launch at the module's step with console errors", async () => {
+    const other = await browser!.newPage({ viewport: { width: 1334, height: 750 }, deviceScaleFactor: 1 });
+    const seen: string[] = [];
+    other.on("console", (m) => {
+      if (m.type() === "error") seen.push(m.text());
+    });
+    try {
+      await other.route(/\/assets\/commonModelLink-[\w-]+\.js$/, (route) => route.abort("internetdisconnected"));
+      const url = new URL(page.url());
+      await other.goto(`${url.origin}/index.html`);
+      await expect.poll(() => seen.some((e) => e.includes("the common module's code did not arrive")), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => seen.some((e) => e.includes("launch stopped at step")), { timeout: 5000 }).toBe(true);
+      expect(await other.evaluate((name) => performance.getEntriesByName(name, "mark").length, StartupMark.firstScreen)).toBe(0);
+    } finally {
+      await other.close();
+    }
   });
 });

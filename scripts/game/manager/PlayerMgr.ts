@@ -39,11 +39,15 @@ export interface CommonGoods {
 }
 
 /**
- * The parts of the common reward module the game uses, connected by the start-up code once the
- * module exists: `CommonModel.Instance.setGameBrige`, `ComDataMgr.getInstance().getGoodsById` and
- * `CommonModel.Instance.addReward`.
+ * The parts of the common reward module the game uses, connected by the start-up code:
+ * `CommonModel.Instance.initCommon`, `CommonModel.Instance.setGameBrige`,
+ * `ComDataMgr.getInstance().getGoodsById` and `CommonModel.Instance.addReward`. The web page's
+ * link fetches the module's code on the first `initCommon` (the launch's), so until the module
+ * has started, goods are unknown.
  */
 export interface CommonModelLink {
+  /** Starts the module (its tables and records); `failed` hears why it could not. */
+  initCommon(ready: () => void, failed: (error: unknown) => void): void;
   setGameBrige(host: CommonBridgeHost): void;
   getGoodsById(id: number): CommonGoods | null | undefined;
   addReward(goodsId: number, count: number, flag?: boolean): void;
@@ -75,6 +79,13 @@ export class PlayerMgr implements CommonBridgeHost {
   static setCommonModel(link: CommonModelLink | null): void {
     PlayerMgr.commonModel = link;
     if (link && PlayerMgr.instance) link.setGameBrige(PlayerMgr.instance);
+  }
+
+  /** Starts the common module through its link; with none connected, `failed` hears so. */
+  static initCommonModel(ready: () => void, failed: (error: unknown) => void): void {
+    const link = PlayerMgr.commonModel;
+    if (link) link.initCommon(ready, failed);
+    else failed(new Error("the common module is not connected"));
   }
 
   guideData: GuideData | null = null;

@@ -26,6 +26,7 @@ function commonModule() {
   const hosts: unknown[] = [];
   const collected: unknown[][] = [];
   const link: CommonModelLink = {
+    initCommon: (ready) => ready(),
     setGameBrige: (host) => hosts.push(host),
     getGoodsById: (id) => (id >= 1 && id <= 3 ? { id } : undefined),
     addReward: (...a) => collected.push(a),
