@@ -4,7 +4,9 @@ import { defineConfig, type Plugin } from "vite";
 // The engine's modules do nothing when imported but register their component classes by name,
 // and a component class no import reaches is built by nobody; so an engine module none of whose
 // exports the page uses (reached only through the engine's index) is left out of the build.
-const ENGINE_MODULE = /[\\/]engine[\\/]/;
+// The repository's own engine/ folder only: a checkout under some other "engine" folder must not
+// mark the whole game as free of side effects.
+const ENGINE_DIR = resolve(import.meta.dirname, "engine") + "/";
 
 const BOOT = resolve(import.meta.dirname, "page/boot.ts");
 const ENGINE_INDEX = resolve(import.meta.dirname, "engine/index.ts");
@@ -89,7 +91,7 @@ export default defineConfig({
     // the later parts are fetched in the background before they are needed.
     modulePreload: false,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ENGINE_MODULE.test(id) },
+      treeshake: { moduleSideEffects: (id: string) => !id.startsWith(ENGINE_DIR) },
       output: {
         // The game page's first load as one file: fewer requests, and one gzip stream.
         codeSplitting: { groups: [{ name: (id, ctx) => ((firstLoad ??= firstLoadOf(ctx)).has(id) ? "game" : null) }] },

@@ -234,6 +234,20 @@ function objectHeapUsed(): number {
   return used;
 }
 
+/** Steps in one allocation block. */
+const ALLOC_BLOCK = 100;
+
+/** Object-space growth over `steps` steps of drift and pass, from a fresh collection. */
+function blockGrowth(f: Field, m: CollisionManager, steps: number): number {
+  collect();
+  const h0 = objectHeapUsed();
+  for (let s = 0; s < steps; s++) {
+    advance(f);
+    m.step(STEP_SECONDS);
+  }
+  return objectHeapUsed() - h0;
+}
+
 function groupTable(): Uint8Array {
   const gc = DEFAULT_COLLISION_GROUPS.length;
   const table = new Uint8Array(gc * gc);
@@ -313,22 +327,14 @@ const collisions: Bench = ({ quick }) => {
   const contacts = plain.contacts;
 
   // Allocation over whole blocks of passes: probing the heap around each pass would disturb the
-  // timing above. Object spaces only (the engine's compiled code lives apart), less what the
-  // probe itself allocates; a block with a collection in it is left out, and the least of five
-  // blocks counts.
-  collect();
-  const p0 = objectHeapUsed();
-  const probe = objectHeapUsed() - p0;
+  // timing above. Object spaces only (the engine's compiled code lives apart), less what an empty
+  // block of the same code, read just before, allocates (the heap readings themselves); a block
+  // with a collection in it is left out, and the least of five blocks counts.
   let allocPerStep = Number.NaN;
   for (let attempt = 0; attempt < 5; attempt++) {
-    collect();
-    const h0 = objectHeapUsed();
-    for (let s = 0; s < 100; s++) {
-      advance(f);
-      m.step(STEP_SECONDS);
-    }
-    const grown = objectHeapUsed() - h0 - probe;
-    if (grown >= -probe && !(grown / 100 >= allocPerStep)) allocPerStep = Math.max(0, grown) / 100;
+    const probe = blockGrowth(f, m, 0);
+    const grown = blockGrowth(f, m, ALLOC_BLOCK) - probe;
+    if (grown >= -probe && !(grown / ALLOC_BLOCK >= allocPerStep)) allocPerStep = Math.max(0, grown) / ALLOC_BLOCK;
   }
 
   // 2. The same field through director.step: drifting in update, world matrices and the pass.

@@ -30,9 +30,10 @@ describe("the battle fixture page's skills section", () => {
     expect(names).toHaveLength(21);
     const missing: string[] = [];
     for (const name of names) {
-      // Blinking and pulsing effects: the best of a few looks.
+      // Blinking and pulsing effects, and the rain's swords that drop at random times over three
+      // seconds: the best of looks over up to five seconds.
       let best = 0;
-      for (let i = 0; i < 4 && best <= 20; i++) {
+      for (let i = 0; i < 40 && best <= 20; i++) {
         best = Math.max(best, await countColour(name, SKILL_LOOKS[name]!.color));
         if (best <= 20) await s.page.waitForTimeout(120);
       }
