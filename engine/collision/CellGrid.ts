@@ -7,8 +7,12 @@
 
 import type { ContactTable } from "./ContactTable";
 import type { EntryList } from "./EntryList";
-import { shapesOverlap } from "./Overlap";
+import { boundsOverlapping, shapesOverlap } from "./Overlap";
 import type { ShapeBuffer } from "./ShapeBuffer";
+
+// Read once: an imported binding is a property load on every use, one that is not always inlined.
+const overlapping = boundsOverlapping;
+const overlaps = shapesOverlap;
 
 /**
  * The cell geometry of one pass, shared by every grid. Cells are narrower than they are tall: a
@@ -182,11 +186,12 @@ export class CellGrid {
         const hitA = out.hitA;
         const hitB = out.hitB;
         let h = out.hitCount;
+        // Written either way and counted only on a hit: whether a box meets follows no pattern.
         for (let j = 0; j < n; j++) {
           const b = itemEntry[near[j]!]!;
-          if ((ka | kind[b]!) !== 0 && !shapesOverlap(s, a, b)) continue;
           hitA[h] = a;
-          hitB[h++] = b;
+          hitB[h] = b;
+          h += +((ka | kind[b]!) === 0 || overlapping(s, a, b));
         }
         out.hitCount = h;
       }
@@ -241,7 +246,7 @@ export class CellGrid {
           const b = itemEntry[k]!;
           // Each pair once: from its lower entry.
           if (b <= a || seq[a] === seq[b]) continue;
-          if ((kind[a]! | kind[b]!) !== 0 && !shapesOverlap(s, a, b)) continue;
+          if ((kind[a]! | kind[b]!) !== 0 && !overlapping(s, a, b)) continue;
           out.found(a, b);
         }
       }
@@ -259,7 +264,7 @@ export class CellGrid {
 
 /** Full test of one candidate pair (from the large entries, which may share a node with it in a self pair). */
 function test(s: ShapeBuffer, a: number, b: number, out: ContactTable): void {
-  if (s.nodeSeq[a] !== s.nodeSeq[b] && shapesOverlap(s, a, b)) out.found(a, b);
+  if (s.nodeSeq[a] !== s.nodeSeq[b] && overlaps(s, a, b)) out.found(a, b);
 }
 
 function grow(have: number, need: number): number {

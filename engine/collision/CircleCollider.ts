@@ -5,8 +5,9 @@ import type { Mat23 } from "../math/Mat23";
 import { Collider, ColliderShape } from "./Collider";
 import { finiteCircle, type ShapeBuffer } from "./ShapeBuffer";
 
-// Read once: an enum member is a property load on every use.
+// Read once: an enum member or an imported binding is a property load on every use.
 const CIRCLE: number = ColliderShape.Circle;
+const finite = finiteCircle;
 
 /** A circle of `radius` node units around `offset`; changes apply from the next pass. */
 export class CircleCollider extends Collider {
@@ -31,16 +32,17 @@ export class CircleCollider extends Collider {
     if (!(r >= 0 && r < Infinity)) return false;
     const ox = this._offset.x;
     const oy = this._offset.y;
-    const sx = Math.sqrt(m.a * m.a + m.b * m.b);
-    const sy = Math.sqrt(m.c * m.c + m.d * m.d);
+    // The larger scale's square first: one root, the same as the larger of two roots.
+    const sx = m.a * m.a + m.b * m.b;
+    const sy = m.c * m.c + m.d * m.d;
     const cx = m.a * ox + m.c * oy + m.tx;
     const cy = m.b * ox + m.d * oy + m.ty;
-    const wr = r * (sx > sy ? sx : sy);
+    const wr = r * Math.sqrt(sx > sy ? sx : sy);
     out.kind[e] = CIRCLE;
     out.cx[e] = cx;
     out.cy[e] = cy;
     out.r[e] = wr;
-    return finiteCircle(cx, cy, wr);
+    return finite(cx, cy, wr);
   }
 }
 registerComponent("CircleCollider", CircleCollider);

@@ -28,6 +28,9 @@ const EXIT = 0;
 const ENTER = 1;
 const STAY = 2;
 const HANDLER_NAMES = ["onCollisionExit", "onCollisionEnter", "onCollisionStay"];
+// Read once: an imported binding is a property load on every use.
+const ENTER_HANDLER: number = ENTER_BIT;
+const STAY_HANDLER: number = STAY_BIT;
 const KIND_BITS = [EXIT_BIT, ENTER_BIT, STAY_BIT];
 const MIN_CELL = 8;
 // Cells about the mean diameter: a search visits a few cells of about one entry each.
@@ -265,7 +268,7 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
       valid++;
     }
     sb.count = total;
-    this.anyStay = (bits & STAY_BIT) !== 0;
+    this.anyStay = (bits & STAY_HANDLER) !== 0;
     // The grid spans the centres: each entry sits in exactly one cell. Rows about the mean
     // diameter high, cells a fraction of that wide.
     const g = this.geo;
@@ -396,7 +399,7 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
         t.dropped[j] = 1;
         continue;
       }
-      if ((handlers[lo]! | handlers[hi]!) & ENTER_BIT) deliver(cols[lo]!, cols[hi]!, ENTER, false);
+      if ((handlers[lo]! | handlers[hi]!) & ENTER_HANDLER) deliver(cols[lo]!, cols[hi]!, ENTER, false);
     }
     // Stays are called only where some node defines the handler (no game code does).
     if (this.anyStay) {
@@ -407,7 +410,7 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
         if (!seen[k]) continue;
         const lo = liveLo[k]!;
         const hi = liveHi[k]!;
-        if ((handlers[lo]! | handlers[hi]!) & STAY_BIT && this.takesPart(lo) && this.takesPart(hi)) deliver(cols[lo]!, cols[hi]!, STAY, false);
+        if ((handlers[lo]! | handlers[hi]!) & STAY_HANDLER && this.takesPart(lo) && this.takesPart(hi)) deliver(cols[lo]!, cols[hi]!, STAY, false);
       }
     }
     this.keepContacts();

@@ -2,10 +2,11 @@
 // circle pair meets when the centre distance is below the radius sum, and likewise for the others.
 
 import { ColliderShape } from "./Collider";
-import type { ShapeBuffer } from "./ShapeBuffer";
+import { FRAME, type ShapeBuffer } from "./ShapeBuffer";
 
-// Read once: an enum member is a property load on every use.
+// Read once: an enum member or an imported constant is a property load on every use.
 const CIRCLE: number = ColliderShape.Circle;
+const STRIDE: number = FRAME;
 
 /** Whether the world shapes of entries `a` and `b` overlap. */
 export function shapesOverlap(s: ShapeBuffer, a: number, b: number): boolean {
@@ -14,19 +15,38 @@ export function shapesOverlap(s: ShapeBuffer, a: number, b: number): boolean {
   const dy = s.cy[a]! - s.cy[b]!;
   const rr = s.r[a]! + s.r[b]!;
   if (!(dx * dx + dy * dy < rr * rr)) return false;
+  return boundsOverlapping(s, a, b);
+}
+
+/** `shapesOverlap` for two entries whose bounding circles are known to overlap. */
+export function boundsOverlapping(s: ShapeBuffer, a: number, b: number): boolean {
   const ka = s.kind[a];
   const kb = s.kind[b];
   if (ka === CIRCLE && kb === CIRCLE) return true;
-  if (ka === CIRCLE) {
-    // A circle reaching the disc inside the box overlaps it for sure.
-    const sure = s.r[a]! + s.inner[b]!;
-    return dx * dx + dy * dy < sure * sure || boxCircle(s, b, a);
-  }
-  if (kb === CIRCLE) {
-    const sure = s.r[b]! + s.inner[a]!;
-    return dx * dx + dy * dy < sure * sure || boxCircle(s, a, b);
-  }
+  if (ka === CIRCLE) return boxCircle(s, b, a);
+  if (kb === CIRCLE) return boxCircle(s, a, b);
   return boxBox(s, a, b);
+}
+
+/**
+ * A rectangle meets a circle when the circle's centre, seen in the rectangle's frame and clamped
+ * to it, is nearer than the radius (or, for a point, strictly inside); other boxes take the quad
+ * test. Worked out here rather than through helpers, which would box their numbers.
+ */
+function boxCircle(s: ShapeBuffer, box: number, c: number): boolean {
+  const q = s.frame;
+  const p = box * STRIDE;
+  const hu = q[p + 2]!;
+  if (hu < 0) return quadCircle(s, box, c);
+  const dx = s.cx[c]! - s.cx[box]!;
+  const dy = s.cy[c]! - s.cy[box]!;
+  // Math.abs and Math.max compile without branches: the signs here follow no pattern.
+  const u = Math.abs(dx * q[p]! + dy * q[p + 1]!) - hu;
+  const v = Math.abs(dx * q[p + 3]! + dy * q[p + 4]!) - q[p + 5]!;
+  const ou = Math.max(u, 0);
+  const ov = Math.max(v, 0);
+  const r = s.r[c]!;
+  return ou * ou + ov * ov < r * r || (u < 0 && v < 0);
 }
 
 // Corners of the two boxes under a box-box test, so its axis loop runs without helper calls
@@ -46,7 +66,12 @@ function corners(s: ShapeBuffer, e: number, q: Float64Array): void {
 }
 
 /** The centre lies inside the quad, or nearer than the radius to one of its edges. */
-function boxCircle(s: ShapeBuffer, box: number, c: number): boolean {
+function quadCircle(s: ShapeBuffer, box: number, c: number): boolean {
+  // A circle reaching the disc inside the box overlaps it for sure.
+  const sx = s.cx[c]! - s.cx[box]!;
+  const sy = s.cy[c]! - s.cy[box]!;
+  const sure = s.r[c]! + s.inner[box]!;
+  if (sx * sx + sy * sy < sure * sure) return true;
   const px = s.cx[c]!;
   const py = s.cy[c]!;
   // Corners relative to the centre: the edge tests below then need no helper calls, which would

@@ -6,6 +6,11 @@
 export const ENTER_BIT = 1;
 export const STAY_BIT = 2;
 export const EXIT_BIT = 4;
+/**
+ * Numbers per entry in `ShapeBuffer.frame`: the unit vector along edge 0-1 and half its length,
+ * then the same for edge 0-3.
+ */
+export const FRAME = 6;
 
 /**
  * World shapes by entry index; the first `count` entries are this pass's. Entry e is the e-th
@@ -27,6 +32,12 @@ export class ShapeBuffer {
   r = new Float64Array(0);
   /** Boxes: the radius of the largest circle about the centre inside the box (a sure overlap test). */
   inner = new Float64Array(0);
+  /**
+   * Rectangular boxes (the usual case: no skew from a parent's uneven scale): their axes and half
+   * sizes, `FRAME` numbers an entry, so a circle is tested in the box's own frame; a half size of
+   * −1 marks a box that takes the general quad test.
+   */
+  frame = new Float64Array(0);
   /** Box corners in order around the quad. */
   x0 = new Float64Array(0);
   y0 = new Float64Array(0);
@@ -54,6 +65,7 @@ export class ShapeBuffer {
     this.cy = grown(this.cy, cap);
     this.r = grown(this.r, cap);
     this.inner = grown(this.inner, cap);
+    this.frame = grown(this.frame, cap * FRAME);
     this.x0 = grown(this.x0, cap);
     this.y0 = grown(this.y0, cap);
     this.x1 = grown(this.x1, cap);
@@ -91,6 +103,20 @@ export class ShapeBuffer {
     const lf = Math.sqrt(fx * fx + fy * fy);
     const longer = le > lf ? le : lf;
     this.inner[e] = longer > 0 ? (area / longer / 2) * (1 - 1e-9) : 0;
+    const q = this.frame;
+    const p = e * FRAME;
+    // Edges at right angles, up to rounding: a rectangle. A flat or skewed box takes the quad test.
+    const dot = ex * fx + ey * fy;
+    if (le > 0 && lf > 0 && (dot < 0 ? -dot : dot) <= 1e-12 * le * lf) {
+      q[p] = ex / le;
+      q[p + 1] = ey / le;
+      q[p + 2] = le / 2;
+      q[p + 3] = fx / lf;
+      q[p + 4] = fy / lf;
+      q[p + 5] = lf / 2;
+    } else {
+      q[p + 2] = -1;
+    }
     return finiteCircle(cx, cy, r) && finiteCircle(x1, y1, 0) && finiteCircle(this.x3[e]!, this.y3[e]!, 0);
   }
 }
