@@ -8,11 +8,15 @@
 import type { ContactTable } from "./ContactTable";
 import type { EntryList } from "./EntryList";
 import { boundsOverlapping, shapesOverlap } from "./Overlap";
-import type { ShapeBuffer } from "./ShapeBuffer";
+import { ColliderShape } from "./Collider";
+import { FRAME, type ShapeBuffer } from "./ShapeBuffer";
 
-// Read once: an imported binding is a property load on every use, one that is not always inlined.
+// Read once: an imported binding or an enum member is a property load on every use, one that is
+// not always inlined.
 const overlapping = boundsOverlapping;
 const overlaps = shapesOverlap;
+const CIRCLE: number = ColliderShape.Circle;
+const STRIDE: number = FRAME;
 
 /**
  * The cell geometry of one pass, shared by every grid. Cells are narrower than they are tall: a
@@ -53,11 +57,11 @@ export class CellGrid {
   /** Items near the searching entry, one search at a time: room for every item. */
   private near = new Int32Array(17);
 
-  /** Bins the entries of `lists` into the cells of `g`; marks each entry's `big` flag. */
-  build(s: ShapeBuffer, g: CellGeometry, lists: readonly EntryList[], pass: number): void {
+  /** Bins the entries of the first `count` of `lists` into the cells of `g`; marks each entry's `big` flag. */
+  build(s: ShapeBuffer, g: CellGeometry, lists: readonly EntryList[], pass: number, count = lists.length): void {
     this.builtPass = pass;
     let n = 0;
-    for (let l = 0; l < lists.length; l++) n += lists[l]!.count;
+    for (let l = 0; l < count; l++) n += lists[l]!.count;
     this.count = n;
     const { ox, oy, invX, invY, cols, rows, bigR } = g;
     const cells = cols * rows;
@@ -72,7 +76,7 @@ export class CellGrid {
     }
     const ents = this.entries;
     n = 0;
-    for (let l = 0; l < lists.length; l++) {
+    for (let l = 0; l < count; l++) {
       const list = lists[l]!;
       const li = list.items;
       for (let i = 0; i < list.count; i++) ents[n++] = li[i]!;
@@ -142,6 +146,7 @@ export class CellGrid {
       const cy = s.cy;
       const r = s.r;
       const kind = s.kind;
+      const frame = s.frame;
       const items = this.items;
       const itemEntry = this.itemEntry;
       const start = this.cellStart;
@@ -187,11 +192,42 @@ export class CellGrid {
         const hitB = out.hitB;
         let h = out.hitCount;
         // Written either way and counted only on a hit: whether a box meets follows no pattern.
-        for (let j = 0; j < n; j++) {
-          const b = itemEntry[near[j]!]!;
-          hitA[h] = a;
-          hitB[h] = b;
-          h += +((ka | kind[b]!) === 0 || overlapping(s, a, b));
+        const fp = a * STRIDE;
+        if (ka !== CIRCLE && frame[fp + 2]! >= 0) {
+          // A rectangle searching: its frame read once, and each circle near it tested from the
+          // cell's copy of its centre and radius, as boxCircle tests it.
+          const ux = frame[fp]!;
+          const uy = frame[fp + 1]!;
+          const hu = frame[fp + 2]!;
+          const vx = frame[fp + 3]!;
+          const vy = frame[fp + 4]!;
+          const hv = frame[fp + 5]!;
+          for (let j = 0; j < n; j++) {
+            const k = near[j]!;
+            const b = itemEntry[k]!;
+            hitA[h] = a;
+            hitB[h] = b;
+            if (kind[b] !== CIRCLE) {
+              h += +overlapping(s, a, b);
+              continue;
+            }
+            const p = k * 3;
+            const dx = items[p]! - ax;
+            const dy = items[p + 1]! - ay;
+            const u = Math.abs(dx * ux + dy * uy) - hu;
+            const v = Math.abs(dx * vx + dy * vy) - hv;
+            const ou = Math.max(u, 0);
+            const ov = Math.max(v, 0);
+            const rb = items[p + 2]!;
+            h += +(ou * ou + ov * ov < rb * rb || (u < 0 && v < 0));
+          }
+        } else {
+          for (let j = 0; j < n; j++) {
+            const b = itemEntry[near[j]!]!;
+            hitA[h] = a;
+            hitB[h] = b;
+            h += +((ka | kind[b]!) === 0 || overlapping(s, a, b));
+          }
         }
         out.hitCount = h;
       }

@@ -54,6 +54,10 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
   private groupGrids: CellGrid[] = [];
   private starGrids: CellGrid[] = [];
   private starLists: EntryList[][] = [];
+  /** Per star, room for the partner lists it bins itself this pass. */
+  private restLists: EntryList[][] = [];
+  /** Per group, 1 when its own cells are built this pass anyway. */
+  private sharedCells = new Uint8Array(0);
   /** Each group's list alone, as `CellGrid.build` takes it. */
   private ownLists: EntryList[][] = [];
   private geo: CellGeometry = { ox: 0, oy: 0, invX: 1, invY: 1, cols: 1, rows: 1, bigR: Infinity };
@@ -334,17 +338,35 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     const sb = this.shapes;
     const geo = this.geo;
     const out = this.contacts;
+    // The groups whose own cells this pass builds anyway (a crowded star centre's, a group that
+    // meets itself): a star searching them uses those cells rather than binning them again.
+    const shared = this.sharedCells;
+    shared.fill(0);
+    for (let k = 0; k < m.starCentres.length; k++) {
+      const own = lists[m.starCentres[k]!]!.count;
+      const others = this.partnerCount(k);
+      if (own > others && others > 0) shared[m.starCentres[k]!] = 1;
+    }
+    for (let k = 0; k < m.selfGroups.length; k++) if (lists[m.selfGroups[k]!]!.count > 1) shared[m.selfGroups[k]!] = 1;
     for (let k = 0; k < m.starCentres.length; k++) {
       const centre = m.starCentres[k]!;
       const own = lists[centre]!;
       const partners = this.starLists[k]!;
-      let others = 0;
-      for (let p = 0; p < partners.length; p++) others += partners[p]!.count;
+      const others = this.partnerCount(k);
       if (own.count === 0 || others === 0) continue;
       if (own.count <= others) {
         // The centre's few entries search the partners' cells at once.
+        const groups = m.starPartners[k]!;
+        const rest = this.restLists[k]!;
+        let n = 0;
+        for (let p = 0; p < partners.length; p++) {
+          if (!partners[p]!.count) continue;
+          if (shared[groups[p]!]) this.ownGrid(groups[p]!, pass).findPairs(own, sb, geo, out);
+          else rest[n++] = partners[p]!;
+        }
+        if (n === 0) continue;
         const grid = this.starGrids[k]!;
-        grid.build(sb, geo, partners, pass);
+        grid.build(sb, geo, rest, pass, n);
         grid.findPairs(own, sb, geo, out);
       } else {
         // The partners search the centre's cells.
@@ -357,6 +379,14 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
       if (lists[g]!.count > 1) this.ownGrid(g, pass).findOwnPairs(sb, geo, out);
     }
     out.matchHits(sb.count);
+  }
+
+  /** Entries this pass in the partner groups of star `k`. */
+  private partnerCount(k: number): number {
+    const partners = this.starLists[k]!;
+    let n = 0;
+    for (let p = 0; p < partners.length; p++) n += partners[p]!.count;
+    return n;
   }
 
   /** Group `g`'s cells for this pass, built on first use. */
@@ -446,6 +476,8 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     }
     this.starGrids = m.starCentres.map(() => new CellGrid());
     this.starLists = m.starPartners.map((ps) => ps.map((p) => this.groupLists[p]!));
+    this.restLists = m.starPartners.map((ps) => ps.map((p) => this.groupLists[p]!));
+    this.sharedCells = new Uint8Array(m.groupCount);
   }
 }
 
