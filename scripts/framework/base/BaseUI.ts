@@ -105,6 +105,12 @@ export class BaseUI extends Component {
       bg.opacity = 0;
       tween(bg).to(0.2, { opacity: BG_OPACITY }).start();
     }
+    this.popRoot();
+  }
+
+  /** Shows the node and pops its "root" from 0 to its own scale; `onOpen` once it has popped. */
+  protected popRoot(): void {
+    this.node.active = true;
     const root = this.node.getChildByName("root");
     if (!root) {
       this.onOpen();

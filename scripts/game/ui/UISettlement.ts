@@ -14,7 +14,6 @@ import { RichText } from "../../../engine/ui/RichText";
 import { BaseUI } from "../../framework/base/BaseUI";
 import { AudioMgr } from "../../framework/manager/AudioMgr";
 import { LogMgr } from "../../framework/manager/LogMgr";
-import { TweenMgr } from "../../framework/manager/TweenMgr";
 import { AudioId } from "../config/AudioId";
 import { EventName } from "../config/EventName";
 import type { TaskCfg } from "../config/GameJsonCfg";
@@ -110,19 +109,7 @@ export class UISettlement extends BaseUI {
 
   /** Pops the panel without fading the backdrop, which shows at full strength from the start. */
   override openAni(): void {
-    this.node.active = true;
-    const root = this.node.getChildByName("root");
-    if (!root) {
-      this.onOpen();
-      return;
-    }
-    const own = root.scale;
-    root.scale = 0;
-    const tm = TweenMgr.getInstance();
-    tm.popOpenAin(tm.getTween(root), () => {
-      if (own !== 1) tween(root).to(0.15, { scale: own }).start();
-      this.onOpen();
-    });
+    this.popRoot();
   }
 
   /** The backdrop was never faded in, so it is not faded out: the screen just goes. */
