@@ -452,6 +452,67 @@ describe("tween stop and restart", () => {
   });
 });
 
+describe("tweens of one step and a call", () => {
+  // A property step with at most one call after it is kept without step objects until another
+  // step joins it: a run of that form that differed from the same steps built out (a call a tick
+  // late, a leftover second lost, a callback missed) would show only in the game's most common tweens.
+  it.each([
+    { case: "to, then a call", build: (o: { x: number }, mark: () => void) => tween(o).to(0.25, { x: 10 }).call(mark) },
+    { case: "by with easing, then a call", build: (o: { x: number }, mark: () => void) => tween(o).by(0.3, { x: 4 }, { easing: "quadOut" }).call(mark) },
+    { case: "to with onComplete, no call", build: (o: { x: number }, mark: () => void) => tween(o).to(0.2, { x: -3 }, { onComplete: mark }) },
+    {
+      case: "a call that starts its own tween over",
+      build: (o: { x: number }, mark: () => void) => {
+        let rounds = 0;
+        const t: Tween<{ x: number }> = tween(o)
+          .by(0.1, { x: 1 })
+          .call(() => {
+            mark();
+            if (++rounds < 3) t.start();
+          });
+        return t;
+      },
+    },
+  ])("$case runs as the same steps built out do", ({ build }) => {
+    const trace = (spread: boolean): string[] => {
+      const r = rig();
+      const o = { x: 0 };
+      const t = build(o, r.mark("call"));
+      // An empty sub-tween appended after: an instant step that turns the tween into steps.
+      if (spread) t.then(tween());
+      r.inStep(() => t.start());
+      const out: string[] = [];
+      while (r.step < 40) {
+        r.inStep();
+        out.push(o.x.toFixed(9));
+      }
+      return [...out, ...r.events];
+    };
+    expect(trace(false)).toEqual(trace(true));
+  });
+
+  it("steps added while it runs, or to its clone's source, join later runs only", () => {
+    const r = rig();
+    const a = { x: 0 };
+    const b = { x: 0 };
+    const t = tween(a).to(0.1, { x: 1 });
+    const copy = t.clone(b);
+    r.inStep(() => {
+      t.start();
+      copy.start();
+    });
+    t.call(r.mark("a"));
+    r.runTo(20);
+    expect(r.events).toEqual([]);
+    r.inStep(() => t.start());
+    r.runTo(40);
+    copy.start();
+    r.runTo(60);
+    expect(r.events).toEqual(["a@27"]);
+    expect([a.x, b.x]).toEqual([1, 1]);
+  });
+});
+
 describe("tween bad input", () => {
   it.each([
     // None of these may throw out of the frame loop.

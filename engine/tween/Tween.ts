@@ -2,15 +2,17 @@
 // started on the current action manager. Steps are immutable and shared (clones and embeds reuse
 // them); a tween runs one run at a time in its own run state, and start() on a running or
 // finished tween starts it over without building anything again. The tween is its own entry in
-// the action manager, so a start allocates nothing once run states are pooled.
+// the action manager, so a start allocates nothing once run states are pooled. The most common
+// tween, one property step perhaps followed by one call (a flight and its landing), is kept in the
+// tween's own fields (its lead) and builds no step objects until some other step joins it.
 
 import { Log } from "../Log";
 import { TargetLife, targetLife } from "../TargetState";
 import { ActionManager, type ManagedAction } from "./ActionManager";
 import { curveId, Easing, type EasingFunction, type EasingLike, resolveEasing } from "./Easing";
-import { TweenProperties } from "./TweenProperties";
-import { acquireRunState, releaseRunState, type TweenRunState } from "./TweenRunState";
-import { advanceList, type PropsOptions, resetList, type StepRun, TweenStep } from "./TweenStep";
+import { type GivenValues, TweenProperties } from "./TweenProperties";
+import { acquireRunState, type LeadForm, releaseRunState, type TweenRunState } from "./TweenRunState";
+import { advanceList, advanceProps, type PropsOptions, resetList, runCall, STEP_ENDED, type StepRun, TweenStep } from "./TweenStep";
 
 /** Options of a timed step: easing (default linear) and per-step callbacks on the target. */
 export interface TweenOptions<T = any> {
@@ -40,13 +42,20 @@ function runs(n: number): number {
 export class Tween<T extends object = any> implements ManagedAction, StepRun {
   /** Never changed in place (adding a step makes a new array), so runs, clones and embeds share it. */
   private steps: readonly TweenStep[] = NO_STEPS;
+  /**
+   * The lead form: while the tween is one property step of plain numbers, perhaps followed by one
+   * call, the step lives here (its shape, values and seconds, options and call) and `steps` is
+   * empty. Adding any other step, embedding or a union turns it into steps first.
+   */
+  private lead: LeadForm | null = null;
+  private leadGiven: GivenValues | null = null;
+  private leadCall: ((target: T) => void) | null = null;
   private tweenTarget: T | undefined;
-  /** The current run's numbers; handed back when the run ends or stops. */
+  /**
+   * The current run's numbers; handed back when the run ends or stops, so a callback that stops
+   * or restarts the tween leaves this null or another run's (see TweenRunState.gen).
+   */
   private runState: TweenRunState | null = null;
-  /** Grows whenever a run ends or is stopped: a callback that stops or restarts the tween changes it. */
-  private run = 0;
-  /** `run` when the advance under way began. */
-  private tickRun = -1;
   /** @internal */ _amOwner: ActionManager | null = null;
   /** @internal */ _amIndex = -1;
 
@@ -73,13 +82,17 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
   set(props: object): this {
     if (!isBag(props, "set")) return this;
     const shape = TweenProperties.of(props);
-    return this.push(TweenStep.set(shape, shape.given(props)));
+    return this.push(TweenStep.set(shape, shape.given(props, 0)));
   }
 
   /** Calls fn with the target at once. */
   call(fn: (target: T) => void): this {
     if (typeof fn !== "function") {
       Log.error("tween.call: the callback is missing", fn);
+      return this;
+    }
+    if (this.lead && !this.leadCall) {
+      this.leadCall = fn;
       return this;
     }
     return this.push(TweenStep.call(fn));
@@ -118,6 +131,7 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
 
   /** Turns the steps so far into one step, so later steps compose with them as a whole. */
   union(): this {
+    this.settle();
     if (this.steps.length > 1) this.steps = [TweenStep.sequence(this.steps)];
     return this;
   }
@@ -140,6 +154,21 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
     // A destroyed target's tweens are dropped silently.
     if (target && targetLife(target) === TargetLife.Dead) return this;
     const steps = this.steps;
+    const lead = this.lead;
+    if (lead) {
+      // One occurrence (the property step's); the call needs no slot of its own.
+      const st = (this.runState = acquireRunState(1, lead.shape.keys.length, lead.shape.numCount, false));
+      const f = st.f;
+      f[st.elapsedAt] = 0;
+      f[st.counterAt] = 0;
+      f[st.flagsAt] = 0;
+      // The run keeps the lead it started with, as it keeps its steps.
+      st.lead = lead;
+      st.leadGiven = this.leadGiven;
+      st.leadCall = this.leadCall;
+      manager.add(this, target);
+      return this;
+    }
     if (steps.length === 1) {
       const one = steps[0]!;
       this.runState = acquireRunState(one.stepCount, one.keyCount, one.numCount, one.hasObjects);
@@ -178,7 +207,6 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
    * under way sees the change, and the numbers go back to the pool.
    */
   actionRemoved(): void {
-    this.run++;
     if (!this.runState) return;
     releaseRunState(this.runState);
     this.runState = null;
@@ -188,6 +216,9 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
   clone(target?: T): Tween<T> {
     const copy = new Tween<T>(target ?? this.tweenTarget);
     copy.steps = this.steps;
+    copy.lead = this.lead;
+    copy.leadGiven = this.leadGiven;
+    copy.leadCall = this.leadCall;
     return copy;
   }
 
@@ -195,11 +226,20 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
   advanceAction(dt: number, target: object | undefined): boolean {
     const st = this.runState;
     if (!st) return true;
-    const run = (this.tickRun = this.run);
-    const steps = st.runSteps;
-    const r = steps.length === 1 ? steps[0]!.advance(this, dt, target, 0, 0, 0) : advanceList(steps, this, dt, target, 0, 0, 0);
+    st.tickGen = st.gen;
+    let r: number;
+    const lead = st.lead;
+    if (lead) {
+      r = advanceProps(this, dt, target, 0, 0, 0, lead.shape, st.leadGiven!, lead.relative, lead.options);
+      // The call runs in the tick its step ends, as a call step after it would.
+      const call = st.leadCall;
+      if (r === STEP_ENDED && call) r = runCall(this, call, target);
+    } else {
+      const steps = st.runSteps;
+      r = steps.length === 1 ? steps[0]!.advance(this, dt, target, 0, 0, 0) : advanceList(steps, this, dt, target, 0, 0, 0);
+    }
     // Stopped or started over from inside: the manager's entry is no longer this run's.
-    if (r < 0 || run !== this.run) return false;
+    if (r < 0 || this.runState !== st || st.tickGen !== st.gen) return false;
     return true;
   }
 
@@ -210,7 +250,8 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
 
   /** @internal True once the run being advanced was stopped or replaced. */
   aborted(): boolean {
-    return this.tickRun !== this.run;
+    const st = this.runState;
+    return st === null || st.tickGen !== st.gen;
   }
 
   private propsStep(
@@ -227,10 +268,33 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
       if (options.onUpdate || options.onComplete) opts = { easing, curve: curveId(easing), onUpdate: options.onUpdate, onComplete: options.onComplete };
       else opts = plainOptions(easing);
     }
-    return this.push(TweenStep.props(seconds(duration, "duration"), TweenProperties.of(props), props, relative, opts));
+    const shape = TweenProperties.of(props);
+    const d = seconds(duration, "duration");
+    if (this.steps.length === 0 && !this.lead && !shape.hasObjects) {
+      // The first step: kept as the lead (see `lead`), its values copied as a step would.
+      this.lead = leadForm(shape, opts, relative);
+      this.leadGiven = TweenStep.givenOf(d, shape, props, relative, opts);
+      this.leadCall = null;
+      return this;
+    }
+    return this.push(TweenStep.props(d, shape, props, relative, opts));
+  }
+
+  /** Turns the lead form into steps (the same steps the builder would have made). */
+  private settle(): void {
+    const lead = this.lead;
+    if (!lead) return;
+    const call = this.leadCall;
+    this.lead = null;
+    this.leadCall = null;
+    this.steps = NO_STEPS;
+    this.push(TweenStep.propsGiven(lead.shape, this.leadGiven!, lead.relative, lead.options));
+    this.leadGiven = null;
+    if (call) this.push(TweenStep.call(call));
   }
 
   private push(step: TweenStep): this {
+    this.settle();
     const old = this.steps;
     // The same steps built again (shared steps, see TweenStep) share their list too.
     for (let i = 0; i < RECENT_LISTS; i++) {
@@ -257,6 +321,7 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
       Log.error("tween.repeat: the sub-tween is not a tween", sub);
       return this;
     }
+    this.settle();
     const body = sub ? TweenStep.sequence(this.embed([sub])) : TweenStep.sequence(this.steps);
     const step = TweenStep.repeat(times, body);
     if (sub) return this.push(step);
@@ -272,6 +337,7 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
         Log.error("tween: a sub-tween is not a tween", t);
         continue;
       }
+      t.settle();
       out.push(TweenStep.sequence(t.steps, t.tweenTarget));
     }
     return out;
@@ -287,6 +353,22 @@ const listBefore = new Array<readonly TweenStep[] | null>(RECENT_LISTS).fill(nul
 const listStep = new Array<TweenStep | null>(RECENT_LISTS).fill(null);
 const listAfter = new Array<readonly TweenStep[] | null>(RECENT_LISTS).fill(null);
 let listHand = 0;
+
+// Lead forms made lately, found again by their three parts (shapes and options are shared).
+const RECENT_FORMS = 16;
+const recentForms: (LeadForm | null)[] = new Array<LeadForm | null>(RECENT_FORMS).fill(null);
+let formHand = 0;
+
+function leadForm(shape: TweenProperties, options: PropsOptions, relative: boolean): LeadForm {
+  for (let i = 0; i < RECENT_FORMS; i++) {
+    const f = recentForms[i];
+    if (f && f.shape === shape && f.options === options && f.relative === relative) return f;
+  }
+  const made: LeadForm = { shape, options, relative };
+  recentForms[formHand] = made;
+  formHand = (formHand + 1) % RECENT_FORMS;
+  return made;
+}
 
 /** Options of a step given none: linear, no callbacks. */
 const PLAIN: PropsOptions = { easing: Easing.linear, curve: 0, onUpdate: undefined, onComplete: undefined };

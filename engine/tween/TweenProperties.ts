@@ -64,7 +64,7 @@ function nodeFieldCode(key: string): number {
   }
 }
 
-/** The given values of a step, in its shape's key order (copied, so the caller may reuse its bag). */
+/** The given values of a step, in its shape's key order (copied, so the caller may reuse its bag), then its seconds. */
 export type GivenValues = readonly unknown[];
 
 // Shapes of number-only bags seen lately: a flight built again and again with the same keys finds
@@ -166,19 +166,22 @@ export class TweenProperties {
     return true;
   }
 
-  /** A copy of the bag's values in key order. */
-  given(props: object): GivenValues {
+  /**
+   * A copy of the bag's values in key order, with `duration` after them (the step's seconds kept
+   * beside its values, so running it passes no number that would be boxed).
+   */
+  given(props: object, duration: number): GivenValues {
     const bag = props as Bag;
     const keys = this.keys;
     if (numbersOf === bag) {
       const f = bagNumbers;
       switch (keys.length) {
         case 1:
-          return [f[0]!];
+          return [f[0]!, duration];
         case 2:
-          return [f[0]!, f[1]!];
+          return [f[0]!, f[1]!, duration];
         case 3:
-          return [f[0]!, f[1]!, f[2]!];
+          return [f[0]!, f[1]!, f[2]!, duration];
         default:
           break;
       }
@@ -186,14 +189,22 @@ export class TweenProperties {
     // Literal arrays of the exact length for the usual few keys: no growing, no holes.
     switch (keys.length) {
       case 1:
-        return [copyValue(bag[keys[0]!])];
+        return [copyValue(bag[keys[0]!]), duration];
       case 2:
-        return [copyValue(bag[keys[0]!]), copyValue(bag[keys[1]!])];
+        return [copyValue(bag[keys[0]!]), copyValue(bag[keys[1]!]), duration];
       case 3:
-        return [copyValue(bag[keys[0]!]), copyValue(bag[keys[1]!]), copyValue(bag[keys[2]!])];
-      default:
-        return keys.map((k) => copyValue(bag[k]));
+        return [copyValue(bag[keys[0]!]), copyValue(bag[keys[1]!]), copyValue(bag[keys[2]!]), duration];
+      default: {
+        const out: unknown[] = keys.map((k) => copyValue(bag[k]));
+        out.push(duration);
+        return out;
+      }
     }
+  }
+
+  /** The seconds stored after the values by `given`. */
+  durationOf(given: GivenValues): number {
+    return given[this.keys.length] as number;
   }
 
   /** True when a run needs a reference slot per key (object values). */

@@ -7,7 +7,15 @@
 // over by a finished step and the eased progress pass through slots rather than as returned or
 // passed doubles, which the engine would box on every call.
 
-import type { TweenStep } from "./TweenStep";
+import type { GivenValues, TweenProperties } from "./TweenProperties";
+import type { PropsOptions, TweenStep } from "./TweenStep";
+
+/** The kind of a tween's lead step (see Tween): its shape, options and whether it adds; shared. */
+export interface LeadForm {
+  readonly shape: TweenProperties;
+  readonly options: PropsOptions;
+  readonly relative: boolean;
+}
 
 const NO_STEPS: readonly TweenStep[] = [];
 
@@ -27,6 +35,17 @@ export class TweenRunState {
   readonly f: Float64Array;
   /** The steps the run started with. */
   runSteps: readonly TweenStep[] = NO_STEPS;
+  /**
+   * A run of a tween kept in its lead form (one property step, perhaps one call after it): the
+   * step's shape, values, options and call as the run started with them; null otherwise.
+   */
+  lead: LeadForm | null = null;
+  leadGiven: GivenValues | null = null;
+  leadCall: ((target: any) => void) | null = null;
+  /** Grows at every acquire: a state handed back and taken again is another run. */
+  gen = 0;
+  /** `gen` when the advance under way began (−1: none), so a callback that stopped or restarted the run shows. */
+  tickGen = -1;
   /** Per property key: the object read at a step's start (object-valued keys only). */
   readonly refs: unknown[] | null;
   /** Where the elapsed seconds start (slot of occurrence s: elapsedAt + s). */
@@ -75,6 +94,8 @@ export function acquireRunState(steps: number, keys: number, nums: number, withR
   if (free && free.n > 0) {
     const st = free.items[--free.n]!;
     free.items[free.n] = null;
+    st.gen = (st.gen + 1) & 0x3fffffff;
+    st.tickGen = -1;
     return st;
   }
   return new TweenRunState(steps, keys, nums, withRefs);
@@ -87,6 +108,10 @@ export function releaseRunState(st: TweenRunState): void {
   let free = pool.get(key);
   if (!free) pool.set(key, (free = { items: new Array<TweenRunState | null>(POOL_PER_SHAPE).fill(null), n: 0 }));
   st.runSteps = NO_STEPS;
+  st.lead = null;
+  st.leadGiven = null;
+  st.leadCall = null;
+  st.tickGen = -1;
   if (free.n >= POOL_PER_SHAPE) return;
   if (st.refs) st.refs.fill(null);
   free.items[free.n++] = st;

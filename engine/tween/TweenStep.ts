@@ -67,6 +67,14 @@ let callHand = 0;
 const RECENT_PROPS = 16;
 const recentProps: TweenStep[] = [];
 let propsHand = 0;
+// Values given lately to tweens kept in their lead form (see Tween), which make no step: found
+// again by the same test, so a lead tween built again and again shares its values too.
+const RECENT_LEADS = 16;
+const leadGiven: (GivenValues | null)[] = new Array<GivenValues | null>(RECENT_LEADS).fill(null);
+const leadShape: (TweenProperties | null)[] = new Array<TweenProperties | null>(RECENT_LEADS).fill(null);
+const leadOptions: (PropsOptions | null)[] = new Array<PropsOptions | null>(RECENT_LEADS).fill(null);
+const leadFlags = new Int32Array(RECENT_LEADS);
+let leadHand = 0;
 
 /** A step of a tween; composite kinds share their children. */
 export class TweenStep {
@@ -146,11 +154,46 @@ export class TweenStep {
         if (made.duration === duration && made.props === props && made.options === options && made.flags === flags && props.sameGiven(made.data as GivenValues, bag)) return made;
       }
     }
-    const step = new TweenStep(StepKind.Props, duration, undefined, props, props.given(bag), relative, options, 1);
+    const step = new TweenStep(StepKind.Props, duration, undefined, props, props.given(bag, duration), relative, options, 1);
     if (plain) {
       recentProps[propsHand] = step;
       propsHand = (propsHand + 1) % RECENT_PROPS;
     }
+    return step;
+  }
+  /**
+   * The values (and seconds) a property step of `bag` would hold, shared with a step or a lead
+   * built alike lately; plain values only (an object value is copied per step).
+   */
+  static givenOf(duration: number, props: TweenProperties, bag: object, relative: boolean, options: PropsOptions): GivenValues {
+    const flags = relative ? RELATIVE : 0;
+    for (let i = 0; i < recentProps.length; i++) {
+      const made = recentProps[i]!;
+      if (made.duration === duration && made.props === props && made.options === options && made.flags === flags && props.sameGiven(made.data as GivenValues, bag)) return made.data as GivenValues;
+    }
+    for (let i = 0; i < RECENT_LEADS; i++) {
+      const g = leadGiven[i];
+      if (g && leadShape[i] === props && leadOptions[i] === options && leadFlags[i] === flags && props.durationOf(g) === duration && props.sameGiven(g, bag)) return g;
+    }
+    const given = props.given(bag, duration);
+    leadGiven[leadHand] = given;
+    leadShape[leadHand] = props;
+    leadOptions[leadHand] = options;
+    leadFlags[leadHand] = flags;
+    leadHand = (leadHand + 1) % RECENT_LEADS;
+    return given;
+  }
+
+  /** A property step of values from `givenOf` (shared with a step made of them lately). */
+  static propsGiven(props: TweenProperties, given: GivenValues, relative: boolean, options: PropsOptions): TweenStep {
+    const flags = relative ? RELATIVE : 0;
+    for (let i = 0; i < recentProps.length; i++) {
+      const made = recentProps[i]!;
+      if (made.data === given && made.props === props && made.options === options && made.flags === flags) return made;
+    }
+    const step = new TweenStep(StepKind.Props, props.durationOf(given), undefined, props, given, relative, options, 1);
+    recentProps[propsHand] = step;
+    propsHand = (propsHand + 1) % RECENT_PROPS;
     return step;
   }
   static delay(duration: number): TweenStep {
@@ -234,7 +277,7 @@ export class TweenStep {
     const t = this.target ?? target;
     switch (this.kind) {
       case StepKind.Props:
-        return this.advanceProps(run, dt, t, s, k, q);
+        return advanceProps(run, dt, t, s, k, q, this.props!, this.data as GivenValues, (this.flags & RELATIVE) !== 0, this.options!);
       case StepKind.Delay: {
         const st = run.state;
         const f = st.f;
@@ -248,12 +291,7 @@ export class TweenStep {
         if (t) this.props!.assign(t, this.data as GivenValues);
         return ended(run.state.f, dt);
       case StepKind.Call:
-        try {
-          (this.data as (target: any) => void)(t);
-        } catch (err) {
-          guarded("a call step", err);
-        }
-        return run.aborted() ? STEP_ABORTED : ended(run.state.f, dt);
+        return runCall(run, this.data as (target: any) => void, t) < 0 ? STEP_ABORTED : ended(run.state.f, dt);
       case StepKind.Sequence:
         return this.advanceSequence(run, dt, t, s, k, q);
       case StepKind.Parallel:
@@ -263,48 +301,6 @@ export class TweenStep {
       default:
         return ended(run.state.f, dt);
     }
-  }
-
-  private advanceProps(run: StepRun, dt: number, t: object | undefined, s: number, k: number, q: number): number {
-    const st = run.state;
-    const f = st.f;
-    const props = this.props!;
-    const opts = this.options!;
-    // "to" starts from the values found when the step is reached, not when it was built.
-    const flags = st.flagsAt + s;
-    if (!(f[flags]! & ENTERED)) {
-      f[flags] = f[flags]! | ENTERED;
-      if (t) props.capture(t, this.data as GivenValues, (this.flags & RELATIVE) !== 0, st, k, q);
-    }
-    const at = st.elapsedAt + s;
-    const elapsed = (f[at] = f[at]! + dt);
-    const end = elapsed >= this.duration - TIME_EPSILON;
-    const ratio = end ? 1 : elapsed / this.duration;
-    if (t) {
-      f[EASED] = ratio;
-      if (opts.curve > 0) easeSlot(opts.curve, f, EASED);
-      else if (opts.curve < 0) f[EASED] = opts.easing(ratio);
-      props.apply(t, this.data as GivenValues, end, st, k, q);
-    }
-    if (opts.onUpdate) {
-      try {
-        opts.onUpdate(t, ratio);
-      } catch (err) {
-        guarded("onUpdate", err);
-      }
-      if (run.aborted()) return STEP_ABORTED;
-    }
-    if (!end) return STEP_RUNNING;
-    if (opts.onComplete) {
-      try {
-        opts.onComplete(t);
-      } catch (err) {
-        guarded("onComplete", err);
-      }
-      if (run.aborted()) return STEP_ABORTED;
-    }
-    f[LEFT] = elapsed - this.duration;
-    return endedWithLeft(f);
   }
 
   private advanceSequence(run: StepRun, dt: number, t: object | undefined, s: number, k: number, q: number): number {
@@ -365,6 +361,76 @@ export class TweenStep {
     }
     return ended(f, dt);
   }
+}
+
+/**
+ * Spends up to dt seconds of a property step (the shape `props`, the values and seconds `given`)
+ * whose occurrence has slots (s, k, q); see TweenStep.advance. The tween's own lead step runs
+ * through this too.
+ */
+export function advanceProps(
+  run: StepRun,
+  dt: number,
+  t: object | undefined,
+  s: number,
+  k: number,
+  q: number,
+  props: TweenProperties,
+  given: GivenValues,
+  relative: boolean,
+  opts: PropsOptions,
+): number {
+  const st = run.state;
+  const f = st.f;
+  const duration = props.durationOf(given);
+  // "to" starts from the values found when the step is reached, not when it was built.
+  const flags = st.flagsAt + s;
+  if (!(f[flags]! & ENTERED)) {
+    f[flags] = f[flags]! | ENTERED;
+    if (t) props.capture(t, given, relative, st, k, q);
+  }
+  const at = st.elapsedAt + s;
+  const elapsed = (f[at] = f[at]! + dt);
+  const end = elapsed >= duration - TIME_EPSILON;
+  const ratio = end ? 1 : elapsed / duration;
+  if (t) {
+    f[EASED] = ratio;
+    if (opts.curve > 0) easeSlot(opts.curve, f, EASED);
+    else if (opts.curve < 0) f[EASED] = opts.easing(ratio);
+    props.apply(t, given, end, st, k, q);
+  }
+  if (opts.onUpdate) {
+    try {
+      opts.onUpdate(t, ratio);
+    } catch (err) {
+      guarded("onUpdate", err);
+    }
+    if (run.aborted()) return STEP_ABORTED;
+  }
+  if (!end) return STEP_RUNNING;
+  if (opts.onComplete) {
+    try {
+      opts.onComplete(t);
+    } catch (err) {
+      guarded("onComplete", err);
+    }
+    if (run.aborted()) return STEP_ABORTED;
+  }
+  f[LEFT] = elapsed - duration;
+  return endedWithLeft(f);
+}
+
+/**
+ * Runs a call step's function on the target: STEP_ABORTED when it stopped or restarted its own
+ * run, else STEP_ENDED (the LEFT slot left as it is).
+ */
+export function runCall(run: StepRun, fn: (target: any) => void, t: object | undefined): number {
+  try {
+    fn(t);
+  } catch (err) {
+    guarded("a call step", err);
+  }
+  return run.aborted() ? STEP_ABORTED : STEP_ENDED;
 }
 
 /**
