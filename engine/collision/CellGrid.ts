@@ -188,8 +188,7 @@ export class CellGrid {
         // A node's colliders share its group, so two groups never hold one node: no same-node check.
         const ka = kind[a]!;
         out.reserve(n);
-        const hitA = out.hitA;
-        const hitB = out.hitB;
+        const hits = out.hits;
         let h = out.hitCount;
         // Written either way and counted only on a hit: whether a box meets follows no pattern.
         const fp = a * STRIDE;
@@ -205,8 +204,8 @@ export class CellGrid {
           for (let j = 0; j < n; j++) {
             const k = near[j]!;
             const b = itemEntry[k]!;
-            hitA[h] = a;
-            hitB[h] = b;
+            hits[2 * h] = a;
+            hits[2 * h + 1] = b;
             if (kind[b] !== CIRCLE) {
               h += +overlapping(s, a, b);
               continue;
@@ -224,8 +223,8 @@ export class CellGrid {
         } else {
           for (let j = 0; j < n; j++) {
             const b = itemEntry[near[j]!]!;
-            hitA[h] = a;
-            hitB[h] = b;
+            hits[2 * h] = a;
+            hits[2 * h + 1] = b;
             h += +((ka | kind[b]!) === 0 || overlapping(s, a, b));
           }
         }

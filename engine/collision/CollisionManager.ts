@@ -8,9 +8,9 @@
 //
 // The colliders taking part are kept in collider order, and this pass's shape entries follow that
 // order, so a contact is just a pair of entry numbers. The last pass's contacts stay sorted in that
-// order; a pair found again only marks its contact, so the unmarked ones are the exits and the
-// marked ones the stays, both in order, and only the few new pairs are sorted. Everything lives in
-// reused typed arrays: a steady pass allocates nothing.
+// order; this pass's pairs are sorted the same way and merged with them, so the exits, the enters
+// and the stays each come out in order. Everything lives in reused typed arrays: a steady pass
+// allocates nothing.
 
 import type { CollisionSystem } from "../Director";
 import { Log } from "../Log";
@@ -207,9 +207,9 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
       const pass = ++this.pass;
       const moved = this.collect();
       const entries = this.shapes.count;
-      this.contacts.begin(entries, moved && this.contacts.count > 0 ? this.buildRemap() : null);
+      this.contacts.begin(moved && this.contacts.count > 0 ? this.buildRemap() : null);
       this.detect(pass);
-      this.contacts.sortEnters(entries);
+      this.contacts.matchHits(entries);
       this.dispatch();
     } finally {
       this.stepping = false;
@@ -378,7 +378,6 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
       const g = m.selfGroups[k]!;
       if (lists[g]!.count > 1) this.ownGrid(g, pass).findOwnPairs(sb, geo, out);
     }
-    out.matchHits(sb.count);
   }
 
   /** Entries this pass in the partner groups of star `k`. */
@@ -417,13 +416,12 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     const last = this.lastColliders;
     for (let k = 0; k < t.exitCount && !this.dropPending; k++) {
       const i = exitAt[k]!;
-      deliver(last[t.lo[i]!]!, last[t.hi[i]!]!, EXIT, true);
+      deliver(last[t.pairs[2 * i]!]!, last[t.pairs[2 * i + 1]!]!, EXIT, true);
     }
-    const enLo = t.enterLo;
-    const enHi = t.enterHi;
+    const enters = t.enters;
     for (let j = 0; j < t.enterCount; j++) {
-      const lo = enLo[j]!;
-      const hi = enHi[j]!;
+      const lo = enters[2 * j]!;
+      const hi = enters[2 * j + 1]!;
       if (this.dropPending || !this.takesPart(lo) || !this.takesPart(hi)) {
         // Never started, so it will never end either.
         t.dropped[j] = 1;
@@ -433,13 +431,12 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     }
     // Stays are called only where some node defines the handler (no game code does).
     if (this.anyStay) {
-      const liveLo = t.liveLo;
-      const liveHi = t.liveHi;
+      const live = t.live;
       const seen = t.seen;
       for (let k = 0; k < t.liveCount && !this.dropPending; k++) {
         if (!seen[k]) continue;
-        const lo = liveLo[k]!;
-        const hi = liveHi[k]!;
+        const lo = live[2 * k]!;
+        const hi = live[2 * k + 1]!;
         if ((handlers[lo]! | handlers[hi]!) & STAY_HANDLER && this.takesPart(lo) && this.takesPart(hi)) deliver(cols[lo]!, cols[hi]!, STAY, false);
       }
     }
@@ -454,7 +451,7 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
 
   /** This pass's pairs, less the enters that never started, become the contacts. */
   private keepContacts(): void {
-    this.contacts.keep(this.entryCount);
+    this.contacts.keep();
     this.lastColliders = this.entryColliders;
   }
 

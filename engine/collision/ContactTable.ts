@@ -1,68 +1,58 @@
 // The contacts between passes and their bookkeeping within one: the contacts kept by the last
-// pass as entry pairs sorted in collider order, each entry's contacts listed beside them so that a
-// pair found again only sets a mark, and the new pairs of this pass, sorted before they are
-// reported. Exits are the unmarked contacts, already in order; stays the marked ones, also in
-// order. Everything lives in typed arrays that only grow: a steady pass allocates nothing.
+// pass as entry pairs sorted in collider order, and this pass's hits, sorted the same way (two
+// counting sorts) and merged with them: a pair in both marks its contact, a hit alone is new.
+// Exits are the unmarked contacts, stays the marked ones and enters the new pairs, each already in
+// order, and the sorted hits become the next contacts as they stand.
+//
+// A pair is two neighbouring numbers of one array (lower entry first), so a loop over pairs reads
+// one array rather than two: each typed array a hot loop touches costs checks on every access.
+// Everything lives in typed arrays that only grow: a steady pass allocates nothing.
 
 /** Contacts kept from pass to pass, and the pairs one pass finds. */
 export class ContactTable {
   /** The contacts, as the last pass's entry pairs (lo < hi), sorted by lo, then hi. */
-  lo = new Int32Array(64);
-  hi = new Int32Array(64);
+  pairs = new Int32Array(128);
   count = 0;
   /**
    * The contacts both of whose sides are still there, in this pass's numbering and still sorted;
-   * `seen[k]` is 1 once this pass found the k-th again. Without renumbering they are `lo`/`hi`
-   * themselves; otherwise the one at `liveAt[k]` there.
+   * `seen[k]` is 1 once this pass found the k-th again. Without renumbering they are `pairs`
+   * itself; otherwise the one at `liveAt[k]` there.
    */
-  liveLo = this.lo;
-  liveHi = this.hi;
+  live = this.pairs;
   liveCount = 0;
   seen = new Uint8Array(64);
-  /** Positions in `lo`/`hi` of the contacts that end this pass, in order; filled by `findExits`. */
+  /** Positions in `pairs` of the contacts that end this pass, in order; filled by `findExits`. */
   exitAt = new Int32Array(64);
   exitCount = 0;
 
-  /** The overlapping pairs the search found, in no order, until `matchHits` sorts them out. */
-  hitA = new Int32Array(256);
-  hitB = new Int32Array(256);
+  /** The overlapping pairs the search found, either side first, in no order, until `matchHits`. */
+  hits = new Int32Array(512);
   hitCount = 0;
 
-  /** New pairs of this pass (lo < hi), sorted by `sortEnters`; `dropped` marks those that never started. */
-  enterLo = new Int32Array(64);
-  enterHi = new Int32Array(64);
+  /** New pairs of this pass (lo < hi), in order; `dropped` marks those that never started. */
+  enters = new Int32Array(128);
   dropped = new Uint8Array(64);
   enterCount = 0;
 
   private renumbered = false;
-  private mapLo = new Int32Array(64);
-  private mapHi = new Int32Array(64);
+  private mapped = new Int32Array(128);
   private liveAt = new Int32Array(64);
-  /**
-   * The live contacts of each entry, either side: entry e's are `adjStart[e] .. adjStart[e + 1]`,
-   * each the other side (`adjOther`) and the contact's live index (`adjAt`). Built for one
-   * numbering; `indexedFor` is the entry count it covers.
-   */
-  private adjStart = new Int32Array(64);
-  private adjOther = new Int32Array(128);
-  private adjAt = new Int32Array(128);
-  private indexedFor = -1;
-  /** Per entry: the live contact it shares with the entry being matched, valid where `tagOf` holds the current tag. */
-  private tagAt = new Int32Array(64);
-  private tagOf = new Int32Array(64);
-  private tag = 0;
-  private rawLo = new Int32Array(64);
-  private rawHi = new Int32Array(64);
-  private bucket = new Int32Array(64);
-  private nextLo = new Int32Array(64);
-  private nextHi = new Int32Array(64);
+  /** This pass's hits as pairs in order: the next contacts. */
+  private sorted = new Int32Array(128);
+  private sortedCount = 0;
+  /** Scratch for the sort: the hits in hi order, and the running starts by lo and by hi. */
+  private byHiOrder = new Int32Array(128);
+  private byLo = new Int32Array(64);
+  private byHi = new Int32Array(64);
+  /** Per enter, its place among the sorted hits. */
+  private enterAt = new Int32Array(64);
 
   /**
-   * Readies the table for a pass over `entries` entries. `remap` takes last pass's entries to this
-   * pass's (−1 for those gone), or is null when the numbering did not change. Surviving entries
-   * keep their relative order, so the renumbered contacts stay sorted.
+   * Readies the table for a pass. `remap` takes last pass's entries to this pass's (−1 for those
+   * gone), or is null when the numbering did not change. Surviving entries keep their relative
+   * order, so the renumbered contacts stay sorted.
    */
-  begin(entries: number, remap: Int32Array | null): void {
+  begin(remap: Int32Array | null): void {
     const m = this.count;
     if (this.seen.length < m) {
       const cap = grow(this.seen.length, m);
@@ -74,155 +64,141 @@ export class ContactTable {
     this.hitCount = 0;
     if (!remap) {
       this.renumbered = false;
-      this.liveLo = this.lo;
-      this.liveHi = this.hi;
+      this.live = this.pairs;
       this.liveCount = m;
       this.seen.fill(0, 0, m);
-      if (this.indexedFor !== entries) this.index(entries);
       return;
     }
-    if (this.mapLo.length < m) {
-      const cap = grow(this.mapLo.length, m);
-      this.mapLo = new Int32Array(cap);
-      this.mapHi = new Int32Array(cap);
+    if (this.liveAt.length < m) {
+      const cap = grow(this.liveAt.length, m);
+      this.mapped = new Int32Array(cap * 2);
       this.liveAt = new Int32Array(cap);
     }
-    const lo = this.lo;
-    const hi = this.hi;
-    const liveLo = this.mapLo;
-    const liveHi = this.mapHi;
+    const pairs = this.pairs;
+    const live = this.mapped;
     const liveAt = this.liveAt;
     let k = 0;
     for (let i = 0; i < m; i++) {
-      const l = remap[lo[i]!]!;
-      const h = remap[hi[i]!]!;
-      liveLo[k] = l;
-      liveHi[k] = h;
+      const l = remap[pairs[2 * i]!]!;
+      const h = remap[pairs[2 * i + 1]!]!;
+      live[2 * k] = l;
+      live[2 * k + 1] = h;
       liveAt[k] = i;
       k += +((l | h) >= 0);
     }
     this.renumbered = true;
-    this.liveLo = liveLo;
-    this.liveHi = liveHi;
+    this.live = live;
     this.liveCount = k;
     this.seen.fill(0, 0, k);
-    this.index(entries);
-  }
-
-  /** Each entry's live contacts, by counting sort over both sides. */
-  private index(entries: number): void {
-    if (this.adjStart.length < entries + 1) this.adjStart = new Int32Array(grow(this.adjStart.length, entries + 1));
-    const n = this.liveCount;
-    if (this.adjOther.length < 2 * n) {
-      const cap = grow(this.adjOther.length, 2 * n);
-      this.adjOther = new Int32Array(cap);
-      this.adjAt = new Int32Array(cap);
-    }
-    const start = this.adjStart;
-    const liveLo = this.liveLo;
-    const liveHi = this.liveHi;
-    start.fill(0, 0, entries + 1);
-    for (let k = 0; k < n; k++) {
-      start[liveLo[k]!]!++;
-      start[liveHi[k]!]!++;
-    }
-    // Running ends, then filled from the back so that each start is left at its first slot.
-    let sum = 0;
-    for (let e = 0; e < entries; e++) {
-      sum += start[e]!;
-      start[e] = sum;
-    }
-    start[entries] = sum;
-    const other = this.adjOther;
-    const at = this.adjAt;
-    for (let k = n - 1; k >= 0; k--) {
-      const l = liveLo[k]!;
-      const h = liveHi[k]!;
-      const pl = --start[l]!;
-      other[pl] = h;
-      at[pl] = k;
-      const ph = --start[h]!;
-      other[ph] = l;
-      at[ph] = k;
-    }
-    this.indexedFor = entries;
   }
 
   /** Room for `n` more hits. */
   reserve(n: number): void {
-    const need = this.hitCount + n;
-    if (need <= this.hitA.length) return;
-    const cap = grow(this.hitA.length, need);
-    const a = new Int32Array(cap);
-    const b = new Int32Array(cap);
-    a.set(this.hitA);
-    b.set(this.hitB);
-    this.hitA = a;
-    this.hitB = b;
+    const need = 2 * (this.hitCount + n);
+    if (need <= this.hits.length) return;
+    const b = new Int32Array(grow(this.hits.length, need));
+    b.set(this.hits);
+    this.hits = b;
   }
 
   /** A pair overlaps this pass. */
   found(a: number, b: number): void {
     this.reserve(1);
-    this.hitA[this.hitCount] = a;
-    this.hitB[this.hitCount++] = b;
+    const h = this.hitCount++;
+    this.hits[2 * h] = a;
+    this.hits[2 * h + 1] = b;
   }
 
   /**
-   * Each hit marks its contact, or is recorded as new. Hits come in runs that share their first
-   * entry (one search each): for each run, that entry's contacts tag their other sides, so every
-   * hit of the run is matched by one look at its other entry's tag.
+   * The hits sorted into (lo, hi) order and merged with the live contacts, both sorted: a pair in
+   * both marks its contact, a hit alone is new and comes out in order.
    */
   matchHits(entries: number): void {
     const n = this.hitCount;
-    const hitA = this.hitA;
-    const hitB = this.hitB;
-    if (this.rawLo.length < n) {
-      this.rawLo = new Int32Array(grow(this.rawLo.length, n));
-      this.rawHi = new Int32Array(this.rawLo.length);
+    this.sortHits(entries);
+    if (this.enterAt.length < n) {
+      const cap = grow(this.enterAt.length, n);
+      this.enters = new Int32Array(cap * 2);
+      this.enterAt = new Int32Array(cap);
+      this.dropped = new Uint8Array(cap);
     }
-    if (this.tagAt.length < entries) {
-      const cap = grow(this.tagAt.length, entries);
-      this.tagAt = new Int32Array(cap);
-      this.tagOf = new Int32Array(cap);
-      this.tag = 0;
-    }
-    const rawLo = this.rawLo;
-    const rawHi = this.rawHi;
-    const start = this.adjStart;
-    const adjOther = this.adjOther;
-    const adjAt = this.adjAt;
+    const sorted = this.sorted;
+    const live = this.live;
+    const m = this.liveCount;
     const seen = this.seen;
-    const tagAt = this.tagAt;
-    const tagOf = this.tagOf;
-    let tag = this.tag;
-    let enters = 0;
-    let run = -1;
+    const enters = this.enters;
+    const enterAt = this.enterAt;
+    let e = 0;
+    let k = 0;
     for (let i = 0; i < n; i++) {
-      const a = hitA[i]!;
-      if (a !== run) {
-        run = a;
-        if (++tag === 0x7fffffff) {
-          tagOf.fill(0);
-          tag = 1;
-        }
-        for (let k = start[a]!, end = start[a + 1]!; k < end; k++) {
-          const o = adjOther[k]!;
-          tagOf[o] = tag;
-          tagAt[o] = adjAt[k]!;
-        }
+      const l = sorted[2 * i]!;
+      const h = sorted[2 * i + 1]!;
+      // Live contacts ordering before this hit were not found again.
+      while (k < m && (live[2 * k]! < l || (live[2 * k] === l && live[2 * k + 1]! < h))) k++;
+      if (k < m && live[2 * k] === l && live[2 * k + 1] === h) {
+        seen[k++] = 1;
+        continue;
       }
-      const b = hitB[i]!;
-      if (tagOf[b] === tag) {
-        seen[tagAt[b]!] = 1;
-      } else {
-        rawLo[enters] = a < b ? a : b;
-        rawHi[enters++] = a < b ? b : a;
-      }
+      enters[2 * e] = l;
+      enters[2 * e + 1] = h;
+      enterAt[e++] = i;
     }
-    this.tag = tag;
-    this.enterCount = enters;
+    this.dropped.fill(0, 0, e);
+    this.enterCount = e;
+    this.sortedCount = n;
     this.hitCount = 0;
+  }
+
+  /**
+   * The hits as (lo, hi) pairs into `sorted`: two counting sorts, on hi and then, keeping that
+   * order, on lo. No branch depends on the data: the pairs come in no pattern.
+   */
+  private sortHits(entries: number): void {
+    const n = this.hitCount;
+    if (this.sorted.length < 2 * n) {
+      const cap = grow(this.sorted.length, 2 * n);
+      this.sorted = new Int32Array(cap);
+      this.byHiOrder = new Int32Array(cap);
+    }
+    if (this.byLo.length < entries + 1) {
+      const cap = grow(this.byLo.length, entries + 1);
+      this.byLo = new Int32Array(cap);
+      this.byHi = new Int32Array(cap);
+    }
+    const byLo = this.byLo;
+    const byHi = this.byHi;
+    byLo.fill(0, 0, entries + 1);
+    byHi.fill(0, 0, entries + 1);
+    const hits = this.hits;
+    // Each hit put in (lo, hi) order in place.
+    for (let i = 0; i < 2 * n; i += 2) {
+      const a = hits[i]!;
+      const b = hits[i + 1]!;
+      const l = a < b ? a : b;
+      const h = a < b ? b : a;
+      hits[i] = l;
+      hits[i + 1] = h;
+      byLo[l + 1]!++;
+      byHi[h + 1]!++;
+    }
+    for (let e = 0; e < entries; e++) {
+      byLo[e + 1] = byLo[e + 1]! + byLo[e]!;
+      byHi[e + 1] = byHi[e + 1]! + byHi[e]!;
+    }
+    const mid = this.byHiOrder;
+    for (let i = 0; i < 2 * n; i += 2) {
+      const h = hits[i + 1]!;
+      const at = 2 * byHi[h]!++;
+      mid[at] = hits[i]!;
+      mid[at + 1] = h;
+    }
+    const out = this.sorted;
+    for (let i = 0; i < 2 * n; i += 2) {
+      const l = mid[i]!;
+      const at = 2 * byLo[l]!++;
+      out[at] = l;
+      out[at + 1] = mid[i + 1]!;
+    }
   }
 
   /** The contacts not found again, or with a side gone, into `exitAt`, in order. */
@@ -250,121 +226,49 @@ export class ContactTable {
     this.exitCount = n;
   }
 
-  /** The new pairs into (lo, hi) order: counting sort on lo, then insertion within equal lo. */
-  sortEnters(entries: number): void {
-    const n = this.enterCount;
-    if (this.enterLo.length < n) {
-      const cap = this.rawLo.length;
-      this.enterLo = new Int32Array(cap);
-      this.enterHi = new Int32Array(cap);
-      this.dropped = new Uint8Array(cap);
-    }
-    this.dropped.fill(0, 0, n);
-    if (n === 0) return;
-    if (this.bucket.length < entries + 1) this.bucket = new Int32Array(grow(this.bucket.length, entries + 1));
-    const bucket = this.bucket;
-    bucket.fill(0, 0, entries + 1);
-    const rawLo = this.rawLo;
-    const rawHi = this.rawHi;
-    for (let i = 0; i < n; i++) bucket[rawLo[i]! + 1]!++;
-    for (let e = 0; e < entries; e++) bucket[e + 1] = bucket[e + 1]! + bucket[e]!;
-    const lo = this.enterLo;
-    const hi = this.enterHi;
-    for (let i = 0; i < n; i++) {
-      const l = rawLo[i]!;
-      const at = bucket[l]!++;
-      lo[at] = l;
-      hi[at] = rawHi[i]!;
-    }
-    for (let i = 1; i < n; i++) {
-      const l = lo[i]!;
-      const x = hi[i]!;
-      let j = i - 1;
-      while (j >= 0 && lo[j] === l && hi[j]! > x) {
-        hi[j + 1] = hi[j]!;
-        j--;
+  /** This pass's pairs, less the new ones that never started, become the contacts, still sorted. */
+  keep(): void {
+    const n = this.sortedCount;
+    const out = this.sorted;
+    let k = n;
+    if (this.enterCount && !this.allStarted()) {
+      // Rare: the sorted pairs closed up over the dropped ones.
+      const dropped = this.dropped;
+      const enterAt = this.enterAt;
+      k = 0;
+      let j = 0;
+      for (let i = 0; i < n; i++) {
+        if (j < this.enterCount && enterAt[j] === i) {
+          if (dropped[j++]) continue;
+        }
+        out[2 * k] = out[2 * i]!;
+        out[2 * k + 1] = out[2 * i + 1]!;
+        k++;
       }
-      hi[j + 1] = x;
     }
-  }
-
-  /**
-   * The contacts found again and the new pairs that started become the contacts, still sorted,
-   * indexed by lower side for a next pass over the same `entries`.
-   */
-  keep(entries: number): void {
-    const m = this.liveCount;
-    const n = this.enterCount;
-    if (!this.renumbered && this.exitCount === 0 && !this.anyStarted()) {
-      // Nothing ended or began: the contacts and their index stand.
-      this.finish();
-      return;
-    }
-    const need = m + n;
-    if (this.nextLo.length < need) {
-      const cap = grow(this.nextLo.length, need);
-      this.nextLo = new Int32Array(cap);
-      this.nextHi = new Int32Array(cap);
-    }
-    const outLo = this.nextLo;
-    const outHi = this.nextHi;
-    const seen = this.seen;
-    const curLo = this.liveLo;
-    const curHi = this.liveHi;
-    const enLo = this.enterLo;
-    const enHi = this.enterHi;
-    const dropped = this.dropped;
-    let k = 0;
-    let i = 0;
-    for (let j = 0; j < n; j++) {
-      if (dropped[j]) continue;
-      const l = enLo[j]!;
-      const h = enHi[j]!;
-      // The stays that order before this enter, copied without a branch on whether each stays.
-      for (; i < m && (curLo[i]! < l || (curLo[i] === l && curHi[i]! < h)); i++) {
-        outLo[k] = curLo[i]!;
-        outHi[k] = curHi[i]!;
-        k += seen[i]!;
-      }
-      outLo[k] = l;
-      outHi[k] = h;
-      k++;
-    }
-    for (; i < m; i++) {
-      outLo[k] = curLo[i]!;
-      outHi[k] = curHi[i]!;
-      k += seen[i]!;
-    }
-    this.nextLo = this.lo;
-    this.nextHi = this.hi;
-    this.lo = outLo;
-    this.hi = outHi;
+    // The old contacts' array takes the next pass's sorted hits.
+    this.sorted = this.pairs;
+    this.pairs = out;
     this.count = k;
-    this.liveLo = outLo;
-    this.liveHi = outHi;
-    this.liveCount = k;
-    this.index(entries);
     this.finish();
   }
 
-  private anyStarted(): boolean {
-    for (let j = 0; j < this.enterCount; j++) if (!this.dropped[j]) return true;
-    return false;
+  private allStarted(): boolean {
+    for (let j = 0; j < this.enterCount; j++) if (this.dropped[j]) return false;
+    return true;
   }
 
   private finish(): void {
     this.liveCount = 0;
     this.enterCount = 0;
     this.exitCount = 0;
+    this.sortedCount = 0;
   }
 
   /** Forgets every contact. */
   clear(): void {
     this.count = 0;
-    this.liveCount = 0;
-    this.enterCount = 0;
-    this.exitCount = 0;
-    this.indexedFor = -1;
+    this.finish();
   }
 }
 
