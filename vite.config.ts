@@ -83,6 +83,8 @@ export default defineConfig({
   root: "page",
   publicDir: false,
   server: { fs: { allow: [".."] } },
+  // The paint worker is its own module file, built with the engine's tree shaking.
+  worker: { format: "es", rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !id.startsWith(ENGINE_DIR) } } },
   build: {
     outDir: "../dist",
     emptyOutDir: true,

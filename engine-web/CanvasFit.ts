@@ -19,6 +19,11 @@ export const DEFAULT_MAX_PIXEL_RATIO = 2;
 export interface FitOptions {
   /** Cap on the backing store's pixels per CSS pixel (default DEFAULT_MAX_PIXEL_RATIO). */
   maxPixelRatio?: number;
+  /**
+   * Sets the backing store's size (default: the canvas's own). A canvas handed over to a paint
+   * worker cannot be resized here; the size goes to the worker instead.
+   */
+  resize?: (width: number, height: number) => void;
 }
 
 /** Fits once now and on every resize; returns the current fit (kept up to date) and a stop function. */
@@ -34,8 +39,13 @@ export function fitCanvas(canvas: HTMLCanvasElement, win: Window = window, opts:
     fit.cssHeight = h;
     canvas.style.width = `${w}px`;
     canvas.style.height = `${h}px`;
-    canvas.width = Math.round(w * dpr);
-    canvas.height = Math.round(h * dpr);
+    const bw = Math.round(w * dpr);
+    const bh = Math.round(h * dpr);
+    if (opts.resize) opts.resize(bw, bh);
+    else {
+      canvas.width = bw;
+      canvas.height = bh;
+    }
     view.setFrameSize(w, h);
   };
   apply();

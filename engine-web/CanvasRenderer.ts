@@ -13,6 +13,7 @@ import { GlyphStrips } from "./GlyphStrip";
 import { GroupRasters } from "./GroupRasters";
 import { OrientedRasters } from "./OrientedRasters";
 import { newRasterId } from "./RasterBudget";
+import { context2d, type CanvasFactory, type RasterCanvas } from "./RasterCanvas";
 import { cssColor, paintRun, TextRaster } from "./TextRaster";
 
 export interface CanvasRendererOptions {
@@ -28,6 +29,13 @@ export interface CanvasRendererOptions {
    * placed alike). Default true.
    */
   groups?: boolean;
+  /**
+   * Where the backend's own canvases come from (default: the canvas's document). A worker, which
+   * has none, passes `offscreenCanvases`.
+   */
+  canvases?: CanvasFactory;
+  /** Whether the view is turned onto a portrait page (default: the view's own state). */
+  isTurned?: () => boolean;
 }
 
 interface PictureImage extends Raster {
@@ -39,7 +47,7 @@ const MAX_TINTS = 8;
 
 /** A raster and the id of its content (group keys name rasters by it). */
 interface Raster {
-  canvas: HTMLCanvasElement;
+  canvas: RasterCanvas;
   id: number;
   /** The canvas's size, kept here: reading it from the canvas is a call into the browser. */
   w: number;
@@ -49,7 +57,8 @@ interface Raster {
 /** Draws draw lists onto a 2D canvas sized by `fitCanvas`. */
 export class CanvasRenderer implements RenderBackend {
   private readonly ctx: CanvasRenderingContext2D;
-  private readonly doc: Document;
+  private readonly doc: CanvasFactory;
+  private readonly isTurned: () => boolean;
   private readonly background: string;
   private readonly coalesce: boolean;
   private pictures = new WeakMap<PictureSource, PictureImage>();
@@ -100,7 +109,7 @@ export class CanvasRenderer implements RenderBackend {
   private mtx = 0;
   private mty = 0;
   // Where `place` put the current image (device pixels), or the transform it needs instead.
-  private pImg: HTMLCanvasElement | null = null;
+  private pImg: RasterCanvas | null = null;
   private pIW = 0;
   private pIH = 0;
   private pId = 0;
@@ -127,13 +136,16 @@ export class CanvasRenderer implements RenderBackend {
   private identity = false;
 
   constructor(
-    readonly canvas: HTMLCanvasElement,
+    readonly canvas: RasterCanvas,
     opts: CanvasRendererOptions = {},
   ) {
-    const ctx = canvas.getContext("2d", { alpha: false });
+    const ctx = context2d(canvas, { alpha: false });
     if (!ctx) throw new Error("CanvasRenderer: no 2D context");
     this.ctx = ctx;
-    this.doc = canvas.ownerDocument;
+    const doc = opts.canvases ?? (canvas as HTMLCanvasElement).ownerDocument;
+    if (!doc) throw new Error("CanvasRenderer: an offscreen canvas needs a canvas factory");
+    this.doc = doc;
+    this.isTurned = opts.isTurned ?? (() => view.isTurned);
     this.background = opts.background ?? "#000000";
     this.coalesce = opts.coalesce ?? true;
     this.groups = opts.groups ?? true;
@@ -193,7 +205,7 @@ export class CanvasRenderer implements RenderBackend {
     const cw = this.canvas.width;
     const ch = this.canvas.height;
     const vw = list.viewWidth > 0 ? list.viewWidth : 1;
-    const turned = view.isTurned;
+    const turned = this.isTurned();
     const s = (turned ? ch : cw) / vw;
     if (s !== this.scale) {
       this.scale = s;
@@ -347,7 +359,7 @@ export class CanvasRenderer implements RenderBackend {
    * transform: the item only translated, or turned or mirrored at the raster's scale (from a turned
    * copy). Fills the placement fields and returns true; else fills the transform fields.
    */
-  private place(img: HTMLCanvasElement, iw: number, ih: number, id: number, x: number, top: number, w: number, h: number, stamp: number): boolean {
+  private place(img: RasterCanvas, iw: number, ih: number, id: number, x: number, top: number, w: number, h: number, stamp: number): boolean {
     const { ma, mb, mc, md } = this;
     // Only translated (node space is y up, the device y down): the usual case, without divisions.
     if (mb === 0 && mc === 0 && ma > 0 && md < 0 && w > 0 && h > 0) {
@@ -403,7 +415,7 @@ export class CanvasRenderer implements RenderBackend {
   }
 
   /** Draws `img` as `place` puts it, or through its full transform. */
-  private blit(img: HTMLCanvasElement, iw: number, ih: number, id: number, x: number, top: number, w: number, h: number, stamp: number): void {
+  private blit(img: RasterCanvas, iw: number, ih: number, id: number, x: number, top: number, w: number, h: number, stamp: number): void {
     if (this.place(img, iw, ih, id, x, top, w, h, stamp)) {
       this.toIdentity();
       this.copyPlaced(this.ctx);

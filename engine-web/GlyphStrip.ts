@@ -4,11 +4,12 @@
 
 import { isGlyphText, GLYPH_CHARS, type TextRun } from "../engine";
 import { makeCanvas } from "./PictureRaster";
+import { context2d, type CanvasFactory, type RasterCanvas } from "./RasterCanvas";
 import { cssColor } from "./TextRaster";
 
 /** One font's glyphs at one scale; sizes in design units, cells in canvas pixels. */
 export interface GlyphStrip {
-  canvas: HTMLCanvasElement;
+  canvas: RasterCanvas;
   /** Per glyph of GLYPH_CHARS: its advance (design units) and its cell's left edge (pixels). */
   advance: Float64Array;
   cellX: Float64Array;
@@ -39,7 +40,7 @@ export class GlyphStrips {
   private frame = 0;
   private scale = 0;
 
-  constructor(private readonly doc: Document) {}
+  constructor(private readonly doc: CanvasFactory) {}
 
   beginFrame(scale: number, frame: number): void {
     this.frame = frame;
@@ -100,7 +101,7 @@ export class GlyphStrips {
 
   private make(run: TextRun, rgb: number, ow: number): GlyphStrip | null {
     const s = this.scale;
-    const measure = makeCanvas(this.doc, 1, 1).getContext("2d");
+    const measure = context2d(makeCanvas(this.doc, 1, 1));
     if (!measure) return null;
     measure.font = run.font;
     const n = GLYPH_CHARS.length;
@@ -115,7 +116,7 @@ export class GlyphStrips {
     const height = run.fontSize * 1.4 + ow * 2;
     const cellPx = Math.ceil(cellW * s);
     const canvas = makeCanvas(this.doc, cellPx * n, height * s);
-    const ctx = canvas.getContext("2d");
+    const ctx = context2d(canvas);
     if (!ctx) return null;
     ctx.setTransform(s, 0, 0, s, 0, 0);
     ctx.font = run.font;

@@ -6,11 +6,12 @@
 // gives the picture that drawing the parts one by one gives. Canvases share a pixel budget.
 
 import { MAX_GROUP } from "../engine";
+import { context2d, type CanvasFactory, type RasterCanvas } from "./RasterCanvas";
 import { RasterBudget, type BudgetEntry } from "./RasterBudget";
 
 /** A group drawn whole: its canvas and where its top-left corner goes (device pixels). */
 export interface GroupImage {
-  canvas: HTMLCanvasElement;
+  canvas: RasterCanvas;
   x: number;
   y: number;
 }
@@ -39,11 +40,11 @@ export class GroupRasters {
   private seen = new Set<number>();
   private readonly store: RasterBudget<Entry>;
   // The group being looked at: its parts' images and numbers.
-  private readonly imgs: (HTMLCanvasElement | null)[] = new Array<HTMLCanvasElement | null>(MAX_GROUP).fill(null);
+  private readonly imgs: (RasterCanvas | null)[] = new Array<RasterCanvas | null>(MAX_GROUP).fill(null);
   private readonly key = new Float64Array(MAX_GROUP * PER_PART);
   /** The parts' raster sizes (a plain copy when a part is drawn at its raster's size). */
   private readonly sizes = new Float64Array(MAX_GROUP * 2);
-  private readonly out: GroupImage = { canvas: null as unknown as HTMLCanvasElement, x: 0, y: 0 };
+  private readonly out: GroupImage = { canvas: null as unknown as RasterCanvas, x: 0, y: 0 };
   private n = 0;
   // The first part's place: exact, and the whole pixel the group is drawn from.
   private fx0 = 0;
@@ -51,7 +52,7 @@ export class GroupRasters {
   private x0 = 0;
   private y0 = 0;
 
-  constructor(doc: Document, budget = GROUP_PIXEL_BUDGET, perFrame = GROUPS_PER_FRAME) {
+  constructor(doc: CanvasFactory, budget = GROUP_PIXEL_BUDGET, perFrame = GROUPS_PER_FRAME) {
     this.store = new RasterBudget<Entry>(
       (canvas) => ({ canvas, id: 0, w: 0, h: 0, pixels: 0, lastUsed: 0, live: false, key: new Float64Array(0), hash: 0, offX: 0, offY: 0 }),
       doc,
@@ -83,7 +84,7 @@ export class GroupRasters {
    * pixel plus its own offset from it rounded, so a figure's parts never shift against each other
    * as it moves, and its arrangement does not depend on where it stands.
    */
-  add(img: HTMLCanvasElement, iw: number, ih: number, id: number, x: number, y: number, w: number, h: number, alpha: number): void {
+  add(img: RasterCanvas, iw: number, ih: number, id: number, x: number, y: number, w: number, h: number, alpha: number): void {
     const i = this.n++;
     this.sizes[2 * i] = iw;
     this.sizes[2 * i + 1] = ih;
@@ -186,7 +187,7 @@ export class GroupRasters {
     }
     const e = this.store.take(Math.max(1, maxX - minX), Math.max(1, maxY - minY));
     if (!e) return null;
-    const ctx = e.canvas.getContext("2d");
+    const ctx = context2d(e.canvas);
     if (!ctx) {
       this.store.drop(e);
       return null;

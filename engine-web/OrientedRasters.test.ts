@@ -34,7 +34,7 @@ const turn = (deg: number): [number, number, number, number] => {
 };
 
 /** Where the copy puts the source pixel (u, v), relative to where it puts the centre. */
-function place(img: { canvas: HTMLCanvasElement; centerX: number; centerY: number }, u: number, v: number): [number, number] {
+function place(img: { canvas: unknown; centerX: number; centerY: number }, u: number, v: number): [number, number] {
   const [a, b, c, d, e, f] = (img.canvas as unknown as FakeCanvas).drawn!;
   return [a! * u + c! * v + e! - img.centerX, b! * u + d! * v + f! - img.centerY];
 }

@@ -5,6 +5,7 @@
 // of the picture lands more than half a pixel from where the exact transform puts it. The copies
 // share a pixel budget (RasterBudget).
 
+import { context2d, type CanvasFactory, type RasterCanvas } from "./RasterCanvas";
 import { RasterBudget, type BudgetEntry } from "./RasterBudget";
 
 /**
@@ -12,7 +13,7 @@ import { RasterBudget, type BudgetEntry } from "./RasterBudget";
  * copy by the centre keeps the angle's rounding error to half the picture's diagonal.
  */
 export interface OrientedImage {
-  canvas: HTMLCanvasElement;
+  canvas: RasterCanvas;
   /** The canvas's size (pixels). */
   w: number;
   h: number;
@@ -46,7 +47,7 @@ export class OrientedRasters {
   private bySource = new WeakMap<object, Map<number, Entry>>();
   private readonly store: RasterBudget<Entry>;
 
-  constructor(doc: Document, budget = ORIENTED_PIXEL_BUDGET, perFrame = ORIENTED_PER_FRAME) {
+  constructor(doc: CanvasFactory, budget = ORIENTED_PIXEL_BUDGET, perFrame = ORIENTED_PER_FRAME) {
     this.store = new RasterBudget<Entry>(
       (canvas) => ({ canvas, id: 0, w: 0, h: 0, pixels: 0, lastUsed: 0, live: false, centerX: 0, centerY: 0, source: null, stamp: 0, key: 0 }),
       doc,
@@ -73,7 +74,7 @@ export class OrientedRasters {
    * (a, b, c, d), or null when that matrix is no turn or mirror at scale 1, or no copy can be had
    * this frame: draw through the transform then.
    */
-  get(img: HTMLCanvasElement, iw: number, ih: number, a: number, b: number, c: number, d: number, stamp: number): OrientedImage | null {
+  get(img: RasterCanvas, iw: number, ih: number, a: number, b: number, c: number, d: number, stamp: number): OrientedImage | null {
     // Axis scales, to 1/1024: at a device ratio that is no whole number a raster is a fraction of
     // a pixel off its drawn size, and a copy is made at the drawn size.
     const sx = Math.round(Math.sqrt(a * a + b * b) * 1024) / 1024;
@@ -116,7 +117,7 @@ export class OrientedRasters {
     this.store.clear();
   }
 
-  private make(img: HTMLCanvasElement, iw: number, ih: number, angle: number, mirrored: boolean, sx: number, sy: number): Entry | null {
+  private make(img: RasterCanvas, iw: number, ih: number, angle: number, mirrored: boolean, sx: number, sy: number): Entry | null {
     if (!this.store.canMake) return null;
     // Exact zeros at quarter turns keep those copies pixel for pixel.
     const cos = Math.abs(Math.cos(angle)) < 1e-9 ? 0 : Math.cos(angle);
@@ -134,7 +135,7 @@ export class OrientedRasters {
     const pad = (cos === 0 || sin === 0) && sx === 1 && sy === 1 ? 0 : 1;
     const e = this.store.take(Math.ceil(Math.max(...xs) - minX) + pad * 2, Math.ceil(Math.max(...ys) - minY) + pad * 2);
     if (!e) return null;
-    const ctx = e.canvas.getContext("2d");
+    const ctx = context2d(e.canvas);
     if (!ctx) {
       this.store.drop(e);
       return null;

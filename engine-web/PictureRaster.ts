@@ -4,12 +4,13 @@
 
 import { DEFAULT_FONT_FAMILY, Log, type PictureSpec } from "../engine";
 import type { Gradient, Paint, PictureOp } from "../engine/assets/Picture";
+import { context2d, type CanvasFactory, type RasterCanvas } from "./RasterCanvas";
 
 /** Largest side of an offscreen canvas; bigger pictures are drawn at a lower resolution. */
 export const MAX_RASTER_SIDE = 4096;
 
 /** Makes a canvas of at least 1 × 1 pixels. */
-export function makeCanvas(doc: Document, w: number, h: number): HTMLCanvasElement {
+export function makeCanvas(doc: CanvasFactory, w: number, h: number): RasterCanvas {
   const c = doc.createElement("canvas");
   c.width = Math.max(1, Math.ceil(w));
   c.height = Math.max(1, Math.ceil(h));
@@ -17,11 +18,11 @@ export function makeCanvas(doc: Document, w: number, h: number): HTMLCanvasEleme
 }
 
 /** The picture drawn at `scale` pixels per unit (capped so no side exceeds MAX_RASTER_SIDE). */
-export function rasterizePicture(doc: Document, spec: PictureSpec, scale: number): HTMLCanvasElement {
+export function rasterizePicture(doc: CanvasFactory, spec: PictureSpec, scale: number): RasterCanvas {
   const side = Math.max(spec.width, spec.height) * scale;
   const k = side > MAX_RASTER_SIDE ? (scale * MAX_RASTER_SIDE) / side : scale;
   const canvas = makeCanvas(doc, spec.width * k, spec.height * k);
-  const ctx = canvas.getContext("2d");
+  const ctx = context2d(canvas);
   if (!ctx) return canvas;
   ctx.setTransform(canvas.width / Math.max(1e-6, spec.width), 0, 0, canvas.height / Math.max(1e-6, spec.height), 0, 0);
   for (const op of spec.ops) {
@@ -119,9 +120,9 @@ function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: numbe
 }
 
 /** A copy of `src` multiplied by the colour (alpha kept): tinted sprites. */
-export function tintCanvas(doc: Document, src: HTMLCanvasElement, r: number, g: number, b: number): HTMLCanvasElement {
+export function tintCanvas(doc: CanvasFactory, src: RasterCanvas, r: number, g: number, b: number): RasterCanvas {
   const c = makeCanvas(doc, src.width, src.height);
-  const ctx = c.getContext("2d");
+  const ctx = context2d(c);
   if (!ctx) return src;
   ctx.drawImage(src, 0, 0);
   ctx.globalCompositeOperation = "multiply";

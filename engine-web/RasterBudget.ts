@@ -6,7 +6,7 @@
 
 /** One canvas held under the budget; `id` is new each time its content is made. */
 export interface BudgetEntry {
-  canvas: HTMLCanvasElement;
+  canvas: RasterCanvas;
   id: number;
   /** The canvas's size (pixels). */
   w: number;
@@ -15,6 +15,8 @@ export interface BudgetEntry {
   lastUsed: number;
   live: boolean;
 }
+
+import type { CanvasFactory, RasterCanvas } from "./RasterCanvas";
 
 let nextId = 1;
 
@@ -38,8 +40,8 @@ export class RasterBudget<E extends BudgetEntry> {
   frame = 0;
 
   constructor(
-    private readonly create: (canvas: HTMLCanvasElement) => E,
-    private readonly doc: Document,
+    private readonly create: (canvas: RasterCanvas) => E,
+    private readonly doc: CanvasFactory,
     private readonly onDrop: (e: E) => void,
     readonly budget: number,
     readonly perFrame: number,

@@ -2,9 +2,10 @@
 // flipped node space of its box (origin at the top-left corner, y down, one unit per design unit).
 
 import type { DrawItem } from "../engine";
+import type { RasterCanvas } from "./RasterCanvas";
 
 /** Draws a 9-slice sprite over its box: corners kept, edges and middle stretched. */
-export function drawSliced(ctx: CanvasRenderingContext2D, it: DrawItem, img: HTMLCanvasElement): void {
+export function drawSliced(ctx: CanvasRenderingContext2D, it: DrawItem, img: RasterCanvas): void {
   const src = it.source!;
   const kx = img.width / src.width;
   const ky = img.height / src.height;
@@ -34,7 +35,7 @@ export function drawSliced(ctx: CanvasRenderingContext2D, it: DrawItem, img: HTM
 }
 
 /** Draws a filled sprite's shown part (a bar, a clock face) in the same space. */
-export function drawFilled(ctx: CanvasRenderingContext2D, it: DrawItem, img: HTMLCanvasElement): void {
+export function drawFilled(ctx: CanvasRenderingContext2D, it: DrawItem, img: RasterCanvas): void {
   let a0 = it.fillRange >= 0 ? it.fillStart : it.fillStart + it.fillRange;
   let a1 = it.fillRange >= 0 ? it.fillStart + it.fillRange : it.fillStart;
   if (it.fillType === "radial") {

@@ -35,7 +35,7 @@ function run(text: string): TextRun {
   return { text, x: 0, width: text.length * 10, fontSize: 20, font: "20px sans-serif", bold: false, color: INHERIT_COLOR, outlineColor: 0, outlineWidth: 0, key: `20px sans-serif\u0001\u0001${text}` };
 }
 
-const wrote = (img: { canvas: HTMLCanvasElement } | null) => (img!.canvas as unknown as { wrote: string }).wrote;
+const wrote = (img: { canvas: unknown } | null) => (img!.canvas as unknown as { wrote: string }).wrote;
 
 describe("TextRaster", () => {
   // An unbounded cache grows by a canvas per damage number; a canvas given away while its text is

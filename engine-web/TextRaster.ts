@@ -7,10 +7,11 @@
 import type { TextRun } from "../engine";
 import { glyphAt, type GlyphStrip, type GlyphStrips } from "./GlyphStrip";
 import { makeCanvas, MAX_RASTER_SIDE } from "./PictureRaster";
+import { context2d, type CanvasFactory, type RasterCanvas } from "./RasterCanvas";
 
 /** One drawn run. Sizes are design units; the canvas is `scale` pixels per unit. */
 export interface TextImage {
-  canvas: HTMLCanvasElement;
+  canvas: RasterCanvas;
   /** Space left of the text inside the canvas (outline and antialiasing). */
   padX: number;
   width: number;
@@ -52,7 +53,7 @@ export class TextRaster {
   private scale = 0;
 
   constructor(
-    private readonly doc: Document,
+    private readonly doc: CanvasFactory,
     private readonly glyphs: GlyphStrips | null = null,
   ) {}
 
@@ -168,7 +169,7 @@ export class TextRaster {
     const height = run.fontSize * 1.4 + ow * 2;
     const s = this.scale;
     if (width * s > MAX_RASTER_SIDE || height * s > MAX_RASTER_SIDE) return null;
-    let canvas: HTMLCanvasElement;
+    let canvas: RasterCanvas;
     const cw = Math.max(1, Math.ceil(width * s));
     const ch = Math.max(1, Math.ceil(height * s));
     const same = reuse !== null && reuse.canvas.width === cw && reuse.canvas.height === ch;
@@ -183,7 +184,7 @@ export class TextRaster {
     } else {
       canvas = makeCanvas(this.doc, width * s, height * s);
     }
-    const ctx = canvas.getContext("2d");
+    const ctx = context2d(canvas);
     if (!ctx) return null;
     if (same) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);

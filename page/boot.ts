@@ -5,8 +5,8 @@
 import { director, Log, platform, SeededRandom } from "../engine";
 import { installEngineCore } from "../engine/installCore";
 import { fitCanvas } from "../engine-web/CanvasFit";
-import { CanvasRenderer } from "../engine-web/CanvasRenderer";
 import { startFrameLoop } from "../engine-web/FrameLoop";
+import { PageRenderer, type PixelsWindow } from "../engine-web/PageRenderer";
 import { attachPointerInput } from "../engine-web/PointerInput";
 import { installTextMeasure } from "../engine-web/TextMeasure";
 import { webStorage } from "../engine-web/WebStorage";
@@ -23,9 +23,11 @@ import { seedSwitch } from "./seedSwitch";
 import { defineWebBundles, HOME_POPUPS_PART, prefetchCodeParts } from "./webBundles";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
+// A worker paints the canvas (the page's own renderer where it cannot).
+const renderer = new PageRenderer(canvas);
 // The backing store's pixel ratio is capped (2 unless the build sets another cap).
 const maxPixelRatio = Number(import.meta.env?.VITE_MAX_PIXEL_RATIO) || undefined;
-const { fit } = fitCanvas(canvas, window, { maxPixelRatio });
+const { fit } = fitCanvas(canvas, window, { maxPixelRatio, resize: (w, h) => renderer.resize(w, h) });
 const storage = webStorage();
 if (!storage) Log.error("localStorage is not available: progress is kept only until the page closes");
 // The host reads the switches too and says once when a deployed page ignores them.
@@ -36,12 +38,15 @@ platform.install({
   ...(storage ? { storage } : {}),
 });
 installTextMeasure();
-const renderer = new CanvasRenderer(canvas);
 // Collisions come with the battle's code (webBundles.ts), the WebAudio output once the first
 // screen is up (no sound plays before the player's first gesture anyway).
 const audio = new DeferredAudioOutput(async () => new (await import("../engine-web/WebAudioOutput")).WebAudioOutput());
 installEngineCore(director, { renderer, audio });
-attachPointerInput(canvas, fit);
+let detachInput = attachPointerInput(canvas, fit);
+renderer.onCanvas = (fresh) => {
+  detachInput();
+  detachInput = attachPointerInput(fresh, fit);
+};
 // The ads (the stand-in for the wrapper's ad plugin and the ad manager) arrive once the first
 // screen is up; a video asked for before then waits for them.
 const portal = installPortal(window);
@@ -85,6 +90,8 @@ requestAnimationFrame(awaitFirstScreen);
 // The browser tests' hook and probe exist only where page switches are read; a deployed page
 // never fetches their code. They come last, so the launch never waits for them.
 if (pageSwitchesAllowed()) {
+  // The canvas's pixels, from whichever thread paints it.
+  (window as unknown as PixelsWindow).__pixels = (x, y, w, h) => renderer.readPixels(x, y, w, h);
   const [{ installGameTestHook }, { installPageProbe }] = await Promise.all([import("./GameTestHook"), import("./PageProbe")]);
   installGameTestHook(window as unknown as HookWindow, fit);
   installPageProbe(window as unknown as ProbeWindow, fit, switches);

@@ -23,33 +23,39 @@ interface InkQuery {
 }
 
 /**
- * For each query, the largest count of pixels near its colour inside one child's rect; read in one
- * task with the rects, so nothing moves between the two.
+ * For each query, the largest count of pixels near its colour inside one child's rect; the rects
+ * are taken and their reads asked for in one task, so each read sees the frame the rects belong to.
  */
 function inkOf(queries: InkQuery[]): Promise<number[]> {
-  return s.page.evaluate((qs) => {
+  return s.page.evaluate(async (qs) => {
     const g = (window as unknown as { __game: GameTestHook }).__game;
+    const read = (window as unknown as { __pixels: (x: number, y: number, w: number, h: number) => Promise<{ width: number; height: number; data: number[] }> }).__pixels;
     const canvas = document.querySelector("canvas")!;
     const box = canvas.getBoundingClientRect();
-    const k = canvas.width / box.width;
-    const ctx = canvas.getContext("2d")!;
-    return qs.map((q) => {
+    // The backing size, as the painter has it.
+    const size = await read(0, 0, 1, 1);
+    const k = size.width / box.width;
+    const asked: Promise<number>[][] = qs.map((q) => {
       const want = [1, 3, 5].map((i) => parseInt(q.hex.slice(i, i + 2), 16));
-      let best = 0;
+      const counts: Promise<number>[] = [];
       for (const c of g.childrenOf(q.layer) ?? []) {
         if (!c.shown || c.name !== q.name) continue;
         const x = Math.max(0, Math.round((c.rect.x - box.left) * k));
         const y = Math.max(0, Math.round((c.rect.y - box.top) * k));
-        const w = Math.min(canvas.width - x, Math.round(c.rect.w * k));
-        const h = Math.min(canvas.height - y, Math.round(c.rect.h * k));
+        const w = Math.min(size.width - x, Math.round(c.rect.w * k));
+        const h = Math.min(size.height - y, Math.round(c.rect.h * k));
         if (w <= 0 || h <= 0) continue;
-        const px = ctx.getImageData(x, y, w, h).data;
-        let n = 0;
-        for (let i = 0; i < px.length; i += 4) if (want.every((v, j) => Math.abs(px[i + j]! - v) <= q.tol)) n++;
-        best = Math.max(best, n / (k * k));
+        counts.push(
+          read(x, y, w, h).then(({ data: px }) => {
+            let n = 0;
+            for (let i = 0; i < px.length; i += 4) if (want.every((v, j) => Math.abs(px[i + j]! - v) <= q.tol)) n++;
+            return n / (k * k);
+          }),
+        );
       }
-      return best;
+      return counts;
     });
+    return Promise.all(asked.map(async (counts) => Math.max(0, ...(await Promise.all(counts)))));
   }, queries);
 }
 

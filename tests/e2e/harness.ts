@@ -147,27 +147,33 @@ export async function openPage(path: string, viewport = { width: 1334, height: 7
   };
 }
 
-/** RGBA of one device pixel of the page's first canvas. */
-export async function readPixel(page: Page, x: number, y: number): Promise<[number, number, number, number]> {
+/**
+ * Pixels of a device-pixel rect of the page's canvas as flat RGBA, with the canvas's backing size.
+ * The game page's canvas may be painted by a worker: its own read (`__pixels`) waits for what was
+ * drawn to be painted. Pages that paint on the page are read directly.
+ */
+export async function readCanvas(page: Page, x: number, y: number, w: number, h: number): Promise<{ width: number; height: number; data: number[] }> {
   return page.evaluate(
-    ([px, py]) => {
+    async ([px, py, pw, ph]) => {
+      const read = (window as unknown as { __pixels?: (x: number, y: number, w: number, h: number) => Promise<{ width: number; height: number; data: number[] }> }).__pixels;
+      if (read) return read(px, py, pw, ph);
       const c = document.querySelector("canvas")!;
-      const d = c.getContext("2d")!.getImageData(Math.round(px), Math.round(py), 1, 1).data;
-      return [d[0]!, d[1]!, d[2]!, d[3]!] as [number, number, number, number];
+      const data = Array.from(c.getContext("2d")!.getImageData(Math.round(px), Math.round(py), Math.max(1, Math.round(pw)), Math.max(1, Math.round(ph))).data);
+      return { width: c.width, height: c.height, data };
     },
-    [x, y] as const,
+    [x, y, w, h] as const,
   );
+}
+
+/** RGBA of one device pixel of the page's canvas. */
+export async function readPixel(page: Page, x: number, y: number): Promise<[number, number, number, number]> {
+  const d = (await readCanvas(page, x, y, 1, 1)).data;
+  return [d[0]!, d[1]!, d[2]!, d[3]!];
 }
 
 /** Pixels of a device-pixel rect of the canvas as flat RGBA. */
 export async function readPixels(page: Page, x: number, y: number, w: number, h: number): Promise<number[]> {
-  return page.evaluate(
-    ([px, py, pw, ph]) => {
-      const c = document.querySelector("canvas")!;
-      return Array.from(c.getContext("2d")!.getImageData(Math.round(px), Math.round(py), Math.round(pw), Math.round(ph)).data);
-    },
-    [x, y, w, h] as const,
-  );
+  return (await readCanvas(page, x, y, w, h)).data;
 }
 
 /** Saves a screenshot of the page (for looking at what a test saw). */

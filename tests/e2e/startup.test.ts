@@ -126,6 +126,19 @@ describe("main page from empty storage", () => {
     expect(await until(async () => near(await readPixel(s.page, at.x, at.y), want, 16))).toBe(true);
   });
 
+  // The page's thread would be painting again, unnoticed, if the worker stopped taking the canvas.
+  it("hands its canvas to the paint worker, whose pixels the reads above come from", async () => {
+    const handedOver = await s.page.evaluate(() => {
+      try {
+        document.querySelector("canvas")!.getContext("2d");
+        return false;
+      } catch {
+        return true;
+      }
+    });
+    expect(handedOver).toBe(true);
+  });
+
   it("has stored the records a first run creates, and no others", async () => {
     // The tutorial's record comes when its overlay opens, once the overlay's code has arrived.
     expect(await until(async () => GUIDE_KEY in (await storage(s.page)))).toBe(true);
@@ -212,5 +225,42 @@ describe("the launch bar, frame by frame", () => {
     // The bar reaches its end before the home screen covers it.
     expect(values).toContain(1);
     expect(errorFaults(errors)).toEqual({ unexpected: [], repeated: [] });
+  });
+});
+
+describe("the main page when its paint worker cannot start", () => {
+  let browser: Browser | null = null;
+  let close: (() => Promise<void>) | null = null;
+  const errors: string[] = [];
+  let page: Page;
+
+  beforeAll(async () => {
+    ensureBuilt();
+    const server = await serveDist();
+    browser = await launchBrowser();
+    close = server.close;
+    page = await browser.newPage({ viewport: DESIGN, deviceScaleFactor: 1 });
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(m.text());
+    });
+    // The worker's script never arrives (a blocked or broken file).
+    await page.route("**/paintWorker*", (r) => r.abort());
+    await page.goto(server.url + "/index.html");
+    await reachMainScene(page);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await close?.();
+  });
+
+  // The canvas already handed over can never be drawn on the page again: without a fresh one the
+  // game would stay black.
+  it("paints the home screen itself on a fresh canvas, and says why once", async () => {
+    const at = onCanvas(-150, -264.899 - 25);
+    const want = mix("#e0553a", "#9a2416", 88 / 126);
+    expect(await until(async () => near(await readPixel(page, at.x, at.y), want, 16))).toBe(true);
+    expect(await page.evaluate(() => document.querySelectorAll("canvas").length)).toBe(1);
+    expect(errors.filter((e) => e.includes("paint worker"))).toEqual(["paint worker failed to start: script error; painting on the page"]);
   });
 });

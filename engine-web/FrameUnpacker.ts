@@ -1,0 +1,99 @@
+// The worker's half: turns a frame's arrays back into a draw list for the Canvas 2D backend. The
+// lists are the engine's own, two taking turns (the backend paints the new one against the one
+// it painted last), their items' numbers in arrays of the worker's; sources and text blocks are
+// kept by id, one object each, so every cache keyed by them keeps working.
+
+import { DrawItem, DrawList, TextBlock, type PictureSource } from "../engine";
+import { ITEM_STRIDE } from "../engine/render/DrawItem";
+import { CLIP_BIT, FILL_SHIFT, FILL_TYPES, INVERTED_BIT, KINDS, MASK_SHIFT, META_STRIDE, SHAPE_BIT, SHAPES, SPRITE_SHIFT, SPRITE_TYPES, type FrameDefs, type FrameMessage } from "./FrameWire";
+
+/** Rebuilds draw lists from frame messages. */
+export class FrameUnpacker {
+  private readonly sources = new Map<number, PictureSource>();
+  private readonly texts = new Map<number, TextBlock>();
+  private readonly lists = [new DrawList(), new DrawList()];
+  private turn = 0;
+
+  /** Takes in new pictures and texts, and drops forgotten ones. */
+  define(defs: FrameDefs): void {
+    for (const p of defs.pictures) this.sources.set(p.id, { picture: p.picture, width: p.width, height: p.height, ...(p.name ? { name: p.name } : {}) });
+    for (const t of defs.texts) {
+      let block = this.texts.get(t.id);
+      if (!block) this.texts.set(t.id, (block = new TextBlock()));
+      block.lines = t.lines;
+      block.width = t.width;
+      block.height = t.height;
+      block.version = t.version;
+    }
+    for (const id of defs.forget) {
+      this.sources.delete(id);
+      this.texts.delete(id);
+    }
+  }
+
+  /** The frame as a draw list (valid until the call after next). */
+  unpack(m: FrameMessage): DrawList {
+    this.define(m);
+    this.turn ^= 1;
+    const list = this.lists[this.turn]!;
+    const n = m.length;
+    const items = list.items;
+    let v = items.length ? items[0]!.v : new Float64Array(0);
+    if (v.length < n * ITEM_STRIDE) {
+      v = new Float64Array(Math.max(n, 64) * 2 * ITEM_STRIDE);
+      for (const it of items) it.v = v;
+    }
+    while (items.length < n) items.push(new DrawItem(v, items.length * ITEM_STRIDE));
+    v.set(m.nums.subarray(0, n * ITEM_STRIDE));
+    const meta = m.meta;
+    for (let i = 0; i < n; i++) {
+      const it = items[i]!;
+      const o = i * META_STRIDE;
+      const flags = meta[o]!;
+      const kind = KINDS[flags & 7]!;
+      it.kind = kind;
+      it.maskDepth = flags >>> MASK_SHIFT;
+      it.source = null;
+      it.text = null;
+      it.clip = false;
+      it.inverted = false;
+      // An unknown id (a fault) leaves the item without its source; the backend skips it.
+      switch (kind) {
+        case "picture":
+          it.source = this.sources.get(meta[o + 1]!) ?? null;
+          it.spriteType = SPRITE_TYPES[(flags >>> SPRITE_SHIFT) & 3]!;
+          it.fillType = FILL_TYPES[(flags >>> FILL_SHIFT) & 3]!;
+          break;
+        case "text":
+          it.text = this.texts.get(meta[o + 1]!) ?? null;
+          it.textVersion = meta[o + 2]!;
+          it.clip = (flags & CLIP_BIT) !== 0;
+          break;
+        case "shape":
+          it.shape = SHAPES[flags & SHAPE_BIT ? 1 : 0]!;
+          break;
+        case "mask-begin":
+          it.shape = SHAPES[flags & SHAPE_BIT ? 1 : 0]!;
+          it.inverted = (flags & INVERTED_BIT) !== 0;
+          it.segments = meta[o + 2]!;
+          break;
+        default:
+          break;
+      }
+    }
+    list.length = n;
+    list.viewWidth = m.viewWidth;
+    list.viewHeight = m.viewHeight;
+    if (list.groups.length < m.groupCount * 2) list.groups = new Int32Array(m.groupCount * 2);
+    list.groups.set(m.groups.subarray(0, m.groupCount * 2));
+    list.groupCount = m.groupCount;
+    return list;
+  }
+
+  /** Forgets every id and both lists' contents. */
+  reset(): void {
+    this.sources.clear();
+    this.texts.clear();
+    for (const l of this.lists) l.length = 0;
+  }
+}

@@ -1,0 +1,244 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Component, DrawList, Label, Node, Sprite, installRender, type DrawItem, type RenderBackend } from "../engine";
+import { Mask } from "../engine/ui/Mask";
+import { createTestEngine, type TestEngine } from "../engine/testing";
+import { FORGET_AFTER } from "./FramePacker";
+import { FrameUnpacker } from "./FrameUnpacker";
+import type { FrameMessage, FromWorker, ToWorker } from "./FrameWire";
+import { WorkerRenderer, type PaintPort } from "./WorkerRenderer";
+
+const frame = (name: string, w = 10, h = 10) => ({ name, width: w, height: h, picture: { width: w, height: h, ops: [{ op: "rect" as const, x: 0, y: 0, w, h, fill: "#336699" }] } });
+
+/** A filled ellipse of its node's size: the walker's shape items. */
+class Blob extends Component {
+  render(out: DrawList): void {
+    out.addShape("ellipse", -5, -5, 10, 10, 200, 40, 40, 128);
+  }
+}
+
+/** Everything a backend reads of an item, as plain data (the source and text by their content). */
+function describeItem(it: DrawItem): unknown {
+  const nums = Array.from(it.v.subarray(it.o, it.o + 24));
+  const src = it.source ? { picture: it.source.picture, width: it.source.width, height: it.source.height } : null;
+  const text = it.text ? { lines: it.text.lines, width: it.text.width, height: it.text.height } : null;
+  return { kind: it.kind, nums, maskDepth: it.maskDepth, src, text, textVersion: it.kind === "text" ? it.textVersion : 0, clip: it.clip, inverted: it.inverted, spriteType: it.kind === "picture" ? it.spriteType : "", fillType: it.kind === "picture" ? it.fillType : "", shape: it.kind === "shape" || it.kind === "mask-begin" ? it.shape : "", segments: it.kind === "mask-begin" ? it.segments : 0 };
+}
+
+function describeList(l: DrawList): unknown {
+  return { items: l.items.slice(0, l.length).map(describeItem), groups: Array.from(l.groups.subarray(0, 2 * l.groupCount)), view: [l.viewWidth, l.viewHeight] };
+}
+
+/**
+ * A worker stand-in: each frame crosses a structured clone (as between threads) into a real
+ * unpacker, and is answered at once or when `answer` is called.
+ */
+class FakeWorker implements PaintPort {
+  readonly unpacker = new FrameUnpacker();
+  readonly sent: ToWorker[] = [];
+  readonly lists: DrawList[] = [];
+  /** Each list as it was when rebuilt (a later text change rewrites its block). */
+  readonly rebuilt: unknown[] = [];
+  held: FrameMessage[] = [];
+  renderer!: WorkerRenderer;
+  paints = 0;
+  constructor(private readonly auto: boolean) {}
+
+  postMessage(message: ToWorker): void {
+    const m = structuredClone(message);
+    this.sent.push(m);
+    if (m.type !== "frame") return;
+    const list = this.unpacker.unpack(m);
+    this.lists.push(list);
+    this.rebuilt.push(describeList(list));
+    this.held.push(m);
+    if (this.auto) this.answer();
+  }
+
+  answer(): void {
+    const m = this.held.shift()!;
+    this.paints++;
+    const back: FromWorker = { type: "painted", seq: m.seq, nums: m.nums, meta: m.meta, groups: m.groups, paints: this.paints, partialPaints: 0, wholeGroups: 0, paintMs: this.paints };
+    this.renderer.receive(back);
+  }
+
+  frames(): FrameMessage[] {
+    return this.sent.filter((m): m is FrameMessage => m.type === "frame");
+  }
+}
+
+/** Keeps what each frame drew, then hands it on. */
+class Tee implements RenderBackend {
+  drawn: unknown[] = [];
+  constructor(readonly next: WorkerRenderer) {}
+  draw(list: DrawList, last?: DrawList | null): void {
+    this.drawn.push(describeList(list));
+    this.next.draw(list, last);
+  }
+  unchanged(): void {
+    this.next.unchanged();
+  }
+  stale(): boolean {
+    return this.next.stale();
+  }
+}
+
+let t: TestEngine;
+
+function setUp(auto: boolean): { port: FakeWorker; renderer: WorkerRenderer; tee: Tee } {
+  const port = new FakeWorker(auto);
+  const renderer = new WorkerRenderer(port, () => false);
+  port.renderer = renderer;
+  const tee = new Tee(renderer);
+  installRender(t.director, tee);
+  return { port, renderer, tee };
+}
+
+function spriteNode(name: string, parent: Node, x: number, y: number): Sprite {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(40, 30);
+  const s = n.addComponent(Sprite)!;
+  s.spriteFrame = frame(name, 40, 30);
+  parent.addChild(n);
+  return s;
+}
+
+/** A scene of every kind of item: plain, sliced and filled pictures, texts, a shape, masks, a group. */
+function buildScene(): { label: Label; hero: Sprite } {
+  const hero = spriteNode("hero", t.scene, 100, 100);
+  spriteNode("shadow", hero.node, 0, -10);
+  spriteNode("sword", hero.node, 12, 4).node.angle = 30;
+  const bar = spriteNode("bar", t.scene, 300, 200);
+  bar.type = "sliced";
+  bar.spriteFrame = { ...frame("bar", 40, 30), insets: { left: 4, right: 4, top: 3, bottom: 3 } };
+  const clock = spriteNode("clock", t.scene, 400, 200);
+  clock.type = "filled";
+  clock.fillType = "radial";
+  clock.fillRange = 0.4;
+  const masked = new Node("window");
+  masked.setPosition(500, 300);
+  masked.setContentSize(80, 80);
+  const mask = masked.addComponent(Mask)!;
+  mask.type = "ellipse";
+  mask.inverted = true;
+  t.scene.addChild(masked);
+  spriteNode("inside", masked, 0, 0);
+  const blob = new Node("blob");
+  blob.setPosition(600, 100);
+  blob.addComponent(Blob);
+  t.scene.addChild(blob);
+  const ln = new Node("score");
+  ln.setPosition(200, 400);
+  const label = ln.addComponent(Label)!;
+  label.string = "已满级 8秒";
+  t.scene.addChild(ln);
+  return { label, hero };
+}
+
+beforeEach(() => {
+  t = createTestEngine();
+});
+
+describe("a frame packed for the paint worker", () => {
+  // A field lost or misplaced on the way draws the wrong thing in the worker while the page's own
+  // tests (which see the page's list) pass.
+  it("is rebuilt with every item, number and group the page's list had, frame after frame", () => {
+    const { port, tee } = setUp(true);
+    const { label, hero } = buildScene();
+    t.step();
+    label.string = "8秒";
+    hero.node.x += 3.25;
+    t.step();
+    expect(port.lists).toHaveLength(2);
+    expect(port.rebuilt).toEqual(tee.drawn);
+    const kinds = new Set(port.lists[0]!.items.slice(0, port.lists[0]!.length).map((i) => i.kind));
+    expect([...kinds].sort()).toEqual(["mask-begin", "mask-end", "picture", "shape", "text"]);
+    expect(port.lists[0]!.groupCount).toBeGreaterThan(0);
+  });
+
+  // Caches in the worker are keyed by the source and the text block: a new object per frame would
+  // rasterise every picture and text again each frame.
+  it("keeps one source object and one text block per id, sending each picture once and a text when it changes", () => {
+    const { port } = setUp(true);
+    const { label } = buildScene();
+    t.step();
+    const first = port.lists[0]!;
+    const text0 = first.items.find((i) => i.kind === "text")!.text;
+    const src0 = first.items.find((i) => i.kind === "picture")!.source;
+    label.string = "已满级";
+    t.step();
+    const [f1, f2] = port.frames();
+    expect(f1!.pictures.length).toBeGreaterThan(0);
+    expect(f1!.texts).toHaveLength(1);
+    expect(f2!.pictures).toEqual([]);
+    expect(f2!.texts.map((d) => d.lines[0]!.runs.map((r) => r.text).join(""))).toEqual(["已满级"]);
+    const second = port.lists[1]!;
+    expect(second.items.find((i) => i.kind === "text")!.text).toBe(text0);
+    expect(second.items.find((i) => i.kind === "picture")!.source).toBe(src0);
+    expect(text0!.plainText()).toBe("已满级");
+  });
+
+  // Ids of sources no longer drawn would keep every picture ever shown alive in the worker.
+  it("forgets a source not drawn for a while, and sends it again when it comes back", () => {
+    const { port, tee } = setUp(true);
+    const { hero } = buildScene();
+    t.step();
+    hero.node.active = false;
+    for (let i = 0; i < FORGET_AFTER + 300; i++) {
+      t.scene.x = i % 2; // every frame differs, so every frame is sent
+      t.step();
+    }
+    const forgotten = port.frames().flatMap((f) => f.forget);
+    expect(forgotten.length).toBeGreaterThanOrEqual(3);
+    hero.node.active = true;
+    t.step();
+    const back = port.frames().at(-1)!;
+    expect(back.pictures.map((p) => p.name).sort()).toEqual(["hero", "shadow", "sword"]);
+    expect(port.rebuilt.at(-1)).toEqual(tee.drawn.at(-1));
+  });
+});
+
+describe("frames while the worker paints", () => {
+  // A queue of frames behind a slow paint would fall further behind every frame; dropping the
+  // older ones is what keeps the worker on the latest picture.
+  it("sends only the latest frame once the worker is free, with what the dropped ones brought", () => {
+    const { port, renderer, tee } = setUp(false);
+    const { label, hero } = buildScene();
+    t.step();
+    hero.node.x += 1;
+    t.step();
+    label.string = "8秒"; // only the dropped frame saw this text change first
+    t.step();
+    hero.node.x += 1;
+    t.step();
+    expect(port.frames()).toHaveLength(1);
+    expect(renderer.dropped).toBe(2);
+    port.answer();
+    const frames = port.frames();
+    expect(frames).toHaveLength(2);
+    expect(port.rebuilt[1]).toEqual(tee.drawn.at(-1));
+    expect(frames[1]!.texts.map((d) => d.version)).toEqual([expect.any(Number)]);
+    expect(port.lists[1]!.items.find((i) => i.kind === "text")!.text!.plainText()).toBe("8秒");
+    port.answer();
+    expect(renderer.paints).toBe(2);
+  });
+
+  // A frame painted against one the worker never saw would leave stale pixels behind.
+  it("marks the latest frame fresh when a dropped one was, and reads pixels after the waiting frame", async () => {
+    const { port, renderer } = setUp(false);
+    const { hero } = buildScene();
+    t.step();
+    hero.node.x += 1;
+    renderer.resize(800, 600);
+    t.step();
+    hero.node.x += 1;
+    t.step();
+    const read = renderer.readPixels(0, 0, 2, 2);
+    port.answer();
+    const kinds = port.sent.map((m) => m.type);
+    expect(kinds.slice(kinds.indexOf("size"))).toEqual(["size", "frame", "read"]);
+    expect(port.frames()[1]!.fresh).toBe(true);
+    renderer.receive({ type: "pixels", id: 1, width: 800, height: 600, data: new Uint8ClampedArray(16) });
+    expect(await read).toEqual({ width: 800, height: 600, data: new Array(16).fill(0) });
+  });
+});

@@ -1,0 +1,178 @@
+// The page's render backend when a worker paints: each drawn frame is packed into one of two
+// sets of arrays and sent; the worker paints it and sends the arrays back. One frame is in the
+// worker at a time: a frame drawn while it paints waits, and a newer one takes its place, so a
+// slow paint costs paints, never steps.
+
+import { view, type DrawList, type RenderBackend } from "../engine";
+import { FramePacker } from "./FramePacker";
+import type { FrameBuffers, FrameMessage, FromWorker, PaintCounts, ToWorker } from "./FrameWire";
+
+/** Where messages to the worker go (the worker itself, or a test's stand-in). */
+export interface PaintPort {
+  postMessage(message: ToWorker, transfer: Transferable[]): void;
+}
+
+/** A rect of the canvas as the worker read it: its size and RGBA bytes. */
+export interface PixelRead {
+  /** The canvas's backing size. */
+  width: number;
+  height: number;
+  data: number[];
+}
+
+const NO_DEFS: never[] = [];
+
+function emptyBuffers(): FrameBuffers {
+  return { nums: new Float64Array(0), meta: new Int32Array(0), groups: new Int32Array(0) };
+}
+
+/** Sends frames to a paint worker and keeps its counts. */
+export class WorkerRenderer implements RenderBackend {
+  /** Frames painted by the worker (whole or in part). */
+  paints = 0;
+  partialPaints = 0;
+  wholeGroups = 0;
+  /** Milliseconds the worker spent painting, in all. */
+  paintMs = 0;
+  /** Frames replaced by a newer one before the worker could take them. */
+  dropped = 0;
+  private unchangedFrames = 0;
+  private readonly packer = new FramePacker();
+  private readonly free: FrameBuffers[] = [emptyBuffers(), emptyBuffers()];
+  private waiting: FrameMessage | null = null;
+  private inFlight = false;
+  private seq = 0;
+  private resized = false;
+  /** Reads asked for while a frame waits: they go right after it, so they see it painted. */
+  private readsAfter: ToWorker[] = [];
+  private readonly reads = new Map<number, (r: PixelRead) => void>();
+  private nextRead = 1;
+
+  constructor(
+    private readonly port: PaintPort,
+    private readonly isTurned: () => boolean = () => view.isTurned,
+  ) {}
+
+  /** Frames presented: painted, or equal to the last one and left as they were. */
+  get frames(): number {
+    return this.paints + this.unchangedFrames;
+  }
+
+  /** Whether a frame is waiting for the worker. */
+  get pending(): boolean {
+    return this.waiting !== null;
+  }
+
+  draw(list: DrawList, last: DrawList | null = null): void {
+    const replaced = this.waiting;
+    let buf: FrameBuffers;
+    if (replaced) {
+      buf = replaced;
+      this.dropped++;
+    } else buf = this.free.pop()!;
+    this.packer.pack(list, buf);
+    const m: FrameMessage = {
+      type: "frame",
+      seq: ++this.seq,
+      nums: buf.nums,
+      meta: buf.meta,
+      groups: buf.groups,
+      length: list.length,
+      groupCount: list.groupCount,
+      viewWidth: list.viewWidth,
+      viewHeight: list.viewHeight,
+      turned: this.isTurned(),
+      // The frame it replaced had no base to paint against: neither has this one, as the worker
+      // never saw the frames between.
+      fresh: !last || (replaced?.fresh ?? false),
+      pictures: NO_DEFS,
+      texts: NO_DEFS,
+      forget: NO_DEFS,
+    };
+    if (this.inFlight) this.waiting = m;
+    else this.post(m);
+  }
+
+  unchanged(): void {
+    this.unchangedFrames++;
+  }
+
+  stale(): boolean {
+    const r = this.resized;
+    this.resized = false;
+    return r;
+  }
+
+  reset(): void {
+    // A waiting frame names ids of the old set.
+    if (this.waiting) {
+      this.free.push(this.waiting);
+      this.waiting = null;
+      this.flushReads();
+    }
+    this.packer.reset();
+    this.port.postMessage({ type: "reset" }, []);
+  }
+
+  /** The canvas's backing size (the worker owns the canvas); the next frame paints whole. */
+  resize(width: number, height: number): void {
+    this.port.postMessage({ type: "size", width, height }, []);
+    this.resized = true;
+  }
+
+  /** The canvas's pixels in a device-pixel rect, once every frame drawn so far is painted. */
+  readPixels(x: number, y: number, w: number, h: number): Promise<PixelRead> {
+    const id = this.nextRead++;
+    const m: ToWorker = { type: "read", id, x: Math.round(x), y: Math.round(y), w: Math.max(1, Math.round(w)), h: Math.max(1, Math.round(h)) };
+    return new Promise((resolve) => {
+      this.reads.set(id, resolve);
+      if (this.waiting) this.readsAfter.push(m);
+      else this.port.postMessage(m, []);
+    });
+  }
+
+  /** A message from the worker. */
+  receive(m: FromWorker): void {
+    if (m.type === "painted") {
+      this.free.push({ nums: m.nums, meta: m.meta, groups: m.groups });
+      this.count(m);
+      this.inFlight = false;
+      const next = this.waiting;
+      if (next) {
+        this.waiting = null;
+        this.post(next);
+      }
+    } else if (m.type === "pixels") {
+      const done = this.reads.get(m.id);
+      this.reads.delete(m.id);
+      done?.({ width: m.width, height: m.height, data: m.data ? Array.from(m.data) : [] });
+    }
+  }
+
+  private count(c: PaintCounts): void {
+    this.paints = c.paints;
+    this.partialPaints = c.partialPaints;
+    this.wholeGroups = c.wholeGroups;
+    this.paintMs = c.paintMs;
+  }
+
+  private post(m: FrameMessage): void {
+    const defs = this.packer.takeDefs();
+    if (defs) {
+      m.pictures = defs.pictures;
+      m.texts = defs.texts;
+      m.forget = defs.forget;
+    }
+    this.inFlight = true;
+    this.port.postMessage(m, [m.nums.buffer, m.meta.buffer, m.groups.buffer]);
+    // The message keeps the arrays it carried (now empty): drop them with it.
+    m.pictures = m.texts = m.forget = NO_DEFS;
+    this.flushReads();
+  }
+
+  private flushReads(): void {
+    if (!this.readsAfter.length) return;
+    for (const r of this.readsAfter) this.port.postMessage(r, []);
+    this.readsAfter.length = 0;
+  }
+}

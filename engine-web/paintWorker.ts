@@ -1,0 +1,71 @@
+// The paint worker: owns the page's canvas (handed over as an offscreen canvas) and paints the
+// frames the page sends with the Canvas 2D backend, then sends each frame's arrays back with its
+// counts. Texts arrive laid out; only their pixels are made here.
+
+import type { DrawList } from "../engine";
+import { CanvasRenderer } from "./CanvasRenderer";
+import { FrameUnpacker } from "./FrameUnpacker";
+import type { FromWorker, ToWorker } from "./FrameWire";
+import { context2d, offscreenCanvases } from "./RasterCanvas";
+
+interface WorkerScope {
+  onmessage: ((e: MessageEvent<ToWorker>) => void) | null;
+  postMessage(message: FromWorker, transfer?: Transferable[]): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const unpacker = new FrameUnpacker();
+let canvas: OffscreenCanvas | null = null;
+let renderer: CanvasRenderer | null = null;
+let turned = false;
+/** The list painted last: the next frame may paint only where it differs. */
+let painted: DrawList | null = null;
+let paintMs = 0;
+
+function handle(m: ToWorker): void {
+  switch (m.type) {
+    case "init":
+      canvas = m.canvas;
+      renderer = new CanvasRenderer(canvas, { background: m.background, groups: m.groups, coalesce: false, canvases: offscreenCanvases, isTurned: () => turned });
+      scope.postMessage({ type: "ready" });
+      break;
+    case "size":
+      if (canvas) {
+        canvas.width = m.width;
+        canvas.height = m.height;
+      }
+      break;
+    case "frame": {
+      const t0 = performance.now();
+      try {
+        const list = unpacker.unpack(m);
+        turned = m.turned;
+        renderer?.paint(list, m.fresh ? null : painted);
+        painted = list;
+      } catch (err) {
+        painted = null;
+        scope.postMessage({ type: "error", message: `paint failed: ${String(err)}` });
+      }
+      paintMs += performance.now() - t0;
+      const r = renderer;
+      scope.postMessage(
+        { type: "painted", seq: m.seq, nums: m.nums, meta: m.meta, groups: m.groups, paints: r?.paints ?? 0, partialPaints: r?.partialPaints ?? 0, wholeGroups: r?.wholeGroups ?? 0, paintMs },
+        [m.nums.buffer, m.meta.buffer, m.groups.buffer],
+      );
+      break;
+    }
+    case "read": {
+      const ctx = canvas ? context2d(canvas, { alpha: false }) : null;
+      const data = ctx ? ctx.getImageData(m.x, m.y, m.w, m.h).data : null;
+      scope.postMessage({ type: "pixels", id: m.id, width: canvas?.width ?? 0, height: canvas?.height ?? 0, data }, data ? [data.buffer] : []);
+      break;
+    }
+    case "reset":
+      unpacker.reset();
+      renderer?.reset();
+      painted = null;
+      break;
+  }
+}
+
+scope.onmessage = (e) => handle(e.data);
