@@ -19,6 +19,8 @@ import { nodePath } from "./nodeNames";
 export { isSystemEvent, isValid, nodePath } from "./nodeNames";
 
 const tmpMat = new Mat23();
+/** The drawers of a node with none (shared, never changed: the first drawer gets its own list). */
+const NO_DRAWERS: Component[] = [];
 
 /** A node of the scene graph. Coordinates are design units; angles degrees, counter-clockwise. */
 export class Node extends NodeEventTarget implements StatefulTarget {
@@ -27,6 +29,11 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   /** @internal */ _activeInHierarchy = false;
   /** @internal */ _children: Node[] = [];
   /** @internal */ _components: Component[] = [];
+  /**
+   * @internal the components that draw (a render or postRender method), in component order: the
+   * walk reads only these, not every collider and behaviour of every node.
+   */
+  _drawers: Component[] = NO_DRAWERS;
   private _opacity = 255;
   private _worldDirty = true;
   private _world = new Mat23();
@@ -616,6 +623,7 @@ export class Node extends NodeEventTarget implements StatefulTarget {
     const comp = new ctor() as T;
     comp.node = this;
     this._components.push(comp);
+    this.noteDrawer(comp);
     if (this._activeInHierarchy) engine.lifecycle.loadAndEnable(comp);
     return comp;
   }
@@ -624,6 +632,17 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   _attachComponent(comp: Component): void {
     comp.node = this;
     this._components.push(comp);
+    this.noteDrawer(comp);
+  }
+
+  /** Notes what a component added last draws, and keeps it among the drawers if it draws. */
+  private noteDrawer(comp: Component): void {
+    const c = comp as Component & { render?: unknown; postRender?: unknown };
+    const draws = (typeof c.render === "function" ? 1 : 0) | (typeof c.postRender === "function" ? 2 : 0);
+    comp._draws = draws;
+    if (!draws) return;
+    if (this._drawers === NO_DRAWERS) this._drawers = [comp];
+    else this._drawers.push(comp);
   }
 
   /** First component of that class (subclasses match) or registered name, or null. */
@@ -671,6 +690,8 @@ export class Node extends NodeEventTarget implements StatefulTarget {
     comp._destroyed = true;
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
+    const j = this._drawers.indexOf(comp);
+    if (j >= 0) this._drawers.splice(j, 1);
     engine.timers.unscheduleAllForTarget(comp);
     engine.actions.stopAllByTarget(comp);
     engine.lifecycle.queueDestroy(comp);

@@ -57,16 +57,15 @@ export class RenderWalker {
     const out = this.out!;
     const start = out.length;
     const world = n.getWorldMatrix();
-    const comps = n._components as DrawingComponent[];
+    // Only the components that draw (noted as they are added): reading every collider and
+    // behaviour too, of many classes, made the walk a lookup per component.
+    const comps = n._drawers as DrawingComponent[];
     let post = false;
     out.setNode(n, world, alphas, depth);
     for (let i = 0; i < comps.length; i++) {
       const c = comps[i]!;
       if (!c._enabledCalled) continue;
-      // Looked up once per component: most (colliders, game logic) draw nothing, and asking each
-      // of them for a missing method every frame is a slow lookup.
-      let draws = c._draws;
-      if (draws < 0) draws = c._draws = (typeof c.render === "function" ? 1 : 0) | (typeof c.postRender === "function" ? 2 : 0);
+      const draws = c._draws;
       if (draws & 1) this.call(c, out, false);
       if (draws & 2) post = true;
     }
