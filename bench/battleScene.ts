@@ -164,6 +164,11 @@ const battleScene: Bench = async ({ quick }) => {
   const allocs = new Float64Array(blocks);
   const other = new Float64Array(blocks);
   const code = new Float64Array(blocks);
+  // One block's work done once unmeasured: the code of the loop below (copying the times, reading
+  // the heap) is compiled before the first reading too.
+  times.set(measureSteps(perBlock, step).msPerCall, 0);
+  collect();
+  heapReading();
   collect();
   const first = heapReading();
   let last = first;
