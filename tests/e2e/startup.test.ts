@@ -55,8 +55,8 @@ const CREATED_RECORDS = [
 const GUIDE_KEY = "Vessaloranth:guide";
 
 /** Polls the check every 50 ms for up to 5 s. */
-async function until(check: () => Promise<boolean>): Promise<boolean> {
-  for (let i = 0; i < 100; i++) {
+async function until(check: () => Promise<boolean>, ms = 5000): Promise<boolean> {
+  for (let i = 0; i < ms / 50; i++) {
     if (await check()) return true;
     await new Promise((ok) => setTimeout(ok, 50));
   }
@@ -228,7 +228,12 @@ describe("the launch bar, frame by frame", () => {
   });
 });
 
-describe("the main page when its paint worker cannot start", () => {
+describe.each([
+  // The worker's script never arrives (a blocked or broken file): an error event.
+  { case: "its script fails to load", serve: "abort", said: "paint worker failed to start: script error; painting on the page" },
+  // The worker runs but never sets up: nothing tells the page but the silence.
+  { case: "it never answers", serve: "silent", said: "paint worker gave no answer in 5000 ms; painting on the page" },
+])("the main page when its paint worker cannot start: $case", ({ serve, said }) => {
   let browser: Browser | null = null;
   let close: (() => Promise<void>) | null = null;
   const errors: string[] = [];
@@ -243,8 +248,7 @@ describe("the main page when its paint worker cannot start", () => {
     page.on("console", (m) => {
       if (m.type() === "error") errors.push(m.text());
     });
-    // The worker's script never arrives (a blocked or broken file).
-    await page.route("**/paintWorker*", (r) => r.abort());
+    await page.route("**/paintWorker*", (r) => (serve === "abort" ? r.abort() : r.fulfill({ contentType: "text/javascript", body: "onmessage = null;" })));
     await page.goto(server.url + "/index.html");
     await reachMainScene(page);
   });
@@ -259,8 +263,8 @@ describe("the main page when its paint worker cannot start", () => {
   it("paints the home screen itself on a fresh canvas, and says why once", async () => {
     const at = onCanvas(-150, -264.899 - 25);
     const want = mix("#e0553a", "#9a2416", 88 / 126);
-    expect(await until(async () => near(await readPixel(page, at.x, at.y), want, 16))).toBe(true);
+    expect(await until(async () => near(await readPixel(page, at.x, at.y), want, 16), 8000)).toBe(true);
     expect(await page.evaluate(() => document.querySelectorAll("canvas").length)).toBe(1);
-    expect(errors.filter((e) => e.includes("paint worker"))).toEqual(["paint worker failed to start: script error; painting on the page"]);
+    expect(errors.filter((e) => e.includes("paint worker"))).toEqual([said]);
   });
 });
