@@ -127,7 +127,7 @@ describe("main page from empty storage", () => {
   });
 
   // The page's thread would be painting again, unnoticed, if the worker stopped taking the canvas.
-  it("hands its canvas to the paint worker, whose pixels the reads above come from", async () => {
+  it("hands its canvas to the paint worker, whose pixels the reads above come from, CJK text included", async () => {
     const handedOver = await s.page.evaluate(() => {
       try {
         document.querySelector("canvas")!.getContext("2d");
@@ -137,6 +137,13 @@ describe("main page from empty storage", () => {
       }
     });
     expect(handedOver).toBe(true);
+    // The worker has only the system's fonts: the start button's label "闯荡江湖" must still be
+    // written there (its first two characters, cream on the red face).
+    const at = onCanvas(-102, -230);
+    const px = await readPixels(s.page, at.x, at.y, 110, 55);
+    let cream = 0;
+    for (let i = 0; i < px.length; i += 4) if (px[i]! > 220 && px[i + 1]! > 200 && px[i + 2]! > 140) cream++;
+    expect(cream).toBeGreaterThan(500);
   });
 
   it("has stored the records a first run creates, and no others", async () => {
