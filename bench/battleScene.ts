@@ -2,7 +2,8 @@
 // three sprites, a skeleton and a circle collider, 200 skill objects with box colliders flown by
 // tweens built during the run, 100 bobbing pickups and 12 pooled damage labels a step. Headless:
 // one step (simulation, collisions, layout) plus the drawing walk into the draw list, with a
-// backend that only reads the list. Goals: 0.6 ms and 2 KB a step, no heap growth. In headless
+// backend that only reads the list, over several blocks with the heap read between them (the code
+// space apart). Goals: 0.6 ms and 2 KB a step, no heap growth. In headless
 // chromium (page/fixture/battleBench.html: the browser frame loop and the game page's backend,
 // which paints in a worker), the page thread's JavaScript a frame (its steps, walk and packing),
 // the steps a second held, and beside them the worker's paint time and paints a second, at no
@@ -14,6 +15,7 @@
 import { director, installRender } from "../engine";
 import { createTestEngine } from "../engine/testing";
 import { buildBattleScene } from "../page/fixture/battleScene";
+import { heapReading } from "./allocations";
 import type { BattleBenchApi } from "../page/fixture/battleBench";
 import { collect, CountingBackend, measureSteps, median, round, type Bench } from "./lib";
 
@@ -145,26 +147,52 @@ function browserLine(paint: Paint, throttle: number, r: BrowserFigures): string 
 
 const battleScene: Bench = async ({ quick }) => {
   const { battle, backend, step } = setUpBattle();
-  // Warm: pools filled, tween and label caches made, the optimiser settled (the heap stops
-  // growing after some 2,500 steps: the pools and lists reach the largest crowd the random
-  // flights make, and then hold it).
-  for (let i = 0; i < (quick ? 300 : 3000); i++) step();
+  // Warm: pools filled, tween and label caches made, the optimiser settled. The pools and lists
+  // reach the largest crowd the random flights make within the first 1,200 steps and then hold
+  // it; V8 goes on for some 12,000 steps dropping the bytecode of functions idle since set-up and
+  // compiling again (tens of KB either way between blocks, outside the code space), and past
+  // that the heap read after a collection moves by well under 1 KB a block.
+  // Warmed through the measuring loop itself, so its own code is compiled before the heap is read.
+  measureSteps(quick ? 300 : 12000, step);
+  // Several blocks, each ending with a collection and a heap reading: growth is told apart from
+  // the engine's own compiled code (the code space) and everything else (objects, and the
+  // bytecode and type feedback V8 makes, drops and makes again as it optimises).
+  const blocks = quick ? 2 : 6;
+  const perBlock = quick ? 200 : 1200;
+  // Made before the first reading: the benchmark's own figures must not show as growth.
+  const times = new Float64Array(blocks * perBlock);
+  const allocs = new Float64Array(blocks);
+  const other = new Float64Array(blocks);
+  const code = new Float64Array(blocks);
   collect();
-  const heap0 = process.memoryUsage().heapUsed;
-  const steps = quick ? 200 : 1200;
-  let run: ReturnType<typeof measureSteps> | null = measureSteps(steps, step);
-  const ms = median(run.msPerCall);
-  const allocPerCall = run.allocPerCall;
-  // The timings are the benchmark's own: let them go before the heap is read again.
-  run = null;
-  collect();
-  const heap1 = process.memoryUsage().heapUsed;
-  console.log(`battle-scene: ${steps} steps, ${battle.monsters.length} monsters, ${backend.items} draw items, ${battle.flights()} flights, ${battle.hits()} hits`);
-  console.log(`  median ${ms.toFixed(3)} ms per step (goal 0.6), ~${Math.round(allocPerCall)} bytes allocated per step (goal 2048), heap growth ${heap1 - heap0} bytes`);
+  const first = heapReading();
+  let last = first;
+  for (let b = 0; b < blocks; b++) {
+    const start = last;
+    let run: ReturnType<typeof measureSteps> | null = measureSteps(perBlock, step);
+    times.set(run.msPerCall, b * perBlock);
+    allocs[b] = run.allocPerCall;
+    // The timings are the benchmark's own: let them go before the heap is read again.
+    run = null;
+    collect();
+    last = heapReading();
+    code[b] = last.code - start.code;
+    other[b] = last.total - last.code - (start.total - start.code);
+  }
+  const ms = median(Array.from(times));
+  const allocPerCall = allocs.reduce((sum, a) => sum + a, 0) / blocks;
+  const growth = last.total - first.total;
+  const growthCode = last.code - first.code;
+  console.log(`battle-scene: ${blocks} blocks of ${perBlock} steps, ${battle.monsters.length} monsters, ${backend.items} draw items, ${battle.flights()} flights, ${battle.hits()} hits`);
+  console.log(`  median ${ms.toFixed(3)} ms per step (goal 0.6), ~${Math.round(allocPerCall)} bytes allocated per step (goal 2048; by block ${Array.from(allocs, (a) => Math.round(a)).join(", ")})`);
+  console.log(`  heap growth by block (after a collection), outside the code space: ${other.join(", ")} bytes; in it: ${code.join(", ")} bytes`);
+  console.log(`  heap growth over all the blocks ${growth} bytes: ${growthCode} in the code space, ${growth - growthCode} outside it`);
   const out: Record<string, unknown> = {
     ms_per_step: round(ms, 4),
     alloc_bytes_per_step: Math.round(allocPerCall),
-    heap_growth_bytes: heap1 - heap0,
+    heap_growth_bytes: growth,
+    heap_growth_code_bytes: growthCode,
+    heap_growth_other_bytes: growth - growthCode,
   };
   for (const throttle of [1, 4])
     for (const paint of ["worker", "page"] as const) {

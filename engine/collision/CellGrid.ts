@@ -136,11 +136,21 @@ export class CellGrid {
     }
   }
 
-  /** Every overlapping pair of an entry of `q` (a group not in this grid) and one of this grid, into `out`. */
-  findPairs(q: EntryList, s: ShapeBuffer, g: CellGeometry, out: ContactTable): void {
+  /**
+   * Every overlapping pair of an entry of `q` (a group not in this grid) and one of this grid, into
+   * `out`: each entry of `q` a slot of the search `code`.
+   */
+  findPairs(q: EntryList, s: ShapeBuffer, g: CellGeometry, out: ContactTable, code: number): void {
     const qm = q.items;
     const qn = q.count;
-    if (this.count > this.bigCount) {
+    if (this.count === this.bigCount) {
+      for (let i = 0; i < qn; i++) {
+        out.slot(qm[i]!, code);
+        this.findBig(s, qm[i]!, out);
+      }
+      return;
+    }
+    {
       const { ox, oy, invX, invY, cols, rows } = g;
       const cx = s.cx;
       const cy = s.cy;
@@ -156,6 +166,7 @@ export class CellGrid {
       const rm = rows - 1;
       for (let i = 0; i < qn; i++) {
         const a = qm[i]!;
+        out.slot(a, code);
         const ax = cx[a]!;
         const ay = cy[a]!;
         const ar = r[a]!;
@@ -229,23 +240,27 @@ export class CellGrid {
           }
         }
         out.hitCount = h;
+        if (this.bigCount) this.findBig(s, a, out);
       }
-    }
-    for (let k = 0; k < this.bigCount; k++) {
-      const b = this.big[k]!;
-      for (let i = 0; i < qn; i++) test(s, qm[i]!, b, out);
     }
   }
 
-  /** Every overlapping pair within this grid (built from one group that meets itself), into `out`. */
-  findOwnPairs(s: ShapeBuffer, g: CellGeometry, out: ContactTable): void {
+  /** Entry `a` against the entries too large for the cells. */
+  private findBig(s: ShapeBuffer, a: number, out: ContactTable): void {
+    for (let k = 0; k < this.bigCount; k++) test(s, a, this.big[k]!, out);
+  }
+
+  /**
+   * Every overlapping pair within this grid (built from one group that meets itself), into `out`:
+   * each pair found by its lower entry, each entry a slot of the search `code`.
+   */
+  findOwnPairs(s: ShapeBuffer, g: CellGeometry, out: ContactTable, code: number): void {
     const ents = this.entries;
     const n = this.count;
     const { ox, oy, invX, invY, cols, rows } = g;
     const cx = s.cx;
     const cy = s.cy;
     const r = s.r;
-    const big = s.big;
     const seq = s.nodeSeq;
     const kind = s.kind;
     const items = this.items;
@@ -256,7 +271,9 @@ export class CellGrid {
     const rm = rows - 1;
     for (let i = 0; i < n; i++) {
       const a = ents[i]!;
-      if (big[a]) continue;
+      out.slot(a, code);
+      // A large entry searches the cells too, with its own reach: whether an entry is large then
+      // never moves a pair from one slot to another.
       const ax = cx[a]!;
       const ay = cy[a]!;
       const ar = r[a]!;
@@ -279,19 +296,14 @@ export class CellGrid {
           const rr = ar + items[p + 2]!;
           if (!(dx * dx + dy * dy < rr * rr)) continue;
           const b = itemEntry[k]!;
-          // Each pair once: from its lower entry.
           if (b <= a || seq[a] === seq[b]) continue;
           if ((kind[a]! | kind[b]!) !== 0 && !overlapping(s, a, b)) continue;
           out.found(a, b);
         }
       }
-    }
-    for (let k = 0; k < this.bigCount; k++) {
-      const b = this.big[k]!;
-      for (let i = 0; i < n; i++) {
-        const a = ents[i]!;
-        // Two large ones meet once: from the higher entry.
-        if (a !== b && !(big[a] && a > b)) test(s, a, b, out);
+      for (let k = 0; k < this.bigCount; k++) {
+        const b = this.big[k]!;
+        if (b > a) test(s, a, b, out);
       }
     }
   }

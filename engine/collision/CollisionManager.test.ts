@@ -587,12 +587,36 @@ describe("manager", () => {
     expect(t.errors()).toEqual([expect.stringMatching(/not symmetric/)]);
   });
 
+  /** Applies one pass's reports to the live contact keys; a pair both ending and beginning in one pass is returned. */
+  function track(live: Set<string>): string[] {
+    const key = (a: string, b: string) => (a < b ? `${a}/${b}` : `${b}/${a}`);
+    const exited = new Set<string>();
+    const both: string[] = [];
+    for (const line of take()) {
+      const [kind, self, other] = line.split(" ");
+      const k = key(self!.slice(0, -1), other!.slice(0, -1));
+      if (kind === "enter") {
+        if (exited.has(k)) both.push(k);
+        live.add(k);
+      } else {
+        exited.add(k);
+        live.delete(k);
+      }
+    }
+    return both;
+  }
+
   // Guards: the grid must find exactly the pairs an all-pairs check finds, huge, small and far
-  // colliders included, across moves and switches (which renumber the colliders).
+  // colliders included, across moves and switches (which renumber the colliders), and a contact
+  // that goes on must never be reported as ending and beginning again (nothing here blinks): not
+  // when the pass compares each search's hits with its last ones, nor when a collider grows too
+  // large for the cells or shrinks back.
   it.each([
-    { case: "the game's matrix", meetAll: false },
-    { case: "every group meets every group, itself included", meetAll: true },
-  ])("finds the same contacts as an all-pairs check over many moving colliders: $case", ({ meetAll }) => {
+    { case: "the game's matrix", meetAll: false, toggle: 0.05, pulse: false },
+    { case: "every group meets every group, itself included", meetAll: true, toggle: 0.05, pulse: false },
+    { case: "the game's matrix, no switches, sizes pulsing", meetAll: false, toggle: 0, pulse: true },
+    { case: "every group meets itself, no switches, sizes pulsing", meetAll: true, toggle: 0, pulse: true },
+  ])("finds the same contacts as an all-pairs check over many moving colliders: $case", ({ meetAll, toggle, pulse }) => {
     const groups = ["default", "itme", "player", "skill", "enemy"];
     if (meetAll) m.configure(groups, groups.map(() => groups.map(() => true)));
     const meet = (a: string, b: string) => meetAll || m.groups.canCollide(a, b);
@@ -606,18 +630,15 @@ describe("manager", () => {
     const live = new Set<string>();
     const key = (a: string, b: string) => (a < b ? `${a}/${b}` : `${b}/${a}`);
     for (let s = 0; s < 30; s++) {
-      for (const n of nodes) {
+      for (let i = 0; i < nodes.length; i++) {
+        const n = nodes[i]!;
         n.x += (rnd.next() - 0.5) * 60;
         n.y += (rnd.next() - 0.5) * 60;
-        if (rnd.next() < 0.05) circle(n).enabled = !circle(n).enabled;
+        if (rnd.next() < toggle) circle(n).enabled = !circle(n).enabled;
+        if (pulse && i % 10 === 1) circle(n).radius = s % 2 ? 300 : 30;
       }
       t.step();
-      for (const line of take()) {
-        const [kind, self, other] = line.split(" ");
-        const k = key(self!.slice(0, -1), other!.slice(0, -1));
-        if (kind === "enter") live.add(k);
-        else live.delete(k);
-      }
+      expect(track(live), `step ${s}`).toEqual([]);
       const expected = new Set<string>();
       for (let i = 0; i < nodes.length; i++) {
         for (let j = i + 1; j < nodes.length; j++) {
@@ -654,12 +675,7 @@ describe("manager", () => {
         if (rnd.next() < regroup) n.group = groups[Math.floor(rnd.next() * groups.length)]!;
       }
       t.step();
-      for (const line of take()) {
-        const [kind, self, other] = line.split(" ");
-        const k = key(self!.slice(0, -1), other!.slice(0, -1));
-        if (kind === "enter") live.add(k);
-        else live.delete(k);
-      }
+      expect(track(live), `step ${s}`).toEqual([]);
       const expected = new Set<string>();
       for (let i = 0; i < nodes.length; i++) {
         for (let j = i + 1; j < nodes.length; j++) {

@@ -7,10 +7,10 @@
 // searched once and a search reads long runs of cells.
 //
 // The colliders taking part are kept in collider order, and this pass's shape entries follow that
-// order, so a contact is just a pair of entry numbers. The last pass's contacts stay sorted in that
-// order; this pass's pairs are sorted the same way and merged with them, so the exits, the enters
-// and the stays each come out in order. Everything lives in reused typed arrays: a steady pass
-// allocates nothing.
+// order, so a contact is just a pair of entry numbers. Each searching entry's hits are compared
+// with its own hits of the last pass when the pass searched as the last one did, and otherwise
+// both passes' pairs are sorted and merged (ContactTable); the exits, the enters and the stays
+// each come out in order. Everything lives in reused typed arrays: a steady pass allocates nothing.
 
 import type { CollisionSystem } from "../Director";
 import { Log } from "../Log";
@@ -87,6 +87,10 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
   private contacts = new ContactTable();
   /** Whether any collider of this pass has a node defining `onCollisionStay`. */
   private anyStay = false;
+  /** Whether a collider's group changed since the last pass (or it is new). */
+  private groupsChanged = false;
+  /** How the last pass searched: per star 0 (skipped), 1 (centre searching) or 2, then the shared groups. */
+  private plan = new Int32Array(0);
 
   private stepping = false;
   private dropPending = false;
@@ -208,8 +212,8 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
       const moved = this.collect();
       const entries = this.shapes.count;
       this.contacts.begin(moved && this.contacts.count > 0 ? this.buildRemap() : null);
-      this.detect(pass);
-      this.contacts.matchHits(entries);
+      const planChanged = this.detect(pass);
+      this.contacts.match(entries, planChanged || this.groupsChanged || this.anyStay);
       this.dispatch();
     } finally {
       this.stepping = false;
@@ -242,10 +246,12 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     let radii = 0;
     let valid = 0;
     let bits = 0;
+    this.groupsChanged = false;
     for (let e = 0; e < total; e++) {
       const c = list[e]!;
       const node = c.node;
       if (node.group !== c._groupName) {
+        this.groupsChanged = true;
         c._groupName = node.group;
         c._group = this.matrix.indexOf(node.group);
       }
@@ -331,8 +337,11 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     Log.error(`${componentClassName(c.constructor as AnyCtor)} on ${nodePath(c.node)}: ${problem}; the collider is ignored`);
   }
 
-  /** Every overlapping pair of colliding groups, into the contact table. */
-  private detect(pass: number): void {
+  /**
+   * Every overlapping pair of colliding groups, into the contact table, in slots; true when this
+   * pass searched otherwise than the last (a star's side or a group's shared cells changed).
+   */
+  private detect(pass: number): boolean {
     const m = this.matrix;
     const lists = this.groupLists;
     const sb = this.shapes;
@@ -348,36 +357,52 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
       if (own > others && others > 0) shared[m.starCentres[k]!] = 1;
     }
     for (let k = 0; k < m.selfGroups.length; k++) if (lists[m.selfGroups[k]!]!.count > 1) shared[m.selfGroups[k]!] = 1;
+    // Search codes: a group's cells searched by a group, a star's own cells, a group's own pairs.
+    const gc = m.groupCount;
+    const starCode = 1 + gc * gc;
+    const selfCode = starCode + m.starCentres.length;
+    const plan = this.plan;
+    const stars = m.starCentres.length;
+    let changed = false;
+    for (let g = 0; g < gc; g++) {
+      changed ||= plan[stars + g] !== shared[g];
+      plan[stars + g] = shared[g]!;
+    }
     for (let k = 0; k < m.starCentres.length; k++) {
       const centre = m.starCentres[k]!;
       const own = lists[centre]!;
       const partners = this.starLists[k]!;
       const others = this.partnerCount(k);
-      if (own.count === 0 || others === 0) continue;
-      if (own.count <= others) {
+      const side = own.count === 0 || others === 0 ? 0 : own.count <= others ? 1 : 2;
+      changed ||= plan[k] !== side;
+      plan[k] = side;
+      if (side === 0) continue;
+      if (side === 1) {
         // The centre's few entries search the partners' cells at once.
         const groups = m.starPartners[k]!;
         const rest = this.restLists[k]!;
         let n = 0;
         for (let p = 0; p < partners.length; p++) {
           if (!partners[p]!.count) continue;
-          if (shared[groups[p]!]) this.ownGrid(groups[p]!, pass).findPairs(own, sb, geo, out);
+          if (shared[groups[p]!]) this.ownGrid(groups[p]!, pass).findPairs(own, sb, geo, out, 1 + groups[p]! * gc + centre);
           else rest[n++] = partners[p]!;
         }
         if (n === 0) continue;
         const grid = this.starGrids[k]!;
         grid.build(sb, geo, rest, pass, n);
-        grid.findPairs(own, sb, geo, out);
+        grid.findPairs(own, sb, geo, out, starCode + k);
       } else {
         // The partners search the centre's cells.
         const grid = this.ownGrid(centre, pass);
-        for (let p = 0; p < partners.length; p++) if (partners[p]!.count) grid.findPairs(partners[p]!, sb, geo, out);
+        const groups = m.starPartners[k]!;
+        for (let p = 0; p < partners.length; p++) if (partners[p]!.count) grid.findPairs(partners[p]!, sb, geo, out, 1 + centre * gc + groups[p]!);
       }
     }
     for (let k = 0; k < m.selfGroups.length; k++) {
       const g = m.selfGroups[k]!;
-      if (lists[g]!.count > 1) this.ownGrid(g, pass).findOwnPairs(sb, geo, out);
+      if (lists[g]!.count > 1) this.ownGrid(g, pass).findOwnPairs(sb, geo, out, selfCode + g);
     }
+    return changed;
   }
 
   /** Entries this pass in the partner groups of star `k`. */
@@ -410,14 +435,10 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     const handlers = this.shapes.handlers;
     const cols = this.entryColliders;
     const t = this.contacts;
-    t.findExits();
-    const exitAt = t.exitAt;
+    const exits = t.exits;
     // The contacts are in the last pass's numbering.
     const last = this.lastColliders;
-    for (let k = 0; k < t.exitCount && !this.dropPending; k++) {
-      const i = exitAt[k]!;
-      deliver(last[t.pairs[2 * i]!]!, last[t.pairs[2 * i + 1]!]!, EXIT, true);
-    }
+    for (let k = 0; k < t.exitCount && !this.dropPending; k++) deliver(last[exits[2 * k]!]!, last[exits[2 * k + 1]!]!, EXIT, true);
     const enters = t.enters;
     for (let j = 0; j < t.enterCount; j++) {
       const lo = enters[2 * j]!;
@@ -451,7 +472,7 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
 
   /** This pass's pairs, less the enters that never started, become the contacts. */
   private keepContacts(): void {
-    this.contacts.keep();
+    this.contacts.keep(this.entryCount);
     this.lastColliders = this.entryColliders;
   }
 
@@ -475,6 +496,8 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     this.starLists = m.starPartners.map((ps) => ps.map((p) => this.groupLists[p]!));
     this.restLists = m.starPartners.map((ps) => ps.map((p) => this.groupLists[p]!));
     this.sharedCells = new Uint8Array(m.groupCount);
+    // Filled at the first pass, which compares everything anyway.
+    this.plan = new Int32Array(m.starCentres.length + m.groupCount).fill(-1);
   }
 }
 

@@ -1,107 +1,104 @@
-// The contacts between passes and their bookkeeping within one: the contacts kept by the last
-// pass as entry pairs sorted in collider order, and this pass's hits, sorted the same way (two
-// counting sorts) and merged with them: a pair in both marks its contact, a hit alone is new.
-// Exits are the unmarked contacts, stays the marked ones and enters the new pairs, each already in
-// order, and the sorted hits become the next contacts as they stand.
+// The contacts between passes and their bookkeeping within one.
 //
-// A pair is two neighbouring numbers of one array (lower entry first), so a loop over pairs reads
-// one array rather than two: each typed array a hot loop touches costs checks on every access.
-// Everything lives in typed arrays that only grow: a steady pass allocates nothing.
+// The search runs as a sequence of slots, one per searching entry and search (the grid it reads,
+// the groups it pairs), and each slot's hits pair its entry with others. The contacts are kept as
+// the last pass's hits, slot by slot. When this pass ran the same slots over the same numbering
+// and groups, a pair is found by the same slot in both passes, so each slot's hits are compared
+// with its own last ones only: mostly the same list, and otherwise a few tagged. Only the few
+// exits and enters are then sorted into collider order.
+//
+// Otherwise (colliders joined or left, a group changed, stays are wanted) both passes' pairs are
+// sorted by two counting sorts and merged: a pair in both is a stay, a last one alone an exit, a
+// new one alone an enter, each in order.
+//
+// A pair is two neighbouring numbers of one array, so a loop over pairs reads one array rather
+// than two: each typed array a hot loop touches costs checks on every access. Everything lives in
+// typed arrays that only grow: a steady pass allocates nothing.
+
+/** Up to this many pairs are sorted by insertion: below it the counting sort's pass over every entry costs more. */
+const FEW = 96;
 
 /** Contacts kept from pass to pass, and the pairs one pass finds. */
 export class ContactTable {
-  /** The contacts, as the last pass's entry pairs (lo < hi), sorted by lo, then hi. */
-  pairs = new Int32Array(128);
+  /** Contacts: the last pass's hits that started, in that pass's numbering, slot by slot. */
+  private prev = new Int32Array(128);
   count = 0;
-  /**
-   * The contacts both of whose sides are still there, in this pass's numbering and still sorted;
-   * `seen[k]` is 1 once this pass found the k-th again. Without renumbering they are `pairs`
-   * itself; otherwise the one at `liveAt[k]` there.
-   */
-  live = this.pairs;
-  liveCount = 0;
-  seen = new Uint8Array(64);
-  /** Positions in `pairs` of the contacts that end this pass, in order; filled by `findExits`. */
-  exitAt = new Int32Array(64);
-  exitCount = 0;
+  private prevSlots = -1;
+  private prevEntry = new Int32Array(64);
+  private prevCode = new Int32Array(64);
+  private prevStart = new Int32Array(65);
 
-  /** The overlapping pairs the search found, either side first, in no order, until `matchHits`. */
+  /** This pass's hits, each its slot's entry then the other: `found` or written after `reserve`. */
   hits = new Int32Array(512);
   hitCount = 0;
+  private slots = 0;
+  private slotEntry = new Int32Array(64);
+  private slotCode = new Int32Array(64);
+  private slotStart = new Int32Array(65);
 
-  /** New pairs of this pass (lo < hi), in order; `dropped` marks those that never started. */
+  /** The contacts that end this pass, as pairs (lower entry first) in the last pass's numbering, in order. */
+  exits = new Int32Array(128);
+  exitCount = 0;
+  /** This pass's new pairs (lower entry first), in order; `dropped` marks those that never started. */
   enters = new Int32Array(128);
   dropped = new Uint8Array(64);
   enterCount = 0;
+  /**
+   * After a pass that sorted both sides (see `begin`): the contacts both of whose sides are still
+   * there, in this pass's numbering and in order; `seen[k]` is 1 when the k-th is a stay.
+   */
+  live = new Int32Array(128);
+  liveCount = 0;
+  seen = new Uint8Array(64);
 
-  private renumbered = false;
-  private mapped = new Int32Array(128);
-  private liveAt = new Int32Array(64);
-  /** This pass's hits as pairs in order: the next contacts. */
+  private remap: Int32Array | null = null;
+  /** Scratch: the sorted pairs of each side, the old contacts' places, the sort's own room. */
   private sorted = new Int32Array(128);
-  private sortedCount = 0;
-  /** Scratch for the sort: the hits in hi order, and the running starts by lo and by hi. */
+  private oldSorted = new Int32Array(128);
+  private liveAt = new Int32Array(64);
   private byHiOrder = new Int32Array(128);
   private byLo = new Int32Array(64);
   private byHi = new Int32Array(64);
-  /** Per enter, its place among the sorted hits. */
-  private enterAt = new Int32Array(64);
+  /** Per entry: the mark of the slot being compared (see `compareSlot`). */
+  private tagOf = new Int32Array(64);
+  private tag = 0;
 
   /**
    * Readies the table for a pass. `remap` takes last pass's entries to this pass's (−1 for those
-   * gone), or is null when the numbering did not change. Surviving entries keep their relative
-   * order, so the renumbered contacts stay sorted.
+   * gone), or is null when the numbering did not change.
    */
   begin(remap: Int32Array | null): void {
-    const m = this.count;
-    if (this.seen.length < m) {
-      const cap = grow(this.seen.length, m);
-      this.seen = new Uint8Array(cap);
-      this.exitAt = new Int32Array(cap);
-    }
-    this.enterCount = 0;
-    this.exitCount = 0;
+    this.remap = remap;
     this.hitCount = 0;
-    if (!remap) {
-      this.renumbered = false;
-      this.live = this.pairs;
-      this.liveCount = m;
-      this.seen.fill(0, 0, m);
-      return;
+    this.slots = 0;
+    this.exitCount = 0;
+    this.enterCount = 0;
+    this.liveCount = 0;
+  }
+
+  /** The hits that follow, up to the next slot, are entry `a`'s in the search `code`. */
+  slot(a: number, code: number): void {
+    const q = this.slots;
+    if (q + 1 >= this.slotStart.length) {
+      const cap = grow(this.slotStart.length, q + 2);
+      this.slotEntry = copyGrown(this.slotEntry, cap);
+      this.slotCode = copyGrown(this.slotCode, cap);
+      this.slotStart = copyGrown(this.slotStart, cap);
     }
-    if (this.liveAt.length < m) {
-      const cap = grow(this.liveAt.length, m);
-      this.mapped = new Int32Array(cap * 2);
-      this.liveAt = new Int32Array(cap);
-    }
-    const pairs = this.pairs;
-    const live = this.mapped;
-    const liveAt = this.liveAt;
-    let k = 0;
-    for (let i = 0; i < m; i++) {
-      const l = remap[pairs[2 * i]!]!;
-      const h = remap[pairs[2 * i + 1]!]!;
-      live[2 * k] = l;
-      live[2 * k + 1] = h;
-      liveAt[k] = i;
-      k += +((l | h) >= 0);
-    }
-    this.renumbered = true;
-    this.live = live;
-    this.liveCount = k;
-    this.seen.fill(0, 0, k);
+    this.slotEntry[q] = a;
+    this.slotCode[q] = code;
+    this.slotStart[q] = this.hitCount;
+    this.slots = q + 1;
   }
 
   /** Room for `n` more hits. */
   reserve(n: number): void {
     const need = 2 * (this.hitCount + n);
     if (need <= this.hits.length) return;
-    const b = new Int32Array(grow(this.hits.length, need));
-    b.set(this.hits);
-    this.hits = b;
+    this.hits = copyGrown(this.hits, grow(this.hits.length, need));
   }
 
-  /** A pair overlaps this pass. */
+  /** Entry `a` of the current slot overlaps entry `b`. */
   found(a: number, b: number): void {
     this.reserve(1);
     const h = this.hitCount++;
@@ -110,56 +107,199 @@ export class ContactTable {
   }
 
   /**
-   * The hits sorted into (lo, hi) order and merged with the live contacts, both sorted: a pair in
-   * both marks its contact, a hit alone is new and comes out in order.
+   * This pass's hits against the contacts: fills the exits, the enters and, with `full` (a group
+   * changed, the search went otherwise, stays are reported) or a new numbering, the stays.
    */
-  matchHits(entries: number): void {
+  match(entries: number, full: boolean): void {
+    this.slotStart[this.slots] = this.hitCount;
     const n = this.hitCount;
-    this.sortHits(entries);
-    if (this.enterAt.length < n) {
-      const cap = grow(this.enterAt.length, n);
+    if (this.enters.length < 2 * n) {
+      const cap = grow(this.dropped.length, n);
       this.enters = new Int32Array(cap * 2);
-      this.enterAt = new Int32Array(cap);
       this.dropped = new Uint8Array(cap);
     }
-    const sorted = this.sorted;
-    const live = this.live;
-    const m = this.liveCount;
-    const seen = this.seen;
+    if (this.exits.length < 2 * this.count) this.exits = new Int32Array(grow(this.exits.length, 2 * this.count));
+    if (!full && !this.remap && this.samePlan()) this.matchBySlot(entries);
+    else this.matchSorted(entries);
+    this.dropped.fill(0, 0, this.enterCount);
+  }
+
+  /** Whether this pass ran the last pass's slots, in the same order. */
+  private samePlan(): boolean {
+    const q = this.slots;
+    if (q !== this.prevSlots) return false;
+    const e = this.slotEntry;
+    const c = this.slotCode;
+    const pe = this.prevEntry;
+    const pc = this.prevCode;
+    for (let i = 0; i < q; i++) if (e[i] !== pe[i] || c[i] !== pc[i]) return false;
+    return true;
+  }
+
+  /** Each slot's hits against its own last ones; then the few exits and enters sorted. */
+  private matchBySlot(entries: number): void {
+    if (this.tagOf.length < entries) {
+      this.tagOf = new Int32Array(grow(this.tagOf.length, entries));
+      this.tag = 0;
+    }
+    const hits = this.hits;
+    const prev = this.prev;
+    const start = this.slotStart;
+    const prevStart = this.prevStart;
+    for (let q = 0; q < this.slots; q++) {
+      const s = start[q]!;
+      const e = start[q + 1]!;
+      const ps = prevStart[q]!;
+      const pe = prevStart[q + 1]!;
+      if (e - s === pe - ps) {
+        // Mostly the very same list: then nothing began or ended here.
+        let i = 0;
+        while (i < e - s && hits[2 * (s + i) + 1] === prev[2 * (ps + i) + 1]) i++;
+        if (i === e - s) continue;
+      }
+      this.compareSlot(this.slotEntry[q]!, s, e, ps, pe);
+    }
+    this.sortFew(this.exits, this.exitCount, entries);
+    this.sortFew(this.enters, this.enterCount, entries);
+  }
+
+  /** `n` pairs (lower side first) of `pairs` into order in place: by insertion while they are few. */
+  private sortFew(pairs: Int32Array, n: number, entries: number): void {
+    if (n > FEW) {
+      this.sortPairs(pairs, n, pairs, entries);
+      return;
+    }
+    for (let i = 1; i < n; i++) {
+      const l = pairs[2 * i]!;
+      const h = pairs[2 * i + 1]!;
+      let j = i - 1;
+      while (j >= 0 && (pairs[2 * j]! > l || (pairs[2 * j] === l && pairs[2 * j + 1]! > h))) {
+        pairs[2 * j + 2] = pairs[2 * j]!;
+        pairs[2 * j + 3] = pairs[2 * j + 1]!;
+        j--;
+      }
+      pairs[2 * j + 2] = l;
+      pairs[2 * j + 3] = h;
+    }
+  }
+
+  /**
+   * Slot entry `a`'s hits `s .. e` against its last ones `ps .. pe`: the last ones' other sides
+   * are marked, a hit on a mark is a stay and re-marks it, a hit without one is an enter, and the
+   * marks left are the exits.
+   */
+  private compareSlot(a: number, s: number, e: number, ps: number, pe: number): void {
+    const hits = this.hits;
+    const prev = this.prev;
+    const tagOf = this.tagOf;
+    if (this.tag >= 0x7ffffff0) {
+      tagOf.fill(0);
+      this.tag = 0;
+    }
+    const old = ++this.tag;
+    const kept = ++this.tag;
+    for (let i = ps; i < pe; i++) tagOf[prev[2 * i + 1]!] = old;
     const enters = this.enters;
-    const enterAt = this.enterAt;
-    let e = 0;
+    let n = this.enterCount;
+    for (let i = s; i < e; i++) {
+      const b = hits[2 * i + 1]!;
+      if (tagOf[b] === old) {
+        tagOf[b] = kept;
+        continue;
+      }
+      enters[2 * n] = a < b ? a : b;
+      enters[2 * n + 1] = a < b ? b : a;
+      n++;
+    }
+    this.enterCount = n;
+    const exits = this.exits;
+    let x = this.exitCount;
+    for (let i = ps; i < pe; i++) {
+      const b = prev[2 * i + 1]!;
+      if (tagOf[b] !== old) continue;
+      exits[2 * x] = a < b ? a : b;
+      exits[2 * x + 1] = a < b ? b : a;
+      x++;
+    }
+    this.exitCount = x;
+  }
+
+  /** Both sides sorted and merged; the stays are kept for the dispatch. */
+  private matchSorted(entries: number): void {
+    const m = this.count;
+    const n = this.hitCount;
+    if (this.oldSorted.length < 2 * m) this.oldSorted = new Int32Array(grow(this.oldSorted.length, 2 * m));
+    if (this.live.length < 2 * m) {
+      const cap = grow(this.seen.length, m);
+      this.live = new Int32Array(cap * 2);
+      this.liveAt = new Int32Array(cap);
+      this.seen = new Uint8Array(cap);
+    }
+    if (this.sorted.length < 2 * n) this.sorted = new Int32Array(grow(this.sorted.length, 2 * n));
+    const old = this.oldSorted;
+    this.sortPairs(this.prev, m, old, this.prevEntries);
+    // The contacts with both sides still there, in this pass's numbering: surviving entries keep
+    // their relative order, so they stay sorted.
+    const remap = this.remap;
+    const live = this.live;
+    const liveAt = this.liveAt;
     let k = 0;
+    for (let i = 0; i < m; i++) {
+      const l = remap ? remap[old[2 * i]!]! : old[2 * i]!;
+      const h = remap ? remap[old[2 * i + 1]!]! : old[2 * i + 1]!;
+      live[2 * k] = l;
+      live[2 * k + 1] = h;
+      liveAt[k] = i;
+      k += +((l | h) >= 0);
+    }
+    this.liveCount = k;
+    const seen = this.seen;
+    seen.fill(0, 0, k);
+    const sorted = this.sorted;
+    this.sortPairs(this.hits, n, sorted, entries);
+    const enters = this.enters;
+    let e = 0;
+    let j = 0;
     for (let i = 0; i < n; i++) {
       const l = sorted[2 * i]!;
       const h = sorted[2 * i + 1]!;
       // Live contacts ordering before this hit were not found again.
-      while (k < m && (live[2 * k]! < l || (live[2 * k] === l && live[2 * k + 1]! < h))) k++;
-      if (k < m && live[2 * k] === l && live[2 * k + 1] === h) {
-        seen[k++] = 1;
+      while (j < k && (live[2 * j]! < l || (live[2 * j] === l && live[2 * j + 1]! < h))) j++;
+      if (j < k && live[2 * j] === l && live[2 * j + 1] === h) {
+        seen[j++] = 1;
         continue;
       }
       enters[2 * e] = l;
       enters[2 * e + 1] = h;
-      enterAt[e++] = i;
+      e++;
     }
-    this.dropped.fill(0, 0, e);
     this.enterCount = e;
-    this.sortedCount = n;
-    this.hitCount = 0;
+    // Exits: the old contacts not seen again, or with a side gone.
+    const exits = this.exits;
+    let x = 0;
+    j = 0;
+    for (let i = 0; i < m; i++) {
+      if (j < k && liveAt[j] === i) {
+        if (seen[j++]) continue;
+      }
+      exits[2 * x] = old[2 * i]!;
+      exits[2 * x + 1] = old[2 * i + 1]!;
+      x++;
+    }
+    this.exitCount = x;
   }
 
+  /** Entries the last pass numbered: the bound for sorting its pairs. */
+  private prevEntries = 0;
+
   /**
-   * The hits as (lo, hi) pairs into `sorted`: two counting sorts, on hi and then, keeping that
-   * order, on lo. No branch depends on the data: the pairs come in no pattern.
+   * `n` pairs of `src` (either side first) into `dst` as (lower, higher), in order: two counting
+   * sorts, on the higher entry and then, keeping that order, on the lower. No branch depends on
+   * the data: the pairs come in no pattern. `dst` may be `src`.
    */
-  private sortHits(entries: number): void {
-    const n = this.hitCount;
-    if (this.sorted.length < 2 * n) {
-      const cap = grow(this.sorted.length, 2 * n);
-      this.sorted = new Int32Array(cap);
-      this.byHiOrder = new Int32Array(cap);
-    }
+  private sortPairs(src: Int32Array, n: number, dst: Int32Array, entries: number): void {
+    if (n === 0) return;
+    if (this.byHiOrder.length < 2 * n) this.byHiOrder = new Int32Array(grow(this.byHiOrder.length, 2 * n));
     if (this.byLo.length < entries + 1) {
       const cap = grow(this.byLo.length, entries + 1);
       this.byLo = new Int32Array(cap);
@@ -169,17 +309,11 @@ export class ContactTable {
     const byHi = this.byHi;
     byLo.fill(0, 0, entries + 1);
     byHi.fill(0, 0, entries + 1);
-    const hits = this.hits;
-    // Each hit put in (lo, hi) order in place.
     for (let i = 0; i < 2 * n; i += 2) {
-      const a = hits[i]!;
-      const b = hits[i + 1]!;
-      const l = a < b ? a : b;
-      const h = a < b ? b : a;
-      hits[i] = l;
-      hits[i + 1] = h;
-      byLo[l + 1]!++;
-      byHi[h + 1]!++;
+      const a = src[i]!;
+      const b = src[i + 1]!;
+      byLo[(a < b ? a : b) + 1]!++;
+      byHi[(a < b ? b : a) + 1]!++;
     }
     for (let e = 0; e < entries; e++) {
       byLo[e + 1] = byLo[e + 1]! + byLo[e]!;
@@ -187,87 +321,68 @@ export class ContactTable {
     }
     const mid = this.byHiOrder;
     for (let i = 0; i < 2 * n; i += 2) {
-      const h = hits[i + 1]!;
+      const a = src[i]!;
+      const b = src[i + 1]!;
+      const h = a < b ? b : a;
       const at = 2 * byHi[h]!++;
-      mid[at] = hits[i]!;
+      mid[at] = a < b ? a : b;
       mid[at + 1] = h;
     }
-    const out = this.sorted;
     for (let i = 0; i < 2 * n; i += 2) {
       const l = mid[i]!;
       const at = 2 * byLo[l]!++;
-      out[at] = l;
-      out[at + 1] = mid[i + 1]!;
+      dst[at] = l;
+      dst[at + 1] = mid[i + 1]!;
     }
   }
 
-  /** The contacts not found again, or with a side gone, into `exitAt`, in order. */
-  findExits(): void {
-    const m = this.count;
-    const seen = this.seen;
-    const exitAt = this.exitAt;
-    let n = 0;
-    if (!this.renumbered) {
-      for (let i = 0; i < m; i++) {
-        exitAt[n] = i;
-        n += 1 - seen[i]!;
-      }
-    } else {
-      const live = this.liveCount;
-      const liveAt = this.liveAt;
-      let k = 0;
-      for (let i = 0; i < m; i++) {
-        if (k < live && liveAt[k] === i) {
-          if (seen[k++]) continue;
-        }
-        exitAt[n++] = i;
-      }
-    }
-    this.exitCount = n;
-  }
-
-  /** This pass's pairs, less the new ones that never started, become the contacts, still sorted. */
-  keep(): void {
-    const n = this.sortedCount;
-    const out = this.sorted;
-    let k = n;
-    if (this.enterCount && !this.allStarted()) {
-      // Rare: the sorted pairs closed up over the dropped ones.
-      const dropped = this.dropped;
-      const enterAt = this.enterAt;
-      k = 0;
-      let j = 0;
-      for (let i = 0; i < n; i++) {
-        if (j < this.enterCount && enterAt[j] === i) {
-          if (dropped[j++]) continue;
-        }
-        out[2 * k] = out[2 * i]!;
-        out[2 * k + 1] = out[2 * i + 1]!;
-        k++;
-      }
-    }
-    // The old contacts' array takes the next pass's sorted hits.
-    this.sorted = this.pairs;
-    this.pairs = out;
-    this.count = k;
+  /** This pass's hits, less the new pairs that never started, become the contacts, over `entries` entries. */
+  keep(entries: number): void {
+    for (let j = 0; j < this.enterCount; j++) if (this.dropped[j]) this.drop(this.enters[2 * j]!, this.enters[2 * j + 1]!);
+    const prev = this.prev;
+    this.prev = this.hits;
+    this.hits = prev;
+    this.count = this.hitCount;
+    this.prevEntries = entries;
+    let t = this.prevEntry;
+    this.prevEntry = this.slotEntry;
+    this.slotEntry = t;
+    t = this.prevCode;
+    this.prevCode = this.slotCode;
+    this.slotCode = t;
+    t = this.prevStart;
+    this.prevStart = this.slotStart;
+    this.slotStart = t;
+    this.prevSlots = this.slots;
     this.finish();
   }
 
-  private allStarted(): boolean {
-    for (let j = 0; j < this.enterCount; j++) if (this.dropped[j]) return false;
-    return true;
+  /** Takes the hit of entries `lo` and `hi` out of this pass's hits, closing up its slot. */
+  private drop(lo: number, hi: number): void {
+    const hits = this.hits;
+    const n = this.hitCount;
+    let at = 0;
+    while (at < n && !((hits[2 * at] === lo && hits[2 * at + 1] === hi) || (hits[2 * at] === hi && hits[2 * at + 1] === lo))) at++;
+    if (at === n) return;
+    hits.copyWithin(2 * at, 2 * at + 2, 2 * n);
+    this.hitCount = n - 1;
+    const start = this.slotStart;
+    for (let q = 0; q <= this.slots; q++) if (start[q]! > at) start[q]!--;
   }
 
   private finish(): void {
-    this.liveCount = 0;
-    this.enterCount = 0;
+    this.hitCount = 0;
+    this.slots = 0;
     this.exitCount = 0;
-    this.sortedCount = 0;
+    this.enterCount = 0;
+    this.liveCount = 0;
+    this.remap = null;
   }
 
   /** Forgets every contact. */
   clear(): void {
     this.count = 0;
+    this.prevSlots = -1;
     this.finish();
   }
 }
@@ -276,4 +391,10 @@ function grow(have: number, need: number): number {
   let n = Math.max(64, have);
   while (n < need) n *= 2;
   return n;
+}
+
+function copyGrown(a: Int32Array, cap: number): Int32Array<ArrayBuffer> {
+  const b = new Int32Array(cap);
+  b.set(a);
+  return b;
 }

@@ -47,7 +47,7 @@ export class Component implements StatefulTarget {
   // What the drawing walk reads of every component first, in the object's first cache line.
   /** @internal lifecycle flags, driven by the lifecycle runner. */
   _enabledCalled = false;
-  /** @internal the drawing walk's note of what it calls: 1 render, 2 postRender; −1 not yet looked at. */
+  /** @internal what the drawing walk calls: 1 render, 2 postRender; noted when the component joins its node (−1 before). */
   _draws = -1;
   /** The owning node; null for node-less components. */
   node: Node = null as unknown as Node;

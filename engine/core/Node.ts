@@ -19,6 +19,8 @@ import { nodePath } from "./nodeNames";
 export { isSystemEvent, isValid, nodePath } from "./nodeNames";
 
 const tmpMat = new Mat23();
+/** The drawers of a node with none (shared, never changed: the first drawer gets its own list). */
+const NO_DRAWERS: Component[] = [];
 
 /** A node of the scene graph. Coordinates are design units; angles degrees, counter-clockwise. */
 export class Node extends NodeEventTarget implements StatefulTarget {
@@ -27,6 +29,14 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   /** @internal */ _activeInHierarchy = false;
   /** @internal */ _children: Node[] = [];
   /** @internal */ _components: Component[] = [];
+  /**
+   * @internal the components that draw (a render or postRender method), in component order: the
+   * walk reads only these, not every collider and behaviour of every node. A node's only drawer
+   * (the usual case) is held in `_drawer` with no list, one object fewer for the walk to read.
+   */
+  _drawer: Component | null = null;
+  /** @internal the drawers when there are several (see `_drawer`, then null). */
+  _drawers: Component[] = NO_DRAWERS;
   private _opacity = 255;
   private _worldDirty = true;
   private _world = new Mat23();
@@ -616,6 +626,7 @@ export class Node extends NodeEventTarget implements StatefulTarget {
     const comp = new ctor() as T;
     comp.node = this;
     this._components.push(comp);
+    this.noteDrawer(comp);
     if (this._activeInHierarchy) engine.lifecycle.loadAndEnable(comp);
     return comp;
   }
@@ -624,6 +635,21 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   _attachComponent(comp: Component): void {
     comp.node = this;
     this._components.push(comp);
+    this.noteDrawer(comp);
+  }
+
+  /** Notes what a component added last draws, and keeps it among the drawers if it draws. */
+  private noteDrawer(comp: Component): void {
+    const c = comp as Component & { render?: unknown; postRender?: unknown };
+    const draws = (typeof c.render === "function" ? 1 : 0) | (typeof c.postRender === "function" ? 2 : 0);
+    comp._draws = draws;
+    if (!draws) return;
+    const only = this._drawer;
+    if (only) {
+      this._drawers = [only, comp];
+      this._drawer = null;
+    } else if (this._drawers.length) this._drawers.push(comp);
+    else this._drawer = comp;
   }
 
   /** First component of that class (subclasses match) or registered name, or null. */
@@ -671,6 +697,9 @@ export class Node extends NodeEventTarget implements StatefulTarget {
     comp._destroyed = true;
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
+    if (this._drawer === comp) this._drawer = null;
+    const j = this._drawers.indexOf(comp);
+    if (j >= 0) this._drawers.splice(j, 1);
     engine.timers.unscheduleAllForTarget(comp);
     engine.actions.stopAllByTarget(comp);
     engine.lifecycle.queueDestroy(comp);

@@ -168,6 +168,44 @@ describe("the render hook", () => {
     expect(t.errors()).toHaveLength(1);
     expect(t.errors()[0]).toContain("boom");
   });
+
+  // The walk reads a node's drawing components from a list kept as components come and go: a
+  // list out of step would draw a removed component, miss a new one or change their order.
+  it("draws a node's components in component order as they are added and removed, past those that draw nothing", () => {
+    class Shape extends Component {
+      constructor(private readonly shape: "rect" | "ellipse") {
+        super();
+      }
+      render(out: DrawList): void {
+        out.addShape(this.shape, -5, -5, 10, 10, 0, 0, 255);
+      }
+    }
+    class Box extends Shape {
+      constructor() {
+        super("rect");
+      }
+    }
+    class Round extends Shape {
+      constructor() {
+        super("ellipse");
+      }
+    }
+    class Quiet extends Component {}
+    const n = new Node("parts");
+    n.setPosition(50, 50);
+    n.addComponent(Quiet);
+    const box = n.addComponent(Box)!;
+    n.addComponent(Quiet);
+    n.addComponent(Round);
+    t.scene.addChild(n);
+    t.step(1);
+    const shapes = () => rec.lines().map((l) => l.split(" ")[2]);
+    expect(shapes()).toEqual(["rect", "ellipse"]);
+    n.removeComponent(box);
+    n.addComponent(Box);
+    t.step(1);
+    expect(shapes()).toEqual(["ellipse", "rect"]);
+  });
 });
 
 describe("headless default", () => {
