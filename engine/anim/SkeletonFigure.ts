@@ -4,7 +4,6 @@
 
 import type { PictureSpec } from "../assets/Picture";
 import type { SkeletonData } from "../assets/SkeletonData";
-import { Mat23 } from "../math/Mat23";
 import type { PictureSource } from "../render/DrawItem";
 import type { DrawList } from "../render/DrawList";
 
@@ -137,10 +136,8 @@ export function figureMotion(data: SkeletonData, clip: string | null): FigureMot
 }
 
 // Scratch state of one drawing; the walker draws one figure at a time.
-const whole = new Mat23();
 /** A part's local matrix (a, b, c, d, tx, ty), handed to the draw list without boxing. */
 const local = new Float64Array(6);
-const trs = new Float64Array(5);
 const TAU = Math.PI * 2;
 // The last part turn worked out, and its cosine and sine (in an array: a module variable holding
 // a fraction would be a boxed number, made anew at every write).
@@ -232,12 +229,20 @@ export function drawFigure(out: DrawList, data: SkeletonData, entry: FigureEntry
     default:
       break;
   }
-  trs[0] = fx;
-  trs[1] = fy;
-  trs[2] = rot;
-  trs[3] = sx;
-  trs[4] = sy;
-  whole.setTRSFrom(trs, 0);
+  // The whole figure's matrix T(fx, fy)·R(rot)·S(sx, sy), kept in locals (no matrix object).
+  let wa = sx;
+  let wb = 0;
+  let wc = 0;
+  let wd = sy;
+  if (rot !== 0) {
+    const r = (rot * Math.PI) / 180;
+    const cos = Math.cos(r);
+    const sin = Math.sin(r);
+    wa = cos * sx;
+    wb = sin * sx;
+    wc = -sin * sy;
+    wd = cos * sy;
+  }
 
   let tint = fig.lastTint;
   if (skin !== fig.lastSkin) {
@@ -258,7 +263,7 @@ export function drawFigure(out: DrawList, data: SkeletonData, entry: FigureEntry
     } else if (pt.role === "fx") {
       grow = 1 + 0.08 * Math.sin(TAU * 2 * time);
     }
-    // local = whole · T(pivot) · R(turn) · T(centre − pivot) · S(grow), worked out in place;
+    // local = figure · T(pivot) · R(turn) · T(centre − pivot) · S(grow), worked out in place;
     // the part is drawn centred on its origin.
     let cos = 1;
     let sin = 0;
@@ -282,12 +287,12 @@ export function drawFigure(out: DrawList, data: SkeletonData, entry: FigureEntry
     const ptx = pt.px + cos * dx - sin * dy;
     const pty = pt.py + sin * dx + cos * dy;
     const l = local;
-    l[0] = whole.a * pa + whole.c * pb;
-    l[1] = whole.b * pa + whole.d * pb;
-    l[2] = whole.c * pa - whole.a * pb;
-    l[3] = whole.d * pa - whole.b * pb;
-    l[4] = whole.a * ptx + whole.c * pty + whole.tx;
-    l[5] = whole.b * ptx + whole.d * pty + whole.ty;
+    l[0] = wa * pa + wc * pb;
+    l[1] = wb * pa + wd * pb;
+    l[2] = wc * pa - wa * pb;
+    l[3] = wd * pa - wb * pb;
+    l[4] = wa * ptx + wc * pty + fx;
+    l[5] = wb * ptx + wd * pty + fy;
     out.setLocalFrom(l, 0);
     const it = out.addPictureRect(pt.source, pt.rect, 0);
     if (!it) continue;

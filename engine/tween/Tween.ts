@@ -56,8 +56,26 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
    * or restarts the tween leaves this null or another run's (see TweenRunState.gen).
    */
   private runState: TweenRunState | null = null;
-  /** @internal */ _amOwner: ActionManager | null = null;
-  /** @internal */ _amIndex = -1;
+
+  // The manager's place of this tween lives in its run state: only a running tween has one.
+  /** @internal */
+  get _amOwner(): ActionManager | null {
+    const st = this.runState;
+    return st ? st.amOwner : null;
+  }
+  set _amOwner(owner: ActionManager | null) {
+    const st = this.runState;
+    if (st) st.amOwner = owner;
+  }
+  /** @internal */
+  get _amIndex(): number {
+    const st = this.runState;
+    return st ? st.amIndex : -1;
+  }
+  set _amIndex(at: number) {
+    const st = this.runState;
+    if (st) st.amIndex = at;
+  }
 
   constructor(target?: T) {
     this.tweenTarget = target ?? undefined;

@@ -7,6 +7,7 @@
 // over by a finished step and the eased progress pass through slots rather than as returned or
 // passed doubles, which the engine would box on every call.
 
+import type { ActionManager } from "./ActionManager";
 import type { GivenValues, TweenProperties } from "./TweenProperties";
 import type { PropsOptions, TweenStep } from "./TweenStep";
 
@@ -46,6 +47,9 @@ export class TweenRunState {
   gen = 0;
   /** `gen` when the advance under way began (−1: none), so a callback that stopped or restarted the run shows. */
   tickGen = -1;
+  /** The run's action manager and place in its list (the tween's `_am` fields, kept here: only a running tween has them). */
+  amOwner: ActionManager | null = null;
+  amIndex = -1;
   /** Per property key: the object read at a step's start (object-valued keys only). */
   readonly refs: unknown[] | null;
   /** Where the elapsed seconds start (slot of occurrence s: elapsedAt + s). */
@@ -96,6 +100,8 @@ export function acquireRunState(steps: number, keys: number, nums: number, withR
     free.items[free.n] = null;
     st.gen = (st.gen + 1) & 0x3fffffff;
     st.tickGen = -1;
+    st.amOwner = null;
+    st.amIndex = -1;
     return st;
   }
   return new TweenRunState(steps, keys, nums, withRefs);
@@ -112,6 +118,8 @@ export function releaseRunState(st: TweenRunState): void {
   st.leadGiven = null;
   st.leadCall = null;
   st.tickGen = -1;
+  st.amOwner = null;
+  st.amIndex = -1;
   if (free.n >= POOL_PER_SHAPE) return;
   if (st.refs) st.refs.fill(null);
   free.items[free.n++] = st;
