@@ -7,9 +7,9 @@
 // with its own last ones only: mostly the same list, and otherwise a few tagged. Only the few
 // exits and enters are then sorted into collider order.
 //
-// Otherwise (colliders joined or left, a group changed, stays are wanted) both passes' pairs are
-// sorted by two counting sorts and merged: a pair in both is a stay, a last one alone an exit, a
-// new one alone an enter, each in order.
+// Otherwise (colliders joined or left, a group changed, the search went otherwise, stays are
+// wanted) both passes' pairs are sorted by two counting sorts and merged: a pair in both is a
+// stay, a last one alone an exit, a new one alone an enter, each in order.
 //
 // A pair is two neighbouring numbers of one array, so a loop over pairs reads one array rather
 // than two: each typed array a hot loop touches costs checks on every access. Everything lives in
@@ -27,6 +27,8 @@ export class ContactTable {
   private prevEntry = new Int32Array(64);
   private prevCode = new Int32Array(64);
   private prevStart = new Int32Array(65);
+  /** Entries the last pass numbered: the bound for sorting its pairs. */
+  private prevEntries = 0;
 
   /** This pass's hits, each its slot's entry then the other: `found` or written after `reserve`. */
   hits = new Int32Array(512);
@@ -44,7 +46,7 @@ export class ContactTable {
   dropped = new Uint8Array(64);
   enterCount = 0;
   /**
-   * After a pass that sorted both sides (see `begin`): the contacts both of whose sides are still
+   * After a pass that sorted both sides (see `match`): the contacts both of whose sides are still
    * there, in this pass's numbering and in order; `seen[k]` is 1 when the k-th is a stay.
    */
   live = new Int32Array(128);
@@ -289,9 +291,6 @@ export class ContactTable {
     this.exitCount = x;
   }
 
-  /** Entries the last pass numbered: the bound for sorting its pairs. */
-  private prevEntries = 0;
-
   /**
    * `n` pairs of `src` (either side first) into `dst` as (lower, higher), in order: two counting
    * sorts, on the higher entry and then, keeping that order, on the lower. No branch depends on
@@ -338,7 +337,7 @@ export class ContactTable {
 
   /** This pass's hits, less the new pairs that never started, become the contacts, over `entries` entries. */
   keep(entries: number): void {
-    for (let j = 0; j < this.enterCount; j++) if (this.dropped[j]) this.drop(this.enters[2 * j]!, this.enters[2 * j + 1]!);
+    if (this.anyDropped()) this.dropNeverStarted();
     const prev = this.prev;
     this.prev = this.hits;
     this.hits = prev;
@@ -357,17 +356,45 @@ export class ContactTable {
     this.finish();
   }
 
-  /** Takes the hit of entries `lo` and `hi` out of this pass's hits, closing up its slot. */
-  private drop(lo: number, hi: number): void {
+  private anyDropped(): boolean {
+    for (let j = 0; j < this.enterCount; j++) if (this.dropped[j]) return true;
+    return false;
+  }
+
+  /**
+   * Takes the enters that never started out of this pass's hits, closing up the slots: each hit
+   * looked up among the enters, which are in order.
+   */
+  private dropNeverStarted(): void {
     const hits = this.hits;
     const n = this.hitCount;
-    let at = 0;
-    while (at < n && !((hits[2 * at] === lo && hits[2 * at + 1] === hi) || (hits[2 * at] === hi && hits[2 * at + 1] === lo))) at++;
-    if (at === n) return;
-    hits.copyWithin(2 * at, 2 * at + 2, 2 * n);
-    this.hitCount = n - 1;
     const start = this.slotStart;
-    for (let q = 0; q <= this.slots; q++) if (start[q]! > at) start[q]!--;
+    const enters = this.enters;
+    const dropped = this.dropped;
+    let q = 0;
+    let k = 0;
+    for (let i = 0; i < n; i++) {
+      // Slots starting here start at the hits kept so far.
+      while (q <= this.slots && start[q]! <= i) start[q++] = k;
+      const a = hits[2 * i]!;
+      const b = hits[2 * i + 1]!;
+      const l = a < b ? a : b;
+      const h = a < b ? b : a;
+      let lo = 0;
+      let hi = this.enterCount;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        const ml = enters[2 * mid]!;
+        if (ml < l || (ml === l && enters[2 * mid + 1]! < h)) lo = mid + 1;
+        else hi = mid;
+      }
+      if (lo < this.enterCount && dropped[lo] && enters[2 * lo] === l && enters[2 * lo + 1] === h) continue;
+      hits[2 * k] = a;
+      hits[2 * k + 1] = b;
+      k++;
+    }
+    while (q <= this.slots) start[q++] = k;
+    this.hitCount = k;
   }
 
   private finish(): void {
