@@ -4,15 +4,19 @@
 // one step (simulation, collisions, layout) plus the drawing walk into the draw list, with a
 // backend that only reads the list, over several blocks with the heap read between them (the code
 // space apart). Goals: 0.6 ms and 2 KB a step, no heap growth. In headless
-// chromium (page/fixture/battleBench.html: the browser frame loop and the Canvas 2D backend), the
-// frame's JavaScript (its steps, walk and paint) and the steps a second held, at no throttling
-// and at CPU throttle 4 through the DevTools protocol. Goals at throttle 4: 60 steps a second,
-// at most 6 ms of JavaScript a frame.
+// chromium (page/fixture/battleBench.html: the browser frame loop and the game page's backend,
+// which paints in a worker), the page thread's JavaScript a frame (its steps, walk and packing),
+// the steps a second held, and beside them the worker's paint time and paints a second, at no
+// throttling and at CPU throttle 4 through the DevTools protocol (the worker is asked to be
+// throttled too, and the line says whether chromium did); then the same painting on the page's
+// thread, for comparison. Goals at throttle 4: 60 steps a second, at most 6 ms of page-thread
+// JavaScript a frame.
 
 import { director, installRender } from "../engine";
 import { createTestEngine } from "../engine/testing";
 import { buildBattleScene } from "../page/fixture/battleScene";
 import { heapReading } from "./allocations";
+import type { BattleBenchApi } from "../page/fixture/battleBench";
 import { collect, CountingBackend, measureSteps, median, round, type Bench } from "./lib";
 
 export function setUpBattle(): { battle: ReturnType<typeof buildBattleScene>; backend: CountingBackend; step: () => void } {
@@ -29,13 +33,19 @@ export function setUpBattle(): { battle: ReturnType<typeof buildBattleScene>; ba
 }
 
 interface BrowserFigures {
+  /** The page thread's JavaScript a frame: steps, walk and packing (and the paint, painting on the page). */
   frame_ms: number;
   /** Of which the steps, a step on average. */
   step_ms: number;
   draw_ms: number;
+  /** Of the draw, packing the frame for the worker. */
+  pack_ms: number;
   steps_per_s: number;
   dropped_per_s: number;
   paints_per_s: number;
+  /** Painting in a worker: its milliseconds a paint; and whether the throttle reached it. */
+  worker_paint_ms: number | null;
+  worker_throttle: string;
 }
 
 interface PageStats {
@@ -45,47 +55,94 @@ interface PageStats {
   stepsMs: number;
   drawMs: number;
   paints: number;
+  workerPaintMs: number;
+  packMs: number;
+  inWorker: boolean;
   at: number;
 }
 
-async function browserRun(throttle: number, seconds: number): Promise<BrowserFigures | string> {
+type Paint = "worker" | "page";
+
+/**
+ * Asks chromium to throttle the paint worker too (a browser-level session attached to the worker's
+ * target); answers what chromium said. Dedicated workers may not honour it.
+ */
+async function throttleWorker(browser: import("playwright-core").Browser, rate: number): Promise<string> {
+  const bs = await browser.newBrowserCDPSession();
+  try {
+    const { targetInfos } = (await bs.send("Target.getTargets")) as { targetInfos: { targetId: string; type: string; url: string }[] };
+    const target = targetInfos.find((t) => t.type === "worker" && t.url.includes("paintWorker"));
+    if (!target) return "no paint worker target";
+    const { sessionId } = (await bs.send("Target.attachToTarget", { targetId: target.targetId, flatten: false })) as { sessionId: string };
+    const answer = new Promise<string>((resolve) => {
+      bs.on("Target.receivedMessageFromTarget", (e: { sessionId: string; message: string }) => {
+        const m = JSON.parse(e.message) as { id?: number; error?: { message: string } };
+        if (e.sessionId === sessionId && m.id === 1) resolve(m.error ? `refused: ${m.error.message}` : "throttled");
+      });
+    });
+    await bs.send("Target.sendMessageToTarget", { sessionId, message: JSON.stringify({ id: 1, method: "Emulation.setCPUThrottlingRate", params: { rate } }) });
+    return await Promise.race([answer, new Promise<string>((ok) => setTimeout(() => ok("no answer"), 3000))]);
+  } catch (err) {
+    return `failed: ${err instanceof Error ? err.message : String(err)}`;
+  }
+}
+
+async function browserRun(throttle: number, seconds: number, paint: Paint): Promise<BrowserFigures | string> {
   let harness: typeof import("../tests/e2e/harness");
   try {
     harness = await import("../tests/e2e/harness");
   } catch (err) {
     return `no e2e harness: ${String(err)}`;
   }
-  const s = await harness.openPage("/fixture/battleBench.html");
+  const s = await harness.openPage(`/fixture/battleBench.html${paint === "page" ? "?paint=page" : ""}`);
   try {
     await s.page.waitForFunction(() => (window as unknown as { __battle?: { ready: boolean } }).__battle?.ready === true);
     const cdp = await s.page.context().newCDPSession(s.page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
     const read = (): Promise<PageStats> =>
       s.page.evaluate(() => {
-        const b = (window as unknown as { __battle: { stats: Omit<PageStats, "paints" | "at">; paints: () => number } }).__battle;
-        return { ...b.stats, paints: b.paints(), at: performance.now() };
+        const b = (window as unknown as { __battle: BattleBenchApi }).__battle;
+        return { ...b.stats, paints: b.paints(), workerPaintMs: b.workerPaintMs(), packMs: b.packMs(), inWorker: b.inWorker(), at: performance.now() };
       });
     // Warm: pools, caches and the optimiser settle.
     await s.page.waitForTimeout(2000);
     const a = await read();
+    if ((paint === "worker") !== a.inWorker) return `painted ${a.inWorker ? "in a worker" : "on the page"}, not as asked (${paint})`;
+    const workerThrottle = paint === "worker" && throttle !== 1 ? await throttleWorker(s.browser, throttle) : "";
+    const a2 = workerThrottle ? await read() : a;
     await s.page.waitForTimeout(seconds * 1000);
     const b = await read();
     if (s.errors.length) console.log(`  page errors: ${s.errors.slice(0, 3).join("; ")}`);
-    const frames = b.frames - a.frames;
-    const secs = (b.at - a.at) / 1000;
+    const frames = b.frames - a2.frames;
+    const secs = (b.at - a2.at) / 1000;
+    const paints = b.paints - a2.paints;
     return {
-      frame_ms: round((b.stepsMs - a.stepsMs + b.drawMs - a.drawMs) / Math.max(1, frames), 3),
-      step_ms: round((b.stepsMs - a.stepsMs) / Math.max(1, b.steps - a.steps), 3),
-      draw_ms: round((b.drawMs - a.drawMs) / Math.max(1, frames), 3),
-      steps_per_s: round((b.steps - a.steps) / secs, 1),
-      dropped_per_s: round((b.droppedSteps - a.droppedSteps) / secs, 1),
-      paints_per_s: round((b.paints - a.paints) / secs, 1),
+      frame_ms: round((b.stepsMs - a2.stepsMs + b.drawMs - a2.drawMs) / Math.max(1, frames), 3),
+      step_ms: round((b.stepsMs - a2.stepsMs) / Math.max(1, b.steps - a2.steps), 3),
+      draw_ms: round((b.drawMs - a2.drawMs) / Math.max(1, frames), 3),
+      pack_ms: round((b.packMs - a2.packMs) / Math.max(1, frames), 3),
+      steps_per_s: round((b.steps - a2.steps) / secs, 1),
+      dropped_per_s: round((b.droppedSteps - a2.droppedSteps) / secs, 1),
+      paints_per_s: round(paints / secs, 1),
+      worker_paint_ms: paint === "worker" ? round((b.workerPaintMs - a2.workerPaintMs) / Math.max(1, paints), 3) : null,
+      worker_throttle: workerThrottle,
     };
   } catch (err) {
     return `browser run failed: ${err instanceof Error ? err.message : String(err)}`;
   } finally {
     await s.close();
   }
+}
+
+/** The readable line of a browser run. */
+function browserLine(paint: Paint, throttle: number, r: BrowserFigures): string {
+  const head = `  chromium at throttle ${throttle}, ${paint === "worker" ? "painting in a worker (the game's backend)" : "painting on the page (for comparison)"}: `;
+  const js = `${r.frame_ms} ms of page-thread JavaScript a frame (${r.step_ms} ms a step, ${paint === "worker" ? `${round(r.draw_ms - r.pack_ms, 3)} ms walk, ${r.pack_ms} ms packing` : `${r.draw_ms} ms walk and paint`})`;
+  const rates = `${r.steps_per_s} steps/s, ${r.dropped_per_s} dropped/s, ${r.paints_per_s} paints/s`;
+  if (paint === "page") return head + js + ", " + rates;
+  const worker = `; the worker ${r.worker_paint_ms} ms a paint`;
+  const throttled = throttle === 1 ? "" : r.worker_throttle === "throttled" ? ` (worker throttled ${throttle}x too)` : ` (worker NOT throttled: chromium ${r.worker_throttle}; it paints at full speed on its own core, as a phone's second core would)`;
+  return head + js + ", " + rates + worker + throttled;
 }
 
 const battleScene: Bench = async ({ quick }) => {
@@ -137,20 +194,25 @@ const battleScene: Bench = async ({ quick }) => {
     heap_growth_code_bytes: growthCode,
     heap_growth_other_bytes: growth - growthCode,
   };
-  for (const throttle of [1, 4]) {
-    const r = await browserRun(throttle, quick ? 3 : 8);
-    if (typeof r === "string") {
-      console.log(`  chromium at throttle ${throttle}: ${r}`);
-      continue;
+  for (const throttle of [1, 4])
+    for (const paint of ["worker", "page"] as const) {
+      const r = await browserRun(throttle, quick ? 3 : 8, paint);
+      if (typeof r === "string") {
+        console.log(`  chromium at throttle ${throttle}, painting ${paint === "worker" ? "in a worker" : "on the page"}: ${r}`);
+        continue;
+      }
+      console.log(browserLine(paint, throttle, r));
+      const tag = `${throttle === 1 ? "" : `_throttle${throttle}`}${paint === "page" ? "_page_paint" : ""}`;
+      out[`frame_ms${tag}`] = r.frame_ms;
+      out[`steps_per_s${tag}`] = r.steps_per_s;
+      out[`dropped_per_s${tag}`] = r.dropped_per_s;
+      out[`paints_per_s${tag}`] = r.paints_per_s;
+      if (r.worker_paint_ms !== null) {
+        out[`pack_ms${tag}`] = r.pack_ms;
+        out[`worker_paint_ms${tag}`] = r.worker_paint_ms;
+      }
+      if (r.worker_throttle) out[`worker_throttled${tag}`] = r.worker_throttle === "throttled";
     }
-    console.log(
-      `  chromium at throttle ${throttle}: ${r.frame_ms} ms of JavaScript a frame (${r.step_ms} ms a step, ${r.draw_ms} ms walk and paint), ${r.steps_per_s} steps/s, ${r.dropped_per_s} dropped/s, ${r.paints_per_s} paints/s`,
-    );
-    const tag = throttle === 1 ? "" : `_throttle${throttle}`;
-    out[`frame_ms${tag}`] = r.frame_ms;
-    out[`steps_per_s${tag}`] = r.steps_per_s;
-    out[`dropped_per_s${tag}`] = r.dropped_per_s;
-  }
   return out;
 };
 

@@ -17,9 +17,6 @@ interface Ref {
   version: number;
 }
 
-const KIND_CODE = { picture: 0, text: 1, shape: 2, "mask-begin": 3, "mask-end": 4 } as const;
-const SPRITE_CODE = { simple: 0, sliced: 1, filled: 2 } as const;
-const FILL_CODE = { horizontal: 0, vertical: 1, radial: 2 } as const;
 
 /** Packs draw lists for the paint worker. */
 export class FramePacker {
@@ -53,12 +50,15 @@ export class FramePacker {
     for (let i = 0; i < n; i++) {
       const it = items[i]!;
       const o = i * META_STRIDE;
-      let flags = KIND_CODE[it.kind] | (it.maskDepth << MASK_SHIFT);
+      // Codes by comparison (as in KINDS, SPRITE_TYPES, FILL_TYPES): a keyed lookup by string is slower.
+      let flags = it.maskDepth << MASK_SHIFT;
       let id = 0;
       let version = 0;
       switch (it.kind) {
         case "picture": {
-          flags |= (SPRITE_CODE[it.spriteType] << SPRITE_SHIFT) | (FILL_CODE[it.fillType] << FILL_SHIFT);
+          const st = it.spriteType;
+          const ft = it.fillType;
+          flags |= ((st === "simple" ? 0 : st === "sliced" ? 1 : 2) << SPRITE_SHIFT) | ((ft === "horizontal" ? 0 : ft === "vertical" ? 1 : 2) << FILL_SHIFT);
           const src = it.source!;
           let ref = memoKey[i] === src ? memoRef[i]! : null;
           if (!ref) {
@@ -71,6 +71,7 @@ export class FramePacker {
           break;
         }
         case "text": {
+          flags |= 1;
           if (it.clip) flags |= CLIP_BIT;
           const block = it.text!;
           let ref = memoKey[i] === block ? memoRef[i]! : null;
@@ -89,14 +90,17 @@ export class FramePacker {
           break;
         }
         case "shape":
+          flags |= 2;
           if (it.shape === "ellipse") flags |= SHAPE_BIT;
           break;
         case "mask-begin":
+          flags |= 3;
           if (it.shape === "ellipse") flags |= SHAPE_BIT;
           if (it.inverted) flags |= INVERTED_BIT;
           version = it.segments;
           break;
         default:
+          flags |= 4;
           break;
       }
       meta[o] = flags;

@@ -8,6 +8,7 @@ import { Log, type DrawList, type RenderBackend } from "../engine";
 import type { CanvasRenderer, CanvasRendererOptions } from "./CanvasRenderer";
 import type { FromWorker } from "./FrameWire";
 import { context2d } from "./RasterCanvas";
+import { canPaintInWorker, startPaintWorker, type StartedPaintWorker } from "./PaintWorkerStart";
 import { WorkerRenderer, type PixelRead } from "./WorkerRenderer";
 
 /** How long the worker may take to answer before the page paints by itself. */
@@ -16,6 +17,8 @@ export const WORKER_ANSWER_MS = 5000;
 export interface PageRendererOptions extends Pick<CanvasRendererOptions, "background" | "coalesce" | "groups"> {
   /** Paint on the page even where a worker could (fixtures, comparisons). */
   mainThread?: boolean;
+  /** A worker started ahead with this canvas (`startPaintWorker`), to use rather than start one. */
+  started?: StartedPaintWorker | null;
 }
 
 /** Paints the page's canvas from a worker, or on the page where it cannot. */
@@ -38,7 +41,8 @@ export class PageRenderer implements RenderBackend {
   ) {
     this.width = canvas.width;
     this.height = canvas.height;
-    if (!opts.mainThread && canPaintInWorker(canvas)) this.startWorker();
+    if (opts.started) this.startWorker(opts.started);
+    else if (!opts.mainThread && canPaintInWorker(canvas)) this.startWorker(undefined);
     else void this.paintOnPage(null);
   }
 
@@ -62,6 +66,11 @@ export class PageRenderer implements RenderBackend {
   /** Milliseconds the worker spent painting, in all (0 on the page: the page's own time shows it). */
   get workerPaintMs(): number {
     return this.backend instanceof WorkerRenderer ? this.backend.paintMs : 0;
+  }
+
+  /** Milliseconds this thread spent packing frames for the worker, in all. */
+  get packMs(): number {
+    return this.backend instanceof WorkerRenderer ? this.backend.packMs : 0;
   }
 
   draw(list: DrawList, last: DrawList | null = null): void {
@@ -105,18 +114,17 @@ export class PageRenderer implements RenderBackend {
     return { width: this.canvas.width, height: this.canvas.height, data };
   }
 
-  private startWorker(): void {
-    let offscreen: OffscreenCanvas;
+  private startWorker(started: StartedPaintWorker | undefined): void {
     let worker: Worker;
     try {
-      worker = new Worker(new URL("./paintWorker.ts", import.meta.url), { type: "module" });
-      offscreen = this.canvas.transferControlToOffscreen();
+      worker = (started ?? startPaintWorker(this.canvas, this.opts)).worker;
     } catch (err) {
       Log.error("paint worker could not start; painting on the page:", err);
       void this.paintOnPage(null);
       return;
     }
     this.worker = worker;
+    if (started?.ready) this.ready = true;
     const backend = new WorkerRenderer(worker);
     this.backend = backend;
     worker.onmessage = (e: MessageEvent<FromWorker>) => {
@@ -131,7 +139,11 @@ export class PageRenderer implements RenderBackend {
       e.preventDefault();
       this.fail(`paint worker failed${this.ready ? "" : " to start"}: ${e.message || "script error"}`);
     };
-    worker.postMessage({ type: "init", canvas: offscreen, background: this.opts.background, groups: this.opts.groups }, [offscreen]);
+    if (started?.failure) {
+      this.fail(`paint worker failed to start: ${started.failure}`);
+      return;
+    }
+    if (this.ready) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       if (!this.ready) this.fail(`paint worker gave no answer in ${WORKER_ANSWER_MS} ms`);
@@ -176,9 +188,4 @@ export class PageRenderer implements RenderBackend {
  */
 export interface PixelsWindow {
   __pixels?: (x: number, y: number, w: number, h: number) => Promise<PixelRead>;
-}
-
-/** Whether this browser can paint the canvas from a worker. */
-export function canPaintInWorker(canvas: HTMLCanvasElement): boolean {
-  return typeof Worker === "function" && typeof OffscreenCanvas === "function" && typeof canvas.transferControlToOffscreen === "function" && typeof OffscreenCanvas.prototype.getContext === "function";
 }

@@ -36,6 +36,8 @@ export class WorkerRenderer implements RenderBackend {
   paintMs = 0;
   /** Frames replaced by a newer one before the worker could take them. */
   dropped = 0;
+  /** Milliseconds this thread spent packing and sending frames, in all. */
+  packMs = 0;
   private unchangedFrames = 0;
   private readonly packer = new FramePacker();
   private readonly free: FrameBuffers[] = [emptyBuffers(), emptyBuffers()];
@@ -47,6 +49,8 @@ export class WorkerRenderer implements RenderBackend {
   private readsAfter: ToWorker[] = [];
   private readonly reads = new Map<number, (r: PixelRead) => void>();
   private nextRead = 1;
+  /** The transfer list, reused: a frame hands over its three arrays. */
+  private readonly transfer: ArrayBuffer[] = [];
 
   constructor(
     private readonly port: PaintPort,
@@ -64,6 +68,7 @@ export class WorkerRenderer implements RenderBackend {
   }
 
   draw(list: DrawList, last: DrawList | null = null): void {
+    const t0 = performance.now();
     const replaced = this.waiting;
     let buf: FrameBuffers;
     if (replaced) {
@@ -91,6 +96,7 @@ export class WorkerRenderer implements RenderBackend {
     };
     if (this.inFlight) this.waiting = m;
     else this.post(m);
+    this.packMs += performance.now() - t0;
   }
 
   unchanged(): void {
@@ -164,7 +170,11 @@ export class WorkerRenderer implements RenderBackend {
       m.forget = defs.forget;
     }
     this.inFlight = true;
-    this.port.postMessage(m, [m.nums.buffer, m.meta.buffer, m.groups.buffer]);
+    const t = this.transfer;
+    t[0] = m.nums.buffer as ArrayBuffer;
+    t[1] = m.meta.buffer as ArrayBuffer;
+    t[2] = m.groups.buffer as ArrayBuffer;
+    this.port.postMessage(m, t);
     // The message keeps the arrays it carried (now empty): drop them with it.
     m.pictures = m.texts = m.forget = NO_DEFS;
     this.flushReads();

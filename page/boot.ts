@@ -2,6 +2,8 @@
 // page's objects on the window, then start the game with the first screen's part (the rest is
 // fetched on demand, see webBundles.ts) and the frame loop.
 
+// First: the paint worker starts while the rest is evaluated.
+import { earlyPaintWorker } from "./earlyPaintWorker";
 import { director, Log, platform, SeededRandom } from "../engine";
 import { installEngineCore } from "../engine/installCore";
 import { fitCanvas } from "../engine-web/CanvasFit";
@@ -24,7 +26,7 @@ import { defineWebBundles, HOME_POPUPS_PART, prefetchCodeParts } from "./webBund
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 // A worker paints the canvas (the page's own renderer where it cannot).
-const renderer = new PageRenderer(canvas);
+const renderer = new PageRenderer(canvas, { started: earlyPaintWorker });
 // The backing store's pixel ratio is capped (2 unless the build sets another cap).
 const maxPixelRatio = Number(import.meta.env?.VITE_MAX_PIXEL_RATIO) || undefined;
 const { fit } = fitCanvas(canvas, window, { maxPixelRatio, resize: (w, h) => renderer.resize(w, h) });

@@ -31,8 +31,11 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   /** @internal */ _components: Component[] = [];
   /**
    * @internal the components that draw (a render or postRender method), in component order: the
-   * walk reads only these, not every collider and behaviour of every node.
+   * walk reads only these, not every collider and behaviour of every node. A node's only drawer
+   * (the usual case) is held in `_drawer` with no list, one object fewer for the walk to read.
    */
+  _drawer: Component | null = null;
+  /** @internal the drawers when there are several (see `_drawer`, then null). */
   _drawers: Component[] = NO_DRAWERS;
   private _opacity = 255;
   private _worldDirty = true;
@@ -641,8 +644,12 @@ export class Node extends NodeEventTarget implements StatefulTarget {
     const draws = (typeof c.render === "function" ? 1 : 0) | (typeof c.postRender === "function" ? 2 : 0);
     comp._draws = draws;
     if (!draws) return;
-    if (this._drawers === NO_DRAWERS) this._drawers = [comp];
-    else this._drawers.push(comp);
+    const only = this._drawer;
+    if (only) {
+      this._drawers = [only, comp];
+      this._drawer = null;
+    } else if (this._drawers.length) this._drawers.push(comp);
+    else this._drawer = comp;
   }
 
   /** First component of that class (subclasses match) or registered name, or null. */
@@ -690,6 +697,7 @@ export class Node extends NodeEventTarget implements StatefulTarget {
     comp._destroyed = true;
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
+    if (this._drawer === comp) this._drawer = null;
     const j = this._drawers.indexOf(comp);
     if (j >= 0) this._drawers.splice(j, 1);
     engine.timers.unscheduleAllForTarget(comp);

@@ -59,15 +59,23 @@ export class RenderWalker {
     const world = n.getWorldMatrix();
     // Only the components that draw (noted as they are added): reading every collider and
     // behaviour too, of many classes, made the walk a lookup per component.
+    const only = n._drawer as DrawingComponent | null;
     const comps = n._drawers as DrawingComponent[];
     let post = false;
     out.setNode(n, world, alphas, depth);
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i]!;
-      if (!c._enabledCalled) continue;
-      const draws = c._draws;
-      if (draws & 1) this.call(c, out, false);
-      if (draws & 2) post = true;
+    if (only !== null) {
+      if (only._enabledCalled) {
+        if (only._draws & 1) this.call(only, out, false);
+        if (only._draws & 2) post = true;
+      }
+    } else {
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i]!;
+        if (!c._enabledCalled) continue;
+        const draws = c._draws;
+        if (draws & 1) this.call(c, out, false);
+        if (draws & 2) post = true;
+      }
     }
     const ch = n._children;
     for (let i = 0; i < ch.length; i++) {
@@ -76,6 +84,7 @@ export class RenderWalker {
     }
     if (post) {
       out.setNode(n, world, alphas, depth);
+      if (only !== null && only._enabledCalled && only._draws & 2) this.call(only, out, true);
       for (let i = comps.length - 1; i >= 0; i--) {
         const c = comps[i]!;
         if (c._enabledCalled && c._draws & 2) this.call(c, out, true);

@@ -153,6 +153,8 @@ export async function openPage(path: string, viewport = { width: 1334, height: 7
  * drawn to be painted. Pages that paint on the page are read directly.
  */
 export async function readCanvas(page: Page, x: number, y: number, w: number, h: number): Promise<{ width: number; height: number; data: number[] }> {
+  // A canvas meant for the worker is read only through the page's read, which its boot puts up.
+  await page.waitForFunction(() => !document.querySelector("canvas[data-paint-worker]") || "__pixels" in window, undefined, { polling: 10 });
   return page.evaluate(
     async ([px, py, pw, ph]) => {
       const read = (window as unknown as { __pixels?: (x: number, y: number, w: number, h: number) => Promise<{ width: number; height: number; data: number[] }> }).__pixels;
