@@ -2,14 +2,15 @@
 //
 // The search runs as a sequence of slots, one per searching entry and search (the grid it reads,
 // the groups it pairs), and each slot's hits pair its entry with others. The contacts are kept as
-// the last pass's hits, slot by slot. When this pass ran the same slots over the same numbering
-// and groups, a pair is found by the same slot in both passes, so each slot's hits are compared
-// with its own last ones only: mostly the same list, and otherwise a few tagged. Only the few
-// exits and enters are then sorted into collider order.
+// the last pass's hits, slot by slot. When this pass ran the same searches over the same groups,
+// a pair is found by the same slot in both passes, so each slot's hits are compared with its own
+// last ones only: mostly the same list, and otherwise a few tagged. After colliders joined or
+// left, the slots of each search are first paired off by entry, in the new numbering. Only the
+// few exits and enters are then sorted into collider order.
 //
-// Otherwise (colliders joined or left, a group changed, the search went otherwise, stays are
-// wanted) both passes' pairs are sorted by two counting sorts and merged: a pair in both is a
-// stay, a last one alone an exit, a new one alone an enter, each in order.
+// Otherwise (a group changed, the search went otherwise, stays are wanted) both passes' pairs are
+// sorted by two counting sorts and merged: a pair in both is a stay, a last one alone an exit, a
+// new one alone an enter, each in order.
 //
 // A pair is two neighbouring numbers of one array, so a loop over pairs reads one array rather
 // than two: each typed array a hot loop touches costs checks on every access. Everything lives in
@@ -109,8 +110,8 @@ export class ContactTable {
   }
 
   /**
-   * This pass's hits against the contacts: fills the exits, the enters and, with `full` (a group
-   * changed, the search went otherwise, stays are reported) or a new numbering, the stays.
+   * This pass's hits against the contacts: fills the exits and the enters, and with `full` (a
+   * group changed, the search went otherwise, stays are reported) the stays too.
    */
   match(entries: number, full: boolean): void {
     this.slotStart[this.slots] = this.hitCount;
