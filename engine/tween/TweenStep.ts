@@ -382,7 +382,8 @@ export function advanceProps(
 ): number {
   const st = run.state;
   const f = st.f;
-  const duration = props.durationOf(given);
+  // Read in place: a call returning the fraction would box it when it is not inlined.
+  const duration = given[props.keys.length] as number;
   // "to" starts from the values found when the step is reached, not when it was built.
   const flags = st.flagsAt + s;
   if (!(f[flags]! & ENTERED)) {
