@@ -33,6 +33,9 @@ export class PageRenderer implements RenderBackend {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private width: number;
   private height: number;
+  /** Resolves once a backend can paint: the worker answered, or the page's backend is made. */
+  private readonly settled: Promise<void>;
+  private settle: () => void = () => {};
 
   constructor(
     /** The page's canvas (a fresh one replaces it when the worker fails after taking it). */
@@ -41,6 +44,7 @@ export class PageRenderer implements RenderBackend {
   ) {
     this.width = canvas.width;
     this.height = canvas.height;
+    this.settled = new Promise((ok) => (this.settle = ok));
     if (opts.started) this.startWorker(opts.started);
     else if (!opts.mainThread && canPaintInWorker(canvas)) this.startWorker(undefined);
     else void this.paintOnPage(null);
@@ -105,6 +109,8 @@ export class PageRenderer implements RenderBackend {
 
   /** RGBA of a device-pixel rect of the canvas, once what was drawn so far is painted. */
   async readPixels(x: number, y: number, w: number, h: number): Promise<PixelRead> {
+    // A worker that never answers is replaced: the read goes to whichever paints.
+    await this.settled;
     const b = this.backend;
     if (b instanceof WorkerRenderer) return b.readPixels(x, y, w, h);
     // On the page: a waiting paint goes first.
@@ -124,15 +130,12 @@ export class PageRenderer implements RenderBackend {
       return;
     }
     this.worker = worker;
-    if (started?.ready) this.ready = true;
+    if (started?.ready) this.markReady();
     const backend = new WorkerRenderer(worker);
     this.backend = backend;
     worker.onmessage = (e: MessageEvent<FromWorker>) => {
       const m = e.data;
-      if (m.type === "ready") {
-        this.ready = true;
-        if (this.timer !== null) clearTimeout(this.timer);
-      } else if (m.type === "error") Log.error(`paint worker: ${m.message}`);
+      if (m.type === "ready") this.markReady(); else if (m.type === "error") Log.error(`paint worker: ${m.message}`);
       else backend.receive(m);
     };
     worker.onerror = (e: ErrorEvent) => {
@@ -150,6 +153,13 @@ export class PageRenderer implements RenderBackend {
     }, WORKER_ANSWER_MS);
   }
 
+  private markReady(): void {
+    this.ready = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.settle();
+  }
+
   /** The worker is no use: paint on the page, on a fresh canvas (the old one is the worker's). */
   private fail(why: string): void {
     if (this.failed) return;
@@ -157,6 +167,7 @@ export class PageRenderer implements RenderBackend {
     Log.error(`${why}; painting on the page`);
     this.worker?.terminate();
     this.worker = null;
+    if (this.backend instanceof WorkerRenderer) this.backend.abandon();
     this.backend = null;
     const old = this.canvas;
     const fresh = old.ownerDocument.createElement("canvas");
@@ -179,6 +190,7 @@ export class PageRenderer implements RenderBackend {
     } catch (err) {
       Log.error("the page's renderer could not be loaded:", err);
     }
+    this.settle();
   }
 }
 

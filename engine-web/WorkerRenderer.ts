@@ -137,6 +137,13 @@ export class WorkerRenderer implements RenderBackend {
     });
   }
 
+  /** The worker is gone: reads still waiting for it are answered empty. */
+  abandon(): void {
+    this.readsAfter.length = 0;
+    for (const done of this.reads.values()) done({ width: 0, height: 0, data: [] });
+    this.reads.clear();
+  }
+
   /** A message from the worker. */
   receive(m: FromWorker): void {
     if (m.type === "painted") {

@@ -18,6 +18,7 @@ function start(): StartedPaintWorker | null {
 export const earlyPaintWorker = start();
 
 // Starting a worker takes several turns of this thread (its script's fetch, its set-up): until it
-// answers, or a short while at most, the rest of the page's script waits, so that the worker is
-// ready to paint by the time the first frame is drawn.
-if (earlyPaintWorker) await earlyPaintWorker.settled(60);
+// answers, or 20 ms at most, the rest of the page's script waits, so that the worker gets going
+// beside it (measured here: waiting 20 or 60 ms, or only a turn, came out alike, within noise;
+// the cap keeps a slow start from holding up the boot).
+if (earlyPaintWorker) await earlyPaintWorker.settled(20);

@@ -87,7 +87,7 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
   private contacts = new ContactTable();
   /** Whether any collider of this pass has a node defining `onCollisionStay`. */
   private anyStay = false;
-  /** Whether a collider's group changed since the last pass (or it is new). */
+  /** Whether a collider's group changed since the last pass. */
   private groupsChanged = false;
   /** How the last pass searched: per star 0 (skipped), 1 (centre searching) or 2, then the shared groups. */
   private plan = new Int32Array(0);
@@ -251,7 +251,8 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
       const c = list[e]!;
       const node = c.node;
       if (node.group !== c._groupName) {
-        this.groupsChanged = true;
+        // A collider new to the pass (no group yet) has new slots and new pairs anyway.
+        if (c._groupName !== null) this.groupsChanged = true;
         c._groupName = node.group;
         c._group = this.matrix.indexOf(node.group);
       }

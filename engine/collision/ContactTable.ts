@@ -2,12 +2,13 @@
 //
 // The search runs as a sequence of slots, one per searching entry and search (the grid it reads,
 // the groups it pairs), and each slot's hits pair its entry with others. The contacts are kept as
-// the last pass's hits, slot by slot. When this pass ran the same slots over the same numbering
-// and groups, a pair is found by the same slot in both passes, so each slot's hits are compared
-// with its own last ones only: mostly the same list, and otherwise a few tagged. Only the few
-// exits and enters are then sorted into collider order.
+// the last pass's hits, slot by slot. When this pass ran the same searches over the same groups,
+// a pair is found by the same slot in both passes, so each slot's hits are compared with its own
+// last ones only: mostly the same list, and otherwise a few tagged. After colliders joined or
+// left, the slots of each search are first paired off by entry, in the new numbering. Only the
+// few exits and enters are then sorted into collider order.
 //
-// Otherwise (colliders joined or left, a group changed, stays are wanted) both passes' pairs are
+// Otherwise (a group changed, the search went otherwise, stays are wanted) both passes' pairs are
 // sorted by two counting sorts and merged: a pair in both is a stay, a last one alone an exit, a
 // new one alone an enter, each in order.
 //
@@ -27,6 +28,8 @@ export class ContactTable {
   private prevEntry = new Int32Array(64);
   private prevCode = new Int32Array(64);
   private prevStart = new Int32Array(65);
+  /** Entries the last pass numbered: the bound for sorting its pairs. */
+  private prevEntries = 0;
 
   /** This pass's hits, each its slot's entry then the other: `found` or written after `reserve`. */
   hits = new Int32Array(512);
@@ -44,7 +47,7 @@ export class ContactTable {
   dropped = new Uint8Array(64);
   enterCount = 0;
   /**
-   * After a pass that sorted both sides (see `begin`): the contacts both of whose sides are still
+   * After a pass that sorted both sides (see `match`): the contacts both of whose sides are still
    * there, in this pass's numbering and in order; `seen[k]` is 1 when the k-th is a stay.
    */
   live = new Int32Array(128);
@@ -107,8 +110,8 @@ export class ContactTable {
   }
 
   /**
-   * This pass's hits against the contacts: fills the exits, the enters and, with `full` (a group
-   * changed, the search went otherwise, stays are reported) or a new numbering, the stays.
+   * This pass's hits against the contacts: fills the exits and the enters, and with `full` (a
+   * group changed, the search went otherwise, stays are reported) the stays too.
    */
   match(entries: number, full: boolean): void {
     this.slotStart[this.slots] = this.hitCount;
@@ -119,7 +122,13 @@ export class ContactTable {
       this.dropped = new Uint8Array(cap);
     }
     if (this.exits.length < 2 * this.count) this.exits = new Int32Array(grow(this.exits.length, 2 * this.count));
-    if (!full && !this.remap && this.samePlan()) this.matchBySlot(entries);
+    if (this.tagOf.length < entries) {
+      this.tagOf = new Int32Array(grow(this.tagOf.length, entries));
+      this.tag = 0;
+    }
+    if (full) this.matchSorted(entries);
+    else if (!this.remap && this.samePlan()) this.matchBySlot(entries);
+    else if (this.remap && this.sameSearches()) this.matchRenumbered(entries);
     else this.matchSorted(entries);
     this.dropped.fill(0, 0, this.enterCount);
   }
@@ -136,12 +145,87 @@ export class ContactTable {
     return true;
   }
 
+  /** Whether this pass ran the last pass's searches in the same order (whatever their entries). */
+  private sameSearches(): boolean {
+    const c = this.slotCode;
+    const pc = this.prevCode;
+    let i = 0;
+    let j = 0;
+    while (i < this.slots || j < this.prevSlots) {
+      if (i >= this.slots || j >= this.prevSlots || c[i] !== pc[j]) return false;
+      const code = c[i]!;
+      while (i < this.slots && c[i] === code) i++;
+      while (j < this.prevSlots && pc[j] === code) j++;
+    }
+    return true;
+  }
+
+  /**
+   * After a new numbering, with the same searches: within each search the slots of both passes are
+   * in entry order (the survivors keep theirs), so they are paired off by the last entry's new
+   * number. A slot of a collider gone or new is all exits or all enters; a paired slot's hits are
+   * compared with its last ones in the new numbering.
+   */
+  private matchRenumbered(entries: number): void {
+    const remap = this.remap!;
+    const start = this.slotStart;
+    const prevStart = this.prevStart;
+    const code = this.slotCode;
+    const prevCode = this.prevCode;
+    let q = 0;
+    let p = 0;
+    // Search by search: both passes have the same ones, in the same order (see sameSearches).
+    while (q < this.slots) {
+      const c = code[q]!;
+      let qe = q;
+      while (qe < this.slots && code[qe] === c) qe++;
+      let pe = p;
+      while (pe < this.prevSlots && prevCode[pe] === c) pe++;
+      while (q < qe || p < pe) {
+        const ne = q < qe ? this.slotEntry[q]! : 0x7fffffff;
+        // −1 for a collider gone: it orders first, and all its hits end.
+        const oe = p < pe ? remap[this.prevEntry[p]!]! : 0x7fffffff;
+        if (q < qe && p < pe && ne === oe) {
+          this.compareSlot(ne, start[q]!, start[q + 1]!, this.prevEntry[p]!, prevStart[p]!, prevStart[p + 1]!);
+          q++;
+          p++;
+        } else if (p < pe && oe < ne) {
+          this.allExits(this.prevEntry[p]!, prevStart[p]!, prevStart[p + 1]!);
+          p++;
+        } else {
+          this.allEnters(ne, start[q]!, start[q + 1]!);
+          q++;
+        }
+      }
+    }
+    this.sortFew(this.exits, this.exitCount, this.prevEntries);
+    this.sortFew(this.enters, this.enterCount, entries);
+  }
+
+  /** A last slot with no slot now: its hits all end (pairs in the last numbering). */
+  private allExits(oa: number, ps: number, pe: number): void {
+    for (let i = ps; i < pe; i++) this.addExit(oa, this.prev[2 * i + 1]!);
+  }
+
+  /** A slot new this pass: its hits all begin. */
+  private allEnters(a: number, s: number, e: number): void {
+    for (let i = s; i < e; i++) this.addEnter(a, this.hits[2 * i + 1]!);
+  }
+
+  private addEnter(a: number, b: number): void {
+    const n = this.enterCount++;
+    this.enters[2 * n] = a < b ? a : b;
+    this.enters[2 * n + 1] = a < b ? b : a;
+  }
+
+  private addExit(a: number, b: number): void {
+    const x = this.exitCount++;
+    this.exits[2 * x] = a < b ? a : b;
+    this.exits[2 * x + 1] = a < b ? b : a;
+  }
+
   /** Each slot's hits against its own last ones; then the few exits and enters sorted. */
   private matchBySlot(entries: number): void {
-    if (this.tagOf.length < entries) {
-      this.tagOf = new Int32Array(grow(this.tagOf.length, entries));
-      this.tag = 0;
-    }
     const hits = this.hits;
     const prev = this.prev;
     const start = this.slotStart;
@@ -157,7 +241,7 @@ export class ContactTable {
         while (i < e - s && hits[2 * (s + i) + 1] === prev[2 * (ps + i) + 1]) i++;
         if (i === e - s) continue;
       }
-      this.compareSlot(this.slotEntry[q]!, s, e, ps, pe);
+      this.compareSlot(this.slotEntry[q]!, s, e, this.slotEntry[q]!, ps, pe);
     }
     this.sortFew(this.exits, this.exitCount, entries);
     this.sortFew(this.enters, this.enterCount, entries);
@@ -184,13 +268,15 @@ export class ContactTable {
   }
 
   /**
-   * Slot entry `a`'s hits `s .. e` against its last ones `ps .. pe`: the last ones' other sides
-   * are marked, a hit on a mark is a stay and re-marks it, a hit without one is an enter, and the
-   * marks left are the exits.
+   * Slot entry `a`'s hits `s .. e` against its last ones `ps .. pe` (of its entry `oa` then, in the
+   * last numbering): the last ones' other sides are marked in this pass's numbering, a hit on a
+   * mark is a stay and re-marks it, a hit without one is an enter, and the last ones left marked
+   * or gone are the exits.
    */
-  private compareSlot(a: number, s: number, e: number, ps: number, pe: number): void {
+  private compareSlot(a: number, s: number, e: number, oa: number, ps: number, pe: number): void {
     const hits = this.hits;
     const prev = this.prev;
+    const remap = this.remap;
     const tagOf = this.tagOf;
     if (this.tag >= 0x7ffffff0) {
       tagOf.fill(0);
@@ -198,30 +284,20 @@ export class ContactTable {
     }
     const old = ++this.tag;
     const kept = ++this.tag;
-    for (let i = ps; i < pe; i++) tagOf[prev[2 * i + 1]!] = old;
-    const enters = this.enters;
-    let n = this.enterCount;
+    for (let i = ps; i < pe; i++) {
+      const b = remap ? remap[prev[2 * i + 1]!]! : prev[2 * i + 1]!;
+      if (b >= 0) tagOf[b] = old;
+    }
     for (let i = s; i < e; i++) {
       const b = hits[2 * i + 1]!;
-      if (tagOf[b] === old) {
-        tagOf[b] = kept;
-        continue;
-      }
-      enters[2 * n] = a < b ? a : b;
-      enters[2 * n + 1] = a < b ? b : a;
-      n++;
+      if (tagOf[b] === old) tagOf[b] = kept;
+      else this.addEnter(a, b);
     }
-    this.enterCount = n;
-    const exits = this.exits;
-    let x = this.exitCount;
     for (let i = ps; i < pe; i++) {
-      const b = prev[2 * i + 1]!;
-      if (tagOf[b] !== old) continue;
-      exits[2 * x] = a < b ? a : b;
-      exits[2 * x + 1] = a < b ? b : a;
-      x++;
+      const ob = prev[2 * i + 1]!;
+      const b = remap ? remap[ob]! : ob;
+      if (b < 0 || tagOf[b] === old) this.addExit(oa, ob);
     }
-    this.exitCount = x;
   }
 
   /** Both sides sorted and merged; the stays are kept for the dispatch. */
@@ -289,9 +365,6 @@ export class ContactTable {
     this.exitCount = x;
   }
 
-  /** Entries the last pass numbered: the bound for sorting its pairs. */
-  private prevEntries = 0;
-
   /**
    * `n` pairs of `src` (either side first) into `dst` as (lower, higher), in order: two counting
    * sorts, on the higher entry and then, keeping that order, on the lower. No branch depends on
@@ -338,7 +411,7 @@ export class ContactTable {
 
   /** This pass's hits, less the new pairs that never started, become the contacts, over `entries` entries. */
   keep(entries: number): void {
-    for (let j = 0; j < this.enterCount; j++) if (this.dropped[j]) this.drop(this.enters[2 * j]!, this.enters[2 * j + 1]!);
+    if (this.anyDropped()) this.dropNeverStarted();
     const prev = this.prev;
     this.prev = this.hits;
     this.hits = prev;
@@ -357,17 +430,45 @@ export class ContactTable {
     this.finish();
   }
 
-  /** Takes the hit of entries `lo` and `hi` out of this pass's hits, closing up its slot. */
-  private drop(lo: number, hi: number): void {
+  private anyDropped(): boolean {
+    for (let j = 0; j < this.enterCount; j++) if (this.dropped[j]) return true;
+    return false;
+  }
+
+  /**
+   * Takes the enters that never started out of this pass's hits, closing up the slots: each hit
+   * looked up among the enters, which are in order.
+   */
+  private dropNeverStarted(): void {
     const hits = this.hits;
     const n = this.hitCount;
-    let at = 0;
-    while (at < n && !((hits[2 * at] === lo && hits[2 * at + 1] === hi) || (hits[2 * at] === hi && hits[2 * at + 1] === lo))) at++;
-    if (at === n) return;
-    hits.copyWithin(2 * at, 2 * at + 2, 2 * n);
-    this.hitCount = n - 1;
     const start = this.slotStart;
-    for (let q = 0; q <= this.slots; q++) if (start[q]! > at) start[q]!--;
+    const enters = this.enters;
+    const dropped = this.dropped;
+    let q = 0;
+    let k = 0;
+    for (let i = 0; i < n; i++) {
+      // Slots starting here start at the hits kept so far.
+      while (q <= this.slots && start[q]! <= i) start[q++] = k;
+      const a = hits[2 * i]!;
+      const b = hits[2 * i + 1]!;
+      const l = a < b ? a : b;
+      const h = a < b ? b : a;
+      let lo = 0;
+      let hi = this.enterCount;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        const ml = enters[2 * mid]!;
+        if (ml < l || (ml === l && enters[2 * mid + 1]! < h)) lo = mid + 1;
+        else hi = mid;
+      }
+      if (lo < this.enterCount && dropped[lo] && enters[2 * lo] === l && enters[2 * lo + 1] === h) continue;
+      hits[2 * k] = a;
+      hits[2 * k + 1] = b;
+      k++;
+    }
+    while (q <= this.slots) start[q++] = k;
+    this.hitCount = k;
   }
 
   private finish(): void {

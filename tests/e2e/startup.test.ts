@@ -55,8 +55,8 @@ const CREATED_RECORDS = [
 const GUIDE_KEY = "Vessaloranth:guide";
 
 /** Polls the check every 50 ms for up to 5 s. */
-async function until(check: () => Promise<boolean>): Promise<boolean> {
-  for (let i = 0; i < 100; i++) {
+async function until(check: () => Promise<boolean>, ms = 5000): Promise<boolean> {
+  for (let i = 0; i < ms / 50; i++) {
     if (await check()) return true;
     await new Promise((ok) => setTimeout(ok, 50));
   }
@@ -127,7 +127,7 @@ describe("main page from empty storage", () => {
   });
 
   // The page's thread would be painting again, unnoticed, if the worker stopped taking the canvas.
-  it("hands its canvas to the paint worker, whose pixels the reads above come from", async () => {
+  it("hands its canvas to the paint worker, whose pixels the reads above come from, CJK text included", async () => {
     const handedOver = await s.page.evaluate(() => {
       try {
         document.querySelector("canvas")!.getContext("2d");
@@ -137,6 +137,13 @@ describe("main page from empty storage", () => {
       }
     });
     expect(handedOver).toBe(true);
+    // The worker has only the system's fonts: the start button's label "闯荡江湖" must still be
+    // written there (its first two characters, cream on the red face).
+    const at = onCanvas(-102, -230);
+    const px = await readPixels(s.page, at.x, at.y, 110, 55);
+    let cream = 0;
+    for (let i = 0; i < px.length; i += 4) if (px[i]! > 220 && px[i + 1]! > 200 && px[i + 2]! > 140) cream++;
+    expect(cream).toBeGreaterThan(500);
   });
 
   it("has stored the records a first run creates, and no others", async () => {
@@ -228,7 +235,12 @@ describe("the launch bar, frame by frame", () => {
   });
 });
 
-describe("the main page when its paint worker cannot start", () => {
+describe.each([
+  // The worker's script never arrives (a blocked or broken file): an error event.
+  { case: "its script fails to load", serve: "abort", said: "paint worker failed to start: script error; painting on the page" },
+  // The worker runs but never sets up: nothing tells the page but the silence.
+  { case: "it never answers", serve: "silent", said: "paint worker gave no answer in 5000 ms; painting on the page" },
+])("the main page when its paint worker cannot start: $case", ({ serve, said }) => {
   let browser: Browser | null = null;
   let close: (() => Promise<void>) | null = null;
   const errors: string[] = [];
@@ -243,8 +255,7 @@ describe("the main page when its paint worker cannot start", () => {
     page.on("console", (m) => {
       if (m.type() === "error") errors.push(m.text());
     });
-    // The worker's script never arrives (a blocked or broken file).
-    await page.route("**/paintWorker*", (r) => r.abort());
+    await page.route("**/paintWorker*", (r) => (serve === "abort" ? r.abort() : r.fulfill({ contentType: "text/javascript", body: "onmessage = null;" })));
     await page.goto(server.url + "/index.html");
     await reachMainScene(page);
   });
@@ -259,8 +270,8 @@ describe("the main page when its paint worker cannot start", () => {
   it("paints the home screen itself on a fresh canvas, and says why once", async () => {
     const at = onCanvas(-150, -264.899 - 25);
     const want = mix("#e0553a", "#9a2416", 88 / 126);
-    expect(await until(async () => near(await readPixel(page, at.x, at.y), want, 16))).toBe(true);
+    expect(await until(async () => near(await readPixel(page, at.x, at.y), want, 16), 8000)).toBe(true);
     expect(await page.evaluate(() => document.querySelectorAll("canvas").length)).toBe(1);
-    expect(errors.filter((e) => e.includes("paint worker"))).toEqual(["paint worker failed to start: script error; painting on the page"]);
+    expect(errors.filter((e) => e.includes("paint worker"))).toEqual([said]);
   });
 });
