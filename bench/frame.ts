@@ -63,9 +63,11 @@ const frame: Bench = ({ quick }) => {
     t.start();
   };
   for (let i = 0; i < 500; i++) pulse(nodes[1000 + i]!, i % 4 === 0);
-  // Warm, as the battle scene is: pools filled, shared steps made and the optimiser settled (the
-  // first dozen steps allocate some 10 KB each while the engine's code is compiled).
-  director.step(quick ? 120 : 600);
+  // Warm, as the battle scene is: pools filled, shared steps made and the optimiser settled. The
+  // first dozen steps allocate some 10 KB each while the engine's code is compiled, and the step's
+  // own small functions (run once a step) keep allocating some 80 bytes a step until V8 has
+  // optimised them, some 10,000 steps in: an empty scene does the same.
+  director.step(quick ? 120 : 12000);
   collect();
   const heap0 = process.memoryUsage().heapUsed;
   const steps = quick ? 120 : 600;
