@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, minify, type Plugin } from "vite";
 import { DEFAULT_MAX_PIXEL_RATIO } from "./engine-web/CanvasFit";
 import { earlyStartScript } from "./engine-web/PaintWorkerStart";
 
@@ -83,12 +83,14 @@ function startPaintWorkerEarly(): Plugin {
       const cap = Number(config.env.VITE_MAX_PIXEL_RATIO);
       maxRatio = cap > 0 ? cap : DEFAULT_MAX_PIXEL_RATIO;
     },
-    transformIndexHtml(html, ctx) {
+    async transformIndexHtml(html, ctx) {
       const canvas = /<canvas\b[^>]*\bid="([\w-]+)"[^>]*\bdata-paint-worker\b/.exec(html);
       if (!canvas || !ctx.bundle) return;
       const file = paintWorkerFile(ctx.bundle);
       if (!file) throw new Error(`${ctx.path}: its canvas is marked data-paint-worker but the build has no paint worker script`);
-      return [{ tag: "script", children: earlyStartScript(canvas[1]!, `/${file}`, maxRatio), injectTo: "body" as const }];
+      const script = await minify("startPaintWorker.js", earlyStartScript(canvas[1]!, `/${file}`, maxRatio));
+      if (script.errors.length) throw new Error(`the paint worker's inline start does not minify: ${script.errors.map((e) => e.message).join("; ")}`);
+      return [{ tag: "script", children: script.code.trim(), injectTo: "body" as const }];
     },
   };
 }

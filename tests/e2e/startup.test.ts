@@ -152,7 +152,7 @@ describe("main page from empty storage", () => {
     const workers = s.page.workers().map((w) => new URL(w.url()).pathname);
     expect(workers).toEqual([expect.stringMatching(/^\/assets\/paintWorker-[\w-]+\.js$/)]);
     const html = await (await fetch(s.url + "/index.html")).text();
-    expect(html.indexOf(`"${workers[0]}"`)).toBeGreaterThan(html.indexOf("<canvas"));
+    expect(html.indexOf(workers[0]!)).toBeGreaterThan(html.indexOf("<canvas"));
     expect(await s.page.evaluate(() => "__paintWorker" in window)).toBe(false);
   });
 
