@@ -1,5 +1,7 @@
 import { resolve } from "node:path";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, minify, type Plugin } from "vite";
+import { DEFAULT_MAX_PIXEL_RATIO } from "./engine-web/CanvasFit";
+import { earlyStartScript } from "./engine-web/PaintWorkerStart";
 
 // The engine's modules do nothing when imported but register their component classes by name,
 // and a component class no import reaches is built by nobody; so an engine module none of whose
@@ -58,6 +60,41 @@ function linkFirstLoad(): Plugin {
   };
 }
 
+/** The paint worker's built script among the bundle's files (the worker build names it after its entry). */
+function paintWorkerFile(bundle: Record<string, unknown>): string | null {
+  return Object.keys(bundle).find((file) => /(^|\/)paintWorker-[\w-]+\.js$/.test(file)) ?? null;
+}
+
+/**
+ * A page whose canvas is marked `data-paint-worker` starts its paint worker from an inline script
+ * right after the canvas, with the worker's built URL: the worker's fetch and start-up then run
+ * while the page's own script is still being fetched and parsed, instead of after it (the boot
+ * takes the started worker, see page/earlyPaintWorker.ts). Builds only; the dev server's boot
+ * starts the worker itself.
+ */
+function startPaintWorkerEarly(): Plugin {
+  let maxRatio = DEFAULT_MAX_PIXEL_RATIO;
+  return {
+    name: "start-paint-worker-early",
+    enforce: "post",
+    apply: "build",
+    configResolved(config) {
+      // The cap the boot's fit uses (page/boot.ts), so that the canvas is sized once.
+      const cap = Number(config.env.VITE_MAX_PIXEL_RATIO);
+      maxRatio = cap > 0 ? cap : DEFAULT_MAX_PIXEL_RATIO;
+    },
+    async transformIndexHtml(html, ctx) {
+      const canvas = /<canvas\b[^>]*\bid="([\w-]+)"[^>]*\bdata-paint-worker\b/.exec(html);
+      if (!canvas || !ctx.bundle) return;
+      const file = paintWorkerFile(ctx.bundle);
+      if (!file) throw new Error(`${ctx.path}: its canvas is marked data-paint-worker but the build has no paint worker script`);
+      const script = await minify("startPaintWorker.js", earlyStartScript(canvas[1]!, `/${file}`, maxRatio));
+      if (script.errors.length) throw new Error(`the paint worker's inline start does not minify: ${script.errors.map((e) => e.message).join("; ")}`);
+      return [{ tag: "script", children: script.code.trim(), injectTo: "body" as const }];
+    },
+  };
+}
+
 const PRELOAD_HELPER = "\0vite/preload-helper.js";
 
 /**
@@ -79,7 +116,7 @@ function plainDynamicImports(): Plugin {
 // The host page lives in page/; game code and assets are imported from the repo root. The
 // fixture pages (the engine's own browser tests and the render benchmark) are built beside it.
 export default defineConfig({
-  plugins: [plainDynamicImports(), linkFirstLoad()],
+  plugins: [plainDynamicImports(), linkFirstLoad(), startPaintWorkerEarly()],
   root: "page",
   publicDir: false,
   server: { fs: { allow: [".."] } },

@@ -2,9 +2,9 @@
 // each run, steps at CPU speed; warm in this process, and cold in a fresh one with module load and
 // the first table parse) and in headless chromium (the built page, real frames), medians of several
 // runs; the time from navigation to the first painted frame, unthrottled and at CPU throttle 4;
-// and the JavaScript of the page's first load, gzipped, with what it is made of (and, from the
-// browser, every script and table file really fetched before the first screen request; the tables
-// come as JSON files). Goals: 300 ms, 1.5 s, first frame 150 ms (450 ms at throttle 4), 100 KB.
+// and the JavaScript of the page's first load (its inline scripts too), gzipped, with what it is
+// made of (and, from the browser, every script and table file really fetched before the first
+// screen request; the tables come as JSON files). Goals: 300 ms, 1.5 s, first frame 150 ms (450 ms at throttle 4), 100 KB.
 
 import { execFileSync } from "node:child_process";
 import { readFileSync, existsSync } from "node:fs";
@@ -130,11 +130,20 @@ function coldRun(): { module_ms: number; boot_ms: number; since_load_ms: number 
 const gzBytes = (rel: string): number => (existsSync(join(DIST, rel)) ? gzipSync(readFileSync(join(DIST, rel)), { level: 9 }).length : 0);
 const sum = (files: readonly string[]): number => files.reduce((n, f) => n + gzBytes(f), 0);
 
-/** Gzipped bytes of the page's first-load scripts, and of the scripts it may load later. */
-function pageScriptBytes(): { bytes: number; files: number; lazyBytes: number; lazyFiles: number; first: string[] } | null {
+/** Gzipped bytes of the page's inline scripts (the paint worker's start), each alone. */
+function inlineScriptBytes(): number {
+  const html = readFileSync(join(DIST, "index.html"), "utf8");
+  let n = 0;
+  for (const m of html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)) if (m[1]!.trim()) n += gzipSync(m[1]!, { level: 9 }).length;
+  return n;
+}
+
+/** Gzipped bytes of the page's first-load scripts (its inline ones too), and of the scripts it may load later. */
+function pageScriptBytes(): { bytes: number; files: number; inlineBytes: number; lazyBytes: number; lazyFiles: number; first: string[] } | null {
   if (!existsSync(join(DIST, "index.html"))) return null;
   const { first, lazy } = firstLoadChunks(DIST);
-  return { bytes: sum(first), files: first.length, lazyBytes: sum(lazy), lazyFiles: lazy.length, first };
+  const inlineBytes = inlineScriptBytes();
+  return { bytes: sum(first) + inlineBytes, files: first.length, inlineBytes, lazyBytes: sum(lazy), lazyFiles: lazy.length, first };
 }
 
 const bench: Bench = async ({ quick }) => {
@@ -177,11 +186,13 @@ const bench: Bench = async ({ quick }) => {
   const fetchedJs = fetched ? fetched.filter((f) => f.endsWith(".js")) : null;
   const fetchedJson = fetched ? fetched.filter((f) => f.endsWith(".json")) : null;
   if (size) {
-    console.log(`page JavaScript: first load ${size.files} files, ${round(size.bytes / 1024, 1)} KB gzipped (goal < ${GOALS.js_gzip_bytes / 1024} KB); ${size.lazyFiles} later files, ${round(size.lazyBytes / 1024, 1)} KB`);
+    console.log(
+      `page JavaScript: first load ${size.files} files and the page's inline scripts (${round(size.inlineBytes / 1024, 1)} KB), ${round(size.bytes / 1024, 1)} KB gzipped (goal < ${GOALS.js_gzip_bytes / 1024} KB); ${size.lazyFiles} later files, ${round(size.lazyBytes / 1024, 1)} KB`,
+    );
     if (fetchedJs && fetchedJson) {
       const extra = fetchedJs.filter((f) => !size.first.includes(f));
       console.log(
-        `chromium: fetched before the first screen request: ${fetchedJs.length} scripts, ${round(sum(fetchedJs) / 1024, 1)} KB gzipped` +
+        `chromium: fetched before the first screen request: ${fetchedJs.length} scripts and the page's inline ones, ${round((sum(fetchedJs) + size.inlineBytes) / 1024, 1)} KB gzipped` +
           (extra.length ? ` (beyond the first load: ${extra.join(", ")})` : " (the first load, nothing more)") +
           `; the tables as JSON, not script: ${fetchedJson.length} files, ${round(sum(fetchedJson) / 1024, 1)} KB gzipped`,
       );
@@ -199,7 +210,7 @@ const bench: Bench = async ({ quick }) => {
     first_frame_warm_ms: warmFrameMs,
     first_frame_throttle4_ms: slowFrameMs,
     js_gzip_bytes: size ? size.bytes : null,
-    js_gzip_fetched_before_first_screen_bytes: fetchedJs ? sum(fetchedJs) : null,
+    js_gzip_fetched_before_first_screen_bytes: fetchedJs ? sum(fetchedJs) + (size?.inlineBytes ?? 0) : null,
     json_gzip_fetched_before_first_screen_bytes: fetchedJson ? sum(fetchedJson) : null,
     js_gzip_later_bytes: size ? size.lazyBytes : null,
   };

@@ -1,6 +1,8 @@
 // Starts the paint worker and hands it the canvas. Kept apart from everything else (it imports
 // nothing) so that a page can start the worker before the rest of its script is evaluated: the
-// worker's own start-up then runs beside the page's.
+// worker's own start-up then runs beside the page's. The game page's HTML runs `startEarly`
+// inline, before its script is even fetched (vite.config.ts writes it in with the worker's built
+// URL), and its boot takes the started worker from the window.
 
 /** A worker that was given the canvas and asked to set up. */
 export interface StartedPaintWorker {
@@ -19,14 +21,26 @@ export interface PaintWorkerSetup {
   groups?: boolean;
 }
 
-/** Whether this browser can paint the canvas from a worker. */
+/** Where the page's HTML leaves the worker it started (see `startEarly`). */
+export interface EarlyPaintWindow {
+  __paintWorker?: StartedPaintWorker | null;
+}
+
+/** Whether this browser can paint the canvas from a worker. Self-contained (see `handOver`). */
 export function canPaintInWorker(canvas: HTMLCanvasElement): boolean {
   return typeof Worker === "function" && typeof OffscreenCanvas === "function" && typeof canvas.transferControlToOffscreen === "function" && typeof OffscreenCanvas.prototype.getContext === "function";
 }
 
 /** Starts the worker and gives it the canvas (at its current size); throws when either fails. */
 export function startPaintWorker(canvas: HTMLCanvasElement, setup: PaintWorkerSetup = {}): StartedPaintWorker {
-  const worker = new Worker(new URL("./paintWorker.ts", import.meta.url), { type: "module" });
+  return handOver(new Worker(new URL("./paintWorker.ts", import.meta.url), { type: "module" }), canvas, setup);
+}
+
+/**
+ * Gives a new worker the canvas and listens for its first answer. Self-contained (it names
+ * nothing outside itself): `startEarly` carries it into the page's HTML as source text.
+ */
+export function handOver(worker: Worker, canvas: HTMLCanvasElement, setup: PaintWorkerSetup): StartedPaintWorker {
   let offscreen: OffscreenCanvas;
   try {
     offscreen = canvas.transferControlToOffscreen();
@@ -65,4 +79,35 @@ export function startPaintWorker(canvas: HTMLCanvasElement, setup: PaintWorkerSe
   worker.addEventListener("message", onMessage);
   worker.addEventListener("error", onError);
   return started;
+}
+
+/**
+ * The page's inline start: the worker at `url` gets the canvas `id` when it is marked
+ * `data-paint-worker` and the browser can paint from a worker; the started worker (or null when
+ * it did not start) is left on the window for the boot. The canvas is sized first as `fitCanvas`
+ * will size it (the window at the device's pixel ratio, at most `maxRatio`): resizing a canvas
+ * the worker has set up waits for this thread's next rendering update, which would come only
+ * after the page's script. Self-contained, like `handOver`.
+ */
+export function startEarly(win: Window & EarlyPaintWindow, id: string, url: string, maxRatio: number, able: typeof canPaintInWorker, hand: typeof handOver): void {
+  const canvas = win.document.getElementById(id) as HTMLCanvasElement | null;
+  if (!canvas || !canvas.hasAttribute("data-paint-worker") || !able(canvas)) return;
+  const w = Math.max(1, win.innerWidth);
+  const h = Math.max(1, win.innerHeight);
+  const dpr = Math.min(maxRatio, win.devicePixelRatio || 1);
+  canvas.style.width = `${w}px`;
+  canvas.style.height = `${h}px`;
+  canvas.width = Math.round(w * dpr);
+  canvas.height = Math.round(h * dpr);
+  try {
+    win.__paintWorker = hand(new Worker(url, { type: "module" }), canvas, {});
+  } catch {
+    // The boot's renderer paints on the page, and says why.
+    win.__paintWorker = null;
+  }
+}
+
+/** The inline script that runs `startEarly` for the worker built at `url`. */
+export function earlyStartScript(id: string, url: string, maxRatio: number): string {
+  return `(${startEarly.toString()})(window, ${JSON.stringify(id)}, ${JSON.stringify(url)}, ${maxRatio}, ${canPaintInWorker.toString()}, ${handOver.toString()});`;
 }

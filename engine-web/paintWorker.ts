@@ -5,6 +5,7 @@
 import type { DrawList } from "../engine";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { FrameUnpacker } from "./FrameUnpacker";
+import { warmUpPaint } from "./PaintWarmUp";
 import type { FromWorker, ToWorker } from "./FrameWire";
 import { context2d, offscreenCanvases } from "./RasterCanvas";
 
@@ -27,10 +28,23 @@ function handle(m: ToWorker): void {
     case "init":
       canvas = m.canvas;
       renderer = new CanvasRenderer(canvas, { background: m.background, groups: m.groups, coalesce: false, canvases: offscreenCanvases, isTurned: () => turned });
-      scope.postMessage({ type: "ready" });
+      // The first frame comes once the page has evaluated its script: till then the fonts are
+      // loaded and the picture code run once (see PaintWarmUp). Only then is the page told, as
+      // it waits for the answer (briefly: page/earlyPaintWorker.ts), and what the warm-up needs
+      // of the page's thread would otherwise wait until after the page's script.
+      setTimeout(() => {
+        try {
+          warmUpPaint(offscreenCanvases);
+        } catch {
+          // Only the first frame's speed depends on it.
+        }
+        scope.postMessage({ type: "ready" });
+      }, 0);
       break;
     case "size":
-      if (canvas) {
+      // The page's first fit sends the size the canvas was given before it came here: resizing
+      // would clear it for nothing.
+      if (canvas && (canvas.width !== m.width || canvas.height !== m.height)) {
         canvas.width = m.width;
         canvas.height = m.height;
       }

@@ -59,8 +59,9 @@ const commonModel = new DeferredCommonModel(async () => (await import("../script
 startGame({ defineBundles: defineWebBundles, installEngine: () => {}, commonModel });
 // One step now draws the launch art before the loop's first frame, which only takes its time.
 director.step(1);
-const loop = startFrameLoop();
-// The start-up benchmark measures to the first painted frame.
+// The start-up benchmark measures to the first painted frame: the first animation frame after
+// the paint (the worker's answer). Asked for before the loop's, so that each frame runs it first
+// and the mark is not held back by that frame's steps.
 const awaitFirstPaint = (): void => {
   if (renderer.paints > 0) {
     markStartup(StartupMark.firstFrame);
@@ -69,6 +70,7 @@ const awaitFirstPaint = (): void => {
   } else requestAnimationFrame(awaitFirstPaint);
 };
 requestAnimationFrame(awaitFirstPaint);
+const loop = startFrameLoop();
 // The loop's statistics (frames, steps, dropped steps, last frame's costs), for benchmarks.
 (window as unknown as { __frameStats: typeof loop.stats }).__frameStats = loop.stats;
 // Once the first screen is asked for, the later screens' code, the audio output and the ads come

@@ -146,6 +146,16 @@ describe("main page from empty storage", () => {
     expect(cream).toBeGreaterThan(500);
   });
 
+  // The worker starts from an inline script right after the canvas, while the page's script is
+  // still on its way; a boot that missed it would start a second one (and fail to take the canvas).
+  it("starts its one paint worker from the page's HTML, and the boot takes it", async () => {
+    const workers = s.page.workers().map((w) => new URL(w.url()).pathname);
+    expect(workers).toEqual([expect.stringMatching(/^\/assets\/paintWorker-[\w-]+\.js$/)]);
+    const html = await (await fetch(s.url + "/index.html")).text();
+    expect(html.indexOf(workers[0]!)).toBeGreaterThan(html.indexOf("<canvas"));
+    expect(await s.page.evaluate(() => "__paintWorker" in window)).toBe(false);
+  });
+
   it("has stored the records a first run creates, and no others", async () => {
     // The tutorial's record comes when its overlay opens, once the overlay's code has arrived.
     expect(await until(async () => GUIDE_KEY in (await storage(s.page)))).toBe(true);

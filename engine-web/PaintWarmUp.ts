@@ -1,0 +1,35 @@
+// A paint worker's first use of the canvas and its fonts is slow: each thread loads the fonts
+// afresh (lookups and font data through synchronous requests to the browser) and compiles the
+// picture code on first call. Measured in chromium, that put 10-40 ms stalls into the first
+// frame's picture and text rasters, after the page had handed the frame over. The worker runs
+// this while it waits for that frame (the page is still evaluating its script): one small
+// picture with each kind of step, texts in the game's font (plain and bold, Latin, digits and
+// CJK), drawn off screen. In the same traces this waited for the page's thread while that
+// evaluated its script (tens of ms), so the worker does it while the page waits for its answer
+// (page/earlyPaintWorker.ts). The shown canvas is not touched: any use of it would show it, black.
+
+import type { PictureSpec } from "../engine";
+import { rasterizePicture } from "./PictureRaster";
+import type { CanvasFactory } from "./RasterCanvas";
+
+const SAMPLE = "Aa0%+中文字体";
+
+const WARM_UP: PictureSpec = {
+  width: 64,
+  height: 32,
+  ops: [
+    { op: "rect", x: 0, y: 0, w: 64, h: 32, fill: { kind: "linear", x0: 0, y0: 0, x1: 0, y1: 32, stops: [[0, "#1d2b44"], [1, "#3a2418"]] } },
+    { op: "rect", x: 2, y: 2, w: 60, h: 28, radius: 8, fill: "#00000066", stroke: "#e8c35a", lineWidth: 2 },
+    { op: "circle", x: 16, y: 16, r: 6, fill: { kind: "radial", x0: 16, y0: 16, r1: 6, stops: [[0, "#fff"], [1, "#f3d9a0"]] }, stroke: "#222" },
+    { op: "ellipse", x: 40, y: 16, rx: 8, ry: 4, fill: "#5a4a5e" },
+    { op: "poly", points: [0, 32, 20, 20, 40, 32], fill: "#231c22" },
+    { op: "arc", x: 48, y: 16, r: 5, from: 0, to: 270, fill: "#ffe08a", stroke: "#7a2e1e" },
+    { op: "text", x: 32, y: 10, text: SAMPLE, size: 12, align: "center", bold: true, fill: "#ffe7a8", stroke: "#7a2e1e", lineWidth: 2 },
+    { op: "text", x: 32, y: 24, text: SAMPLE, size: 12, align: "center", fill: "#e8dcc8" },
+  ],
+};
+
+/** Draws the warm-up picture off screen. */
+export function warmUpPaint(canvases: CanvasFactory): void {
+  rasterizePicture(canvases, WARM_UP, 1);
+}
