@@ -4,7 +4,7 @@
 // BUNDLE_BY_FILE=1 in the environment breaks it down by source file instead.
 
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -68,6 +68,21 @@ export function firstLoadChunks(distDir: string): { first: string[]; lazy: strin
   for (const root of lazyRoots) staticClosure(distDir, [root], lazy, addRoot);
   for (const f of first) lazy.delete(f);
   return { first: [...first], lazy: [...lazy] };
+}
+
+/**
+ * The paint worker's script and the chunks it imports statically: the worker the page's inline
+ * start names (its URL in the HTML), else the build's paintWorker file. Fetched by the worker
+ * itself, beside the first load; empty when the build has no paint worker.
+ */
+export function paintWorkerChunks(distDir: string): string[] {
+  const html = readFileSync(join(distDir, "index.html"), "utf8");
+  const named = /["'`]\/?(assets\/paintWorker-[\w-]+\.js)["'`]/.exec(html)?.[1];
+  const file = named ?? readdirSync(join(distDir, "assets")).map((f) => `assets/${f}`).find((f) => /^assets\/paintWorker-[\w-]+\.js$/.test(f));
+  if (!file) return [];
+  const chunks = new Set<string>();
+  staticClosure(distDir, [file], chunks, () => {});
+  return [...chunks];
 }
 
 /** The group of a source path (relative to the repository). */

@@ -10,7 +10,7 @@ import { execFileSync } from "node:child_process";
 import { readFileSync, existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { bundleBreakdown, firstLoadChunks } from "./bundleBreakdown";
+import { bundleBreakdown, firstLoadChunks, paintWorkerChunks } from "./bundleBreakdown";
 import { HeadlessPlayer } from "../tools/headless/HeadlessPlayer";
 import { StartupMark } from "../scripts/StartupMarks";
 import { median, round, type Bench } from "./lib";
@@ -181,13 +181,20 @@ const bench: Bench = async ({ quick }) => {
   if (slow.note) console.log(`chromium at CPU throttle 4: ${slow.note}`);
 
   const size = pageScriptBytes();
+  // The first painted frame needs the first load and the paint worker's script (the worker fetches it).
+  const worker = size ? paintWorkerChunks(DIST) : [];
+  const workerBytes = sum(worker);
+  const firstFrameBytes = size ? size.bytes + workerBytes : null;
   // What the browser really fetched before the first screen request, in the first cold run.
   const fetched = browser.fetchedBeforeFirstScreen[0] ?? null;
   const fetchedJs = fetched ? fetched.filter((f) => f.endsWith(".js")) : null;
   const fetchedJson = fetched ? fetched.filter((f) => f.endsWith(".json")) : null;
   if (size) {
     console.log(
-      `page JavaScript: first load ${size.files} files and the page's inline scripts (${round(size.inlineBytes / 1024, 1)} KB), ${round(size.bytes / 1024, 1)} KB gzipped (goal < ${GOALS.js_gzip_bytes / 1024} KB); ${size.lazyFiles} later files, ${round(size.lazyBytes / 1024, 1)} KB`,
+      `page JavaScript: first load ${size.files} files and the page's inline scripts (${round(size.inlineBytes / 1024, 1)} KB), ${round(size.bytes / 1024, 1)} KB gzipped; ${size.lazyFiles} later files, ${round(size.lazyBytes / 1024, 1)} KB`,
+    );
+    console.log(
+      `JavaScript the first painted frame needs: the first load ${round(size.bytes / 1024, 1)} KB and the paint worker's script ${round(workerBytes / 1024, 1)} KB (${worker.length} file${worker.length === 1 ? "" : "s"}), ${round(firstFrameBytes! / 1024, 1)} KB gzipped (goal < ${GOALS.js_gzip_bytes / 1024} KB)`,
     );
     if (fetchedJs && fetchedJson) {
       const extra = fetchedJs.filter((f) => !size.first.includes(f));
@@ -210,6 +217,8 @@ const bench: Bench = async ({ quick }) => {
     first_frame_warm_ms: warmFrameMs,
     first_frame_throttle4_ms: slowFrameMs,
     js_gzip_bytes: size ? size.bytes : null,
+    js_gzip_worker_bytes: size ? workerBytes : null,
+    js_gzip_first_frame_bytes: firstFrameBytes,
     js_gzip_fetched_before_first_screen_bytes: fetchedJs ? sum(fetchedJs) + (size?.inlineBytes ?? 0) : null,
     json_gzip_fetched_before_first_screen_bytes: fetchedJson ? sum(fetchedJson) : null,
     js_gzip_later_bytes: size ? size.lazyBytes : null,

@@ -18,6 +18,7 @@ import { SdkMgr } from "./framework/manager/SdkMgr";
 import { TweenMgr } from "./framework/manager/TweenMgr";
 import { UIMgr } from "./framework/manager/UIMgr";
 import { WechatEventMgr } from "./framework/manager/WechatEventMgr";
+import { WechatLink } from "./framework/manager/WechatLink";
 import { PendingWrites } from "./framework/utils/PendingWrites";
 import { DataMgr } from "./game/manager/DataMgr";
 import { GameAudioManager } from "./game/manager/GameAudioManager";
@@ -48,6 +49,7 @@ export function resetGame(): void {
     PlatformManager.resetInstance,
     SdkMgr.resetInstance,
     WechatEventMgr.resetInstance,
+    WechatLink.resetInstance,
     DataMgr.resetInstance,
     PlayerMgr.resetInstance,
     PlayerDataMgr.resetInstance,

@@ -10,7 +10,7 @@ import { EventMgr } from "./EventMgr";
 import { LogMgr } from "./LogMgr";
 import { PlatformManager, SWCF, type ChannelRecord } from "./PlatformManager";
 import { UIMgr } from "./UIMgr";
-import { WechatEventMgr } from "./WechatEventMgr";
+import { WechatLink } from "./WechatLink";
 
 /** Placement tag of a rewarded-video request. */
 export enum AdType {
@@ -83,7 +83,7 @@ export class SdkMgr {
       if (settled) return;
       settled = true;
       this.videoPending = false;
-      if (PlatformManager.currentPlatform === Platform.WECHAT) WechatEventMgr.getInstance().trackVideoEvent();
+      if (PlatformManager.currentPlatform === Platform.WECHAT) WechatLink.getInstance().trackVideoEvent();
       EventMgr.getInstance().emit(BaseEventName.blocktouch, true);
       AudioMgr.getInstance().resumeAllMusic();
       onSuccess?.();

@@ -1,11 +1,15 @@
 // WeChat channel only: play-time and watched-video milestones reported with the player's open id,
 // which is fetched once by sending a login code to the tracker service. The game installs the
-// record access and the analytics call through `setHost` (the framework cannot import the game).
+// record access and the analytics call through `WechatLink` (the framework cannot import the
+// game), or a caller through `setHost`. The page fetches this code on its first use.
 
 import { director, Log, platform } from "../../../engine";
 import { Platform } from "../base/Platform";
 import { HttpMgr } from "./HttpMgr";
 import { PlatformManager, WechatAppInfo } from "./PlatformManager";
+import { WechatLink, type WechatHost, type WechatLogin } from "./WechatLink";
+
+export type { WechatHost, WechatLogin } from "./WechatLink";
 
 /** The milestone events. */
 export enum WechatTrack {
@@ -22,23 +26,6 @@ export enum WechatTrack {
   _5m7v_openID = "_5m7v_openID",
 }
 
-/** What the tracker needs of the game: the WeChat record, analytics and the storage prefix. */
-export interface WechatHost {
-  storagePrefix: string;
-  getGameingTime(): number;
-  getOpenId(): string | null | undefined;
-  setOpenId(id: string): void;
-  /** Counts one more watched video, saves, and returns the new count. */
-  addVideoCount(): number;
-  /** Reports one event with the open id as the suffix of its value. */
-  youmengTrack(eventId: string, suffix: string): void;
-}
-
-/** The mini-game platform's login call. */
-export interface WechatLogin {
-  login(opts: { success: (res: { code?: string; errMsg?: string }) => void }): void;
-}
-
 /** Base address of the tracker service; a build setting. */
 export const WECHAT_TRACKER_URL = "https://tracker.example.invalid/";
 
@@ -48,8 +35,8 @@ export class WechatEventMgr {
   gameingTime = 0;
   openId = "";
   url = WECHAT_TRACKER_URL;
-  private host: WechatHost | null = null;
-  private wx: WechatLogin | null = null;
+  private ownHost: WechatHost | null = null;
+  private ownWx: WechatLogin | null = null;
   private readonly tick = () => this.calcGameingTime();
 
   static getInstance(): WechatEventMgr {
@@ -60,8 +47,17 @@ export class WechatEventMgr {
   }
 
   setHost(host: WechatHost, wx?: WechatLogin): void {
-    this.host = host;
-    this.wx = wx ?? (globalThis as { wx?: WechatLogin }).wx ?? null;
+    this.ownHost = host;
+    this.ownWx = wx ?? (globalThis as { wx?: WechatLogin }).wx ?? null;
+  }
+
+  /** The host given here, else the game's (see WechatLink). */
+  private get host(): WechatHost | null {
+    return this.ownHost ?? WechatLink.getInstance().host;
+  }
+
+  private get wx(): WechatLogin | null {
+    return this.ownHost ? this.ownWx : WechatLink.getInstance().wx;
   }
 
   private get onWechat(): boolean {

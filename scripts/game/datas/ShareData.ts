@@ -9,6 +9,7 @@ import { SdkMgr } from "../../framework/manager/SdkMgr";
 import { TimeUtils } from "../../framework/utils/TimeUtils";
 import { UIUtils } from "../../framework/utils/UIUtils";
 import { GameConfig } from "../config/GameConfig";
+import { PlayerMgr } from "../manager/PlayerMgr";
 
 export interface ShareDataContent {
   /** Path of the last stopped recording; empty when none, absent after a stop answered without one. */
@@ -191,3 +192,7 @@ export class ShareData extends BaseData<ShareDataContent> {
     this.saveData();
   }
 }
+
+// The record is opened through PlayerMgr.getShareData; this module, fetched with the battle's code
+// on the web, gives it the class.
+PlayerMgr.useShareRecord(ShareData);

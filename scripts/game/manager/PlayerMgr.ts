@@ -12,14 +12,14 @@ import { LogMgr } from "../../framework/manager/LogMgr";
 import { ResourceMgr } from "../../framework/manager/ResourceMgr";
 import { SdkMgr } from "../../framework/manager/SdkMgr";
 import { UIMgr } from "../../framework/manager/UIMgr";
-import { WechatEventMgr } from "../../framework/manager/WechatEventMgr";
+import { WechatLink } from "../../framework/manager/WechatLink";
 import type { TaskCfg } from "../config/GameJsonCfg";
 import { GameConfig } from "../config/GameConfig";
 import type { SkillId } from "../config/SkillId";
 import { TaskType } from "../config/TaskType";
 import { UIID } from "../config/UIID";
 import { GuideData } from "../datas/GuideData";
-import { ShareData } from "../datas/ShareData";
+import type { ShareData } from "../datas/ShareData";
 import { TrackData } from "../datas/TrackData";
 import { UserData } from "../datas/UserData";
 import { WechatData } from "../datas/WechatData";
@@ -60,6 +60,8 @@ const SPINE_BUNDLE = "sp";
 export class PlayerMgr implements CommonBridgeHost {
   private static instance: PlayerMgr | null = null;
   private static commonModel: CommonModelLink | null = null;
+  /** The share record's class, given by its own module: the battle's code brings it on the web. */
+  private static shareRecord: (new () => ShareData) | null = null;
 
   /** The single instance; the first call creates it and makes it the common module's bridge host. */
   static getInstance(): PlayerMgr {
@@ -79,6 +81,11 @@ export class PlayerMgr implements CommonBridgeHost {
   static setCommonModel(link: CommonModelLink | null): void {
     PlayerMgr.commonModel = link;
     if (link && PlayerMgr.instance) link.setGameBrige(PlayerMgr.instance);
+  }
+
+  /** Called by the share record's module when it is loaded. */
+  static useShareRecord(record: new () => ShareData): void {
+    PlayerMgr.shareRecord = record;
   }
 
   /** Starts the common module through its link; with none connected, `failed` hears so. */
@@ -149,7 +156,7 @@ export class PlayerMgr implements CommonBridgeHost {
       },
     });
     // Closures only: the WeChat record is created by the tracker's first use, never here.
-    WechatEventMgr.getInstance().setHost({
+    WechatLink.getInstance().setHost({
       storagePrefix: GameConfig.AppCacheName,
       getGameingTime: () => this.getWechatData().getGameingTime(),
       getOpenId: () => this.getWechatData().getOpenId(),
@@ -206,9 +213,12 @@ export class PlayerMgr implements CommonBridgeHost {
     return this.wechatData;
   }
 
+  /** The share record; its users import its module (scripts/game/datas/ShareData), which brings the class. */
   getShareData(): ShareData {
     if (!this.shareData) {
-      this.shareData = new ShareData();
+      const Record = PlayerMgr.shareRecord;
+      if (!Record) throw new Error("the share record's module is not loaded: import it where the record is used");
+      this.shareData = new Record();
       this.shareData.getData();
     }
     return this.shareData;

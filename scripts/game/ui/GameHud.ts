@@ -6,6 +6,8 @@ import type { Node } from "../../../engine/core/Node";
 import { Tween, tween } from "../../../engine/tween/Tween";
 import { PlayerMgr } from "../manager/PlayerMgr";
 import type { UIGame } from "./UIGame";
+// The share record's class, which PlayerMgr.getShareData opens.
+import "../datas/ShareData";
 
 /** Seconds into the battle when `icon` shows and the survival clock starts. */
 const ICON_DELAY = 2.5;

@@ -14,6 +14,8 @@ import { PlayerMgr } from "../manager/PlayerMgr";
 import { SchedulerManager } from "../manager/SchedulerManager";
 import { SkillMgr } from "../manager/SkillMgr";
 import type { UIGame } from "./UIGame";
+// The share record's class, which PlayerMgr.getShareData opens.
+import "../datas/ShareData";
 
 export class GamePause {
   private wentHome = false;

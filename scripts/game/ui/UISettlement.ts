@@ -30,6 +30,8 @@ import { PlayerMgr } from "../manager/PlayerMgr";
 import { SchedulerManager } from "../manager/SchedulerManager";
 import { SkillMgr } from "../manager/SkillMgr";
 import { TaskLine } from "./TaskLine";
+// The share record's class, which PlayerMgr.getShareData opens.
+import "../datas/ShareData";
 
 /** The talent type whose level marks up the battle's gold. */
 const GOLD_TALENT = 4;

@@ -4,6 +4,7 @@ import { Platform } from "../../../scripts/framework/base/Platform";
 import { encodeParams, HttpMgr, POST_TIMEOUT_MS, type HttpRequestLike } from "../../../scripts/framework/manager/HttpMgr";
 import { PlatformManager } from "../../../scripts/framework/manager/PlatformManager";
 import { parseOpenId, WechatEventMgr, type WechatHost } from "../../../scripts/framework/manager/WechatEventMgr";
+import { WechatLink } from "../../../scripts/framework/manager/WechatLink";
 
 class FakeXhr implements HttpRequestLike {
   static last: FakeXhr | null = null;
@@ -160,5 +161,23 @@ describe("WechatEventMgr", () => {
     FakeXhr.last!.reply(200, '{"code":400,"data":"new-id"}');
     expect(cb).toHaveBeenCalledWith("new-id");
     expect(h.setOpenId).toHaveBeenCalledWith("new-id");
+  });
+});
+
+describe("WechatLink", () => {
+  beforeEach(() => WechatLink.resetInstance());
+
+  // Guards videos watched before the tracker's code has arrived being dropped, or reported with no host.
+  it("hands videos counted before the tracker's code is in to it once it arrives, with the game's host", async () => {
+    PlatformManager.currentPlatform = Platform.WECHAT;
+    const h = host();
+    const link = WechatLink.getInstance();
+    link.setHost(h);
+    link.trackVideoEvent();
+    link.trackVideoEvent();
+    await vi.waitFor(() => expect(h.videos).toBe(2));
+    expect(h.tracked).toEqual(["_1v_openID:oid-1", "_1v_openID:oid-1"]);
+    link.trackVideoEvent();
+    expect(h.videos).toBe(3); // at once now
   });
 });

@@ -14,6 +14,8 @@ import { EventName } from "../../../scripts/game/config/EventName";
 import { DataMgr } from "../../../scripts/game/manager/DataMgr";
 import { PlayerDataMgr } from "../../../scripts/game/manager/PlayerDataMgr";
 import { PlayerMgr } from "../../../scripts/game/manager/PlayerMgr";
+// The share record's class comes with its module, as the battle's screens bring it.
+import "../../../scripts/game/datas/ShareData";
 
 export const TABLES_TEXT = readFileSync(new URL("../../../assets/configs/GameJsonCfg.json", import.meta.url), "utf8");
 export const TABLES = JSON.parse(TABLES_TEXT) as Record<string, Record<string, unknown>[]>;
