@@ -59,20 +59,20 @@ async function browserRuns(runs: number, throttle: number): Promise<BrowserRuns>
   }
   let server: Awaited<ReturnType<typeof harness.serveDist>> | null = null;
   let browser: Awaited<ReturnType<typeof harness.launchBrowser>> | null = null;
-  const marks = (page: import("playwright-core").Page): Promise<Marks | null> =>
-    page
-      .waitForFunction(
-        ([boot, first, frame]) => {
-          const b = performance.getEntriesByName(boot!, "mark")[0];
-          const f = performance.getEntriesByName(first!, "mark")[0];
-          const p = performance.getEntriesByName(frame!, "mark")[0];
-          return b && f && p ? [f.startTime - b.startTime, f.startTime, p.startTime] : null;
-        },
-        [StartupMark.boot, StartupMark.firstScreen, StartupMark.firstFrame],
-        { timeout: 20_000 },
-      )
-      .then((h) => h.jsonValue() as Promise<Marks>)
-      .catch(() => null);
+  // The marks are read through the DevTools protocol, a small expression every 25 ms: the
+  // driver's own helpers (waitForFunction, evaluate) first put its injected script into the page,
+  // a 10-25 ms task on the page's thread (about 90 ms at throttle 4) in the middle of the start
+  // being measured, which a player's page never runs.
+  const readMarks = `(() => { const m = (n) => performance.getEntriesByName(n, "mark")[0];
+    const b = m(${JSON.stringify(StartupMark.boot)}), f = m(${JSON.stringify(StartupMark.firstScreen)}), p = m(${JSON.stringify(StartupMark.firstFrame)});
+    return b && f && p ? [f.startTime - b.startTime, f.startTime, p.startTime] : null; })()`;
+  const marks = async (cdp: import("playwright-core").CDPSession): Promise<Marks | null> => {
+    for (const end = Date.now() + 20_000; Date.now() < end; await new Promise((ok) => setTimeout(ok, 25))) {
+      const r = (await cdp.send("Runtime.evaluate", { expression: readMarks, returnByValue: true }).catch(() => null)) as { result?: { value?: Marks | null } } | null;
+      if (r?.result?.value) return r.result.value;
+    }
+    return null;
+  };
   try {
     harness.ensureBuilt("production");
     server = await harness.serveDist("production");
@@ -81,9 +81,10 @@ async function browserRuns(runs: number, throttle: number): Promise<BrowserRuns>
       // A fresh context each run: empty storage, nothing cached.
       const context = await browser.newContext({ viewport: { width: 1334, height: 750 }, deviceScaleFactor: 1 });
       const page = await context.newPage();
-      if (throttle !== 1) await (await context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: throttle });
+      const cdp = await context.newCDPSession(page);
+      if (throttle !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
       await page.goto(server.url + "/");
-      const cold = await marks(page);
+      const cold = await marks(cdp);
       if (cold === null) {
         await context.close();
         out.note = "the page never reached the main scene's first screen request and its first paint (does page/boot.ts call bootGame?)";
@@ -102,7 +103,7 @@ async function browserRuns(runs: number, throttle: number): Promise<BrowserRuns>
         }, StartupMark.firstScreen),
       );
       await page.goto(server.url + "/");
-      const warm = await marks(page);
+      const warm = await marks(cdp);
       if (warm) out.warmFirstFrameMs.push(warm[2]);
       await context.close();
     }
