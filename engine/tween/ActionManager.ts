@@ -4,6 +4,9 @@
 
 import { Log } from "../Log";
 import { TargetLife, targetLife } from "../TargetState";
+import { easeSlot } from "./Easing";
+import type { DirectTarget, GivenValues } from "./TweenProperties";
+import { TIME_EPSILON } from "./TweenStep";
 
 /**
  * Something the manager advances once per tick; answers true once it has finished. An action runs
@@ -16,6 +19,8 @@ export interface ManagedAction {
   advanceAction(dt: number, target: object | undefined): boolean;
   /** Called when the run ends for any reason: finished, stopped, or its target gone. */
   actionRemoved(): void;
+  /** The lead step the manager ran (see `runLead`) has ended: true when the run ends too. */
+  leadEnded(target: object | undefined): boolean;
   /** @internal */ _amOwner: ActionManager | null;
   /** @internal place in the manager's list; −1 while not running. */ _amIndex: number;
 }
@@ -30,6 +35,21 @@ export interface TargetRecord {
 const COMPACT_MIN_HOLES = 16;
 /** Steps between sweeps of idle target records. */
 const IDLE_SWEEP_STEPS = 300;
+
+// A lead step the manager runs itself (see `runLead`) is described by one integer per slot: bit 0
+// set, the easing curve in bits 1-6, the key count (1-3) in bits 7-8, bit 9 for a relative step,
+// bit 10 once the step has read its start values, and three bits of writer code per key from bit 11.
+const LANE = 1;
+const RELATIVE = 1 << 9;
+const ENTERED = 1 << 10;
+/** Numbers per slot: elapsed seconds, duration, then start and end per key. */
+const STRIDE = 8;
+
+/** The lane word of a lead step of `keys` node fields (`codes` packed as TweenProperties packs them), or 0 when there is none. */
+export function leadLane(codes: number, keys: number, curve: number, relative: boolean): number {
+  if (codes < 0 || keys < 1 || keys > 3 || curve < 0 || curve > 63) return 0;
+  return LANE | (curve << 1) | (keys << 7) | (relative ? RELATIVE : 0) | (codes << 11);
+}
 
 let current: ActionManager | null = null;
 
@@ -57,6 +77,16 @@ export class ActionManager {
   private targets: (object | undefined)[] = [];
   private marks: (TargetRecord | null)[] = [];
   private starts = new Int32Array(64);
+  /**
+   * Beside each slot, the lane word of a lead step the manager runs itself (0: the action runs
+   * itself), and its numbers, `STRIDE` a slot. A tween of one property step on node fields (a
+   * flight, a damage number's rise) is advanced here without reading the tween, its run state or
+   * its values, from arrays walked in slot order.
+   */
+  private lanes = new Int32Array(64);
+  private nums = new Float64Array(64 * STRIDE);
+  /** The eased progress and the value being written. */
+  private readonly out = new Float64Array(2);
   private used = 0;
   private holes = 0;
   private live = 0;
@@ -67,6 +97,8 @@ export class ActionManager {
    */
   private readonly records = new Map<object, TargetRecord>();
   private idleRecords = 0;
+  /** Records marked paused: while none is, the tick need not read any target's record. */
+  private pausedRecords = 0;
   private ticking = false;
 
   constructor(stepClock: () => number) {
@@ -102,11 +134,36 @@ export class ActionManager {
       const grown = new Int32Array(this.starts.length * 2);
       grown.set(this.starts);
       this.starts = grown;
+      const lanes = new Int32Array(grown.length);
+      lanes.set(this.lanes);
+      this.lanes = lanes;
+      const nums = new Float64Array(grown.length * STRIDE);
+      nums.set(this.nums);
+      this.nums = nums;
     }
     this.starts[at] = this.stepClock();
+    this.lanes[at] = 0;
     action._amOwner = this;
     action._amIndex = at;
     this.live++;
+  }
+
+  /**
+   * Runs the lead step of the action just added (a node target) here: `lane` from `leadLane`,
+   * `given` its values and then its seconds. Values that are not numbers leave it to the action.
+   */
+  runLead(action: ManagedAction, lane: number, given: GivenValues): void {
+    const at = action._amIndex;
+    if (action._amOwner !== this || at < 0) return;
+    const keys = (lane >> 7) & 3;
+    for (let j = 0; j < keys; j++) if (typeof given[j] !== "number") return;
+    const f = this.nums;
+    const b = at * STRIDE;
+    f[b] = 0;
+    f[b + 1] = given[keys] as number;
+    // Each end slot holds the given value until the step reads its start values.
+    for (let j = 0; j < keys; j++) f[b + 3 + 2 * j] = given[j] as number;
+    this.lanes[at] = lane;
   }
 
   /** True while the action runs on this manager. */
@@ -123,16 +180,15 @@ export class ActionManager {
     this.slots[at] = null;
     this.targets[at] = undefined;
     this.marks[at] = null;
+    this.lanes[at] = 0;
     action._amIndex = -1;
     this.holes++;
     this.live--;
     if (record && --record.count === 0) {
+      this.mark(record, false);
       // A destroyed target's record goes at once: the map must not keep the node alive.
       if (target && targetLife(target) === TargetLife.Dead) this.records.delete(target);
-      else {
-        record.paused = false;
-        this.idleRecords++;
-      }
+      else this.idleRecords++;
     }
     action.actionRemoved();
   }
@@ -161,11 +217,12 @@ export class ActionManager {
           this.remove(action);
           continue;
         }
-        if (life === TargetLife.Suspended || this.marks[i]!.paused) continue;
+        if (life === TargetLife.Suspended || (this.pausedRecords !== 0 && this.marks[i]!.paused)) continue;
       }
       let finished: boolean;
       try {
-        finished = action.advanceAction(dt, target);
+        const lane = this.lanes[i]!;
+        finished = lane !== 0 ? this.advanceLead(i, lane, target as unknown as DirectTarget, dt) && action.leadEnded(target) : action.advanceAction(dt, target);
       } catch (err) {
         // A setter that throws would throw again every tick: give up on this action.
         Log.error("ActionManager: an action threw and was stopped", err);
@@ -180,6 +237,43 @@ export class ActionManager {
     // target destroyed after its last tween ended must not be kept alive here).
     if (this.idleRecords > 0 && ((this.idleRecords > COMPACT_MIN_HOLES && this.idleRecords * 2 > this.records.size) || step % IDLE_SWEEP_STEPS === 0))
       this.dropIdleRecords();
+  }
+
+  /**
+   * Advances the lead step in slot i as the tween's own property step would (the same numbers in
+   * the same order): its start values read in its first tick, then the eased values written through
+   * the node's direct writer. True in the tick it ends.
+   */
+  private advanceLead(i: number, lane: number, t: DirectTarget, dt: number): boolean {
+    const f = this.nums;
+    const b = i * STRIDE;
+    const keys = (lane >> 7) & 3;
+    if (!(lane & ENTERED)) {
+      this.lanes[i] = lane | ENTERED;
+      const relative = (lane & RELATIVE) !== 0;
+      for (let j = 0; j < keys; j++) {
+        const at = b + 2 + 2 * j;
+        t._tweenGet((lane >> (11 + 3 * j)) & 7, f, at);
+        if (relative) f[at + 1] = f[at]! + f[at + 1]!;
+      }
+    }
+    const elapsed = (f[b] = f[b]! + dt);
+    const duration = f[b + 1]!;
+    const end = elapsed >= duration - TIME_EPSILON;
+    const out = this.out;
+    out[0] = end ? 1 : elapsed / duration;
+    const curve = (lane >> 1) & 63;
+    if (curve > 0) easeSlot(curve, out, 0);
+    const e = out[0]!;
+    for (let j = 0; j < keys; j++) {
+      const at = b + 2 + 2 * j;
+      const s = f[at]!;
+      const to = f[at + 1]!;
+      // At e = 1 the end value is written exactly, not s + (to - s).
+      out[1] = e === 1 ? to : s + (to - s) * e;
+      t._tweenSet((lane >> (11 + 3 * j)) & 7, out, 1);
+    }
+    return end;
   }
 
   private dropIdleRecords(): void {
@@ -197,7 +291,7 @@ export class ActionManager {
     const marked: object[] = [];
     for (const [target, record] of this.records) {
       if (record.paused || record.count === 0) continue;
-      record.paused = true;
+      this.mark(record, true);
       marked.push(target);
     }
     return marked;
@@ -206,13 +300,19 @@ export class ActionManager {
   /** Marks the target if it has actions; its new actions then start paused too. */
   pauseTarget(target: object): void {
     const record = target ? this.records.get(target) : undefined;
-    if (record && record.count > 0) record.paused = true;
+    if (record && record.count > 0) this.mark(record, true);
   }
 
   /** Resumes the target's own actions only (not its children's); unknown targets are harmless. */
   resumeTarget(target: object): void {
     const record = target ? this.records.get(target) : undefined;
-    if (record) record.paused = false;
+    if (record) this.mark(record, false);
+  }
+
+  private mark(record: TargetRecord, paused: boolean): void {
+    if (record.paused === paused) return;
+    record.paused = paused;
+    this.pausedRecords += paused ? 1 : -1;
   }
 
   resumeTargets(targets: readonly object[] | null | undefined): void {
@@ -261,6 +361,8 @@ export class ActionManager {
     const targets = this.targets;
     const marks = this.marks;
     const starts = this.starts;
+    const lanes = this.lanes;
+    const nums = this.nums;
     for (let r = 0; r < used; r++) {
       const action = list[r];
       if (!action) continue;
@@ -269,6 +371,8 @@ export class ActionManager {
       targets[w] = targets[r];
       marks[w] = marks[r] ?? null;
       starts[w] = starts[r]!;
+      lanes[w] = lanes[r]!;
+      if (lanes[w]) nums.copyWithin(w * STRIDE, r * STRIDE, r * STRIDE + STRIDE);
       w++;
     }
     for (let r = w; r < used; r++) {

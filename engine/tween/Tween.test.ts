@@ -491,6 +491,68 @@ describe("tweens of one step and a call", () => {
     expect(trace(false)).toEqual(trace(true));
   });
 
+  // On a node the action manager runs such a step from its own arrays: a run there that read its
+  // start values at another tick, rounded a value otherwise, ran on through a pause mark or a
+  // hidden node, or lost its call's restart would differ from the same steps built out.
+  it.each([
+    { case: "to several fields, then a call", build: (n: Node, mark: () => void) => tween(n).to(0.25, { x: 10, y: -4, angle: 33 }).call(mark) },
+    { case: "by rise and fade, eased", build: (n: Node, mark: () => void) => tween(n).by(0.3, { y: 40, opacity: -255 }, { easing: "sineOut" }).call(mark) },
+    { case: "scale, no call", build: (n: Node) => tween(n).to(0.2, { scale: 2.5 }) },
+    {
+      case: "a call that starts its own tween over",
+      build: (n: Node, mark: () => void) => {
+        let rounds = 0;
+        const t: Tween<Node> = tween(n)
+          .by(0.1, { x: 1, scaleY: 0.5 })
+          .call(() => {
+            mark();
+            if (++rounds < 3) t.start();
+          });
+        return t;
+      },
+    },
+    {
+      case: "a call that stops the run",
+      build: (n: Node, mark: () => void) => {
+        const t: Tween<Node> = tween(n)
+          .to(0.1, { x: 7 })
+          .call(() => {
+            mark();
+            t.stop();
+          });
+        return t;
+      },
+    },
+  ])("$case on a node runs as the same steps built out do", ({ build }) => {
+    const trace = (spread: boolean): string[] => {
+      const eng = createTestEngine();
+      const n = new Node("n");
+      n.setPosition(3, 5);
+      n.angle = 10;
+      n.opacity = 200;
+      eng.scene.addChild(n);
+      const out: string[] = [];
+      const t = build(n, () => out.push(`call@${eng.director.getTotalFrames()}`));
+      if (spread) t.then(tween());
+      eng.step();
+      // Moved between the build and the first tick: "to" starts from where the node is then.
+      n.x = 6;
+      t.start();
+      for (let i = 0; i < 40; i++) {
+        // Held by a pause mark for two steps, and hidden for two more.
+        if (i === 4) eng.director.getActionManager().pauseTarget(n);
+        if (i === 6) eng.director.getActionManager().resumeTarget(n);
+        if (i === 8) n.active = false;
+        if (i === 10) n.active = true;
+        eng.step();
+        out.push([n.x, n.y, n.angle, n.scaleX, n.scaleY, n.opacity].join(" "));
+      }
+      out.push(`running ${eng.director.getActionManager().getRunningCount(n)}`);
+      return out;
+    };
+    expect(trace(false)).toEqual(trace(true));
+  });
+
   it("steps added while it runs, or to its clone's source, join later runs only", () => {
     const r = rig();
     const a = { x: 0 };

@@ -8,9 +8,9 @@
 
 import { Log } from "../Log";
 import { TargetLife, targetLife } from "../TargetState";
-import { ActionManager, type ManagedAction } from "./ActionManager";
+import { ActionManager, leadLane, type ManagedAction } from "./ActionManager";
 import { curveId, Easing, type EasingFunction, type EasingLike, resolveEasing } from "./Easing";
-import { type GivenValues, TweenProperties } from "./TweenProperties";
+import { type DirectTarget, type GivenValues, TweenProperties } from "./TweenProperties";
 import { acquireRunState, type LeadForm, releaseRunState, type TweenRunState } from "./TweenRunState";
 import { advanceList, advanceProps, type PropsOptions, resetList, runCall, STEP_ENDED, type StepRun, TweenStep } from "./TweenStep";
 
@@ -185,6 +185,8 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
       st.leadGiven = this.leadGiven;
       st.leadCall = this.leadCall;
       manager.add(this, target);
+      // Node fields written directly: the manager runs the step from its own arrays.
+      if (lead.lane && typeof (target as Partial<DirectTarget> | undefined)?._tweenGet === "function") manager.runLead(this, lead.lane, this.leadGiven!);
       return this;
     }
     if (steps.length === 1) {
@@ -257,6 +259,20 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
       r = steps.length === 1 ? steps[0]!.advance(this, dt, target, 0, 0, 0) : advanceList(steps, this, dt, target, 0, 0, 0);
     }
     // Stopped or started over from inside: the manager's entry is no longer this run's.
+    if (r < 0 || this.runState !== st || st.tickGen !== st.gen) return false;
+    return true;
+  }
+
+  /**
+   * @internal The manager ran this run's lead step to its end (see ActionManager.runLead): the call
+   * after it, if any; true when the run ends here, as `advanceAction` answers.
+   */
+  leadEnded(target: object | undefined): boolean {
+    const st = this.runState;
+    if (!st) return true;
+    st.tickGen = st.gen;
+    const call = st.leadCall;
+    const r = call ? runCall(this, call, target) : STEP_ENDED;
     if (r < 0 || this.runState !== st || st.tickGen !== st.gen) return false;
     return true;
   }
@@ -382,7 +398,8 @@ function leadForm(shape: TweenProperties, options: PropsOptions, relative: boole
     const f = recentForms[i];
     if (f && f.shape === shape && f.options === options && f.relative === relative) return f;
   }
-  const made: LeadForm = { shape, options, relative };
+  const lane = options.onUpdate || options.onComplete || options.curve < 0 ? 0 : leadLane(shape.directCodes, shape.keys.length, options.curve, relative);
+  const made: LeadForm = { shape, options, relative, lane };
   recentForms[formHand] = made;
   formHand = (formHand + 1) % RECENT_FORMS;
   return made;

@@ -37,7 +37,7 @@ function numericFields(v: Bag): string[] {
 }
 
 /** A target that takes transform and opacity numbers straight from the run's array (nodes). */
-interface DirectTarget {
+export interface DirectTarget {
   _tweenSet(code: number, f: Float64Array, i: number): void;
   _tweenGet(code: number, f: Float64Array, i: number): void;
 }
@@ -88,6 +88,12 @@ export class TweenProperties {
   private readonly offsets: readonly number[] | null;
   /** Start and end numbers of one run. */
   readonly numCount: number;
+  /**
+   * Every key's writer code, three bits each in key order, when there are at most three keys and
+   * each is a node field with a direct writer (the action manager then runs the step itself, see
+   * ActionManager); −1 otherwise.
+   */
+  readonly directCodes: number;
   private warned = false;
 
   /** The shape of `props` (a bag known to be an object). */
@@ -111,6 +117,9 @@ export class TweenProperties {
   private constructor(keys: string[], bag: Bag) {
     this.keys = keys;
     this.codes = keys.map(nodeFieldCode);
+    let packed = keys.length >= 1 && keys.length <= 3 ? 0 : -1;
+    for (let i = 0; i < keys.length && packed >= 0; i++) packed = this.codes[i] ? packed | (this.codes[i]! << (3 * i)) : -1;
+    this.directCodes = packed;
     let objects = false;
     for (let i = 0; i < keys.length; i++) if (isObject(bag[keys[i]!])) objects = true;
     if (!objects) {

@@ -16,6 +16,8 @@ export interface LeadForm {
   readonly shape: TweenProperties;
   readonly options: PropsOptions;
   readonly relative: boolean;
+  /** How the action manager runs the step itself (see `leadLane`); 0 when the tween runs it. */
+  readonly lane: number;
 }
 
 const NO_STEPS: readonly TweenStep[] = [];
