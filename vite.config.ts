@@ -120,6 +120,37 @@ function startPaintWorkerEarly(): Plugin {
   };
 }
 
+/** Chromium's explicit compile hint: compile every function of the file as it streams in. */
+const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
+
+/**
+ * The game page's first load (its script and the chunks it imports statically) is marked for
+ * eager compiling. Nearly every function there runs before the first frame or the first screen,
+ * and compiling them lazily, one by one as each is first called, was a large part of the page
+ * thread's start (at a slowed CPU, some 100 ms before the first frame); marked, they are compiled
+ * on the background thread that parses the file while it loads.
+ */
+function compileFirstLoadEagerly(): Plugin {
+  return {
+    name: "compile-first-load-eagerly",
+    enforce: "post",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const marked = new Set<string>();
+      const mark = (file: string): void => {
+        const chunk = bundle[file];
+        if (!chunk || chunk.type !== "chunk" || marked.has(file)) return;
+        marked.add(file);
+        chunk.code = COMPILE_HINT + chunk.code;
+        // The source map's lines move down with the code.
+        if (chunk.map) chunk.map.mappings = ";" + chunk.map.mappings;
+        for (const next of chunk.imports) mark(next);
+      };
+      for (const [file, chunk] of Object.entries(bundle)) if (chunk.type === "chunk" && chunk.isEntry && chunk.moduleIds.includes(BOOT)) mark(file);
+    },
+  };
+}
+
 const PRELOAD_HELPER = "\0vite/preload-helper.js";
 
 /**
@@ -141,7 +172,7 @@ function plainDynamicImports(): Plugin {
 // The host page lives in page/; game code and assets are imported from the repo root. The
 // fixture pages (the engine's own browser tests and the render benchmark) are built beside it.
 export default defineConfig({
-  plugins: [plainDynamicImports(), linkFirstLoad(), startPaintWorkerEarly()],
+  plugins: [plainDynamicImports(), linkFirstLoad(), startPaintWorkerEarly(), compileFirstLoadEagerly()],
   root: "page",
   publicDir: false,
   server: { fs: { allow: [".."] } },
