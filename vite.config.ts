@@ -193,6 +193,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
+              debugName: "first load and home screen",
               name: (id, ctx) => {
                 firstLoad ??= firstLoadOf(ctx);
                 homeLoad ??= homeLoadOf(ctx, firstLoad);
