@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { defineConfig, minify, type Plugin } from "vite";
 import { DEFAULT_MAX_PIXEL_RATIO } from "./engine-web/CanvasFit";
 import { earlyStartScript } from "./engine-web/PaintWorkerStart";
+import { LAUNCH_ART } from "./assets/launch/launchArt";
 
 // The engine's modules do nothing when imported but register their component classes by name,
 // and a component class no import reaches is built by nobody; so an engine module none of whose
@@ -97,6 +98,9 @@ function paintWorkerFile(bundle: Record<string, unknown>): string | null {
  * takes the started worker, see page/earlyPaintWorker.ts). Builds only; the dev server's boot
  * starts the worker itself.
  */
+/** The launch screen's picture of CJK text, drawn once by the worker before its first frame. */
+const LAUNCH_WARM_PICTURES = [LAUNCH_ART.notice()];
+
 function startPaintWorkerEarly(): Plugin {
   let maxRatio = DEFAULT_MAX_PIXEL_RATIO;
   return {
@@ -113,7 +117,7 @@ function startPaintWorkerEarly(): Plugin {
       if (!canvas || !ctx.bundle) return;
       const file = paintWorkerFile(ctx.bundle);
       if (!file) throw new Error(`${ctx.path}: its canvas is marked data-paint-worker but the build has no paint worker script`);
-      const script = await minify("startPaintWorker.js", earlyStartScript(canvas[1]!, `/${file}`, maxRatio));
+      const script = await minify("startPaintWorker.js", earlyStartScript(canvas[1]!, `/${file}`, maxRatio, LAUNCH_WARM_PICTURES));
       if (script.errors.length) throw new Error(`the paint worker's inline start does not minify: ${script.errors.map((e) => e.message).join("; ")}`);
       return [{ tag: "script", children: script.code.trim(), injectTo: "body" as const }];
     },

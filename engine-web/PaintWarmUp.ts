@@ -9,8 +9,9 @@
 // (page/earlyPaintWorker.ts). The shown canvas is not touched: any use of it would show it, black.
 
 import type { PictureSpec } from "../engine";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view/View";
 import { rasterizePicture } from "./PictureRaster";
-import type { CanvasFactory } from "./RasterCanvas";
+import { context2d, type CanvasFactory } from "./RasterCanvas";
 
 const SAMPLE = "Aa0%+中文字体";
 
@@ -32,4 +33,22 @@ const WARM_UP: PictureSpec = {
 /** Draws the warm-up picture off screen. */
 export function warmUpPaint(canvases: CanvasFactory): void {
   rasterizePicture(canvases, WARM_UP, 1);
+}
+
+/** Device pixels per design unit on a canvas of this size, as the view fits the design into it. */
+export function launchScale(width: number, height: number): number {
+  const turned = height > width;
+  const w = turned ? height : width;
+  const h = turned ? width : height;
+  return w / h >= DESIGN_WIDTH / DESIGN_HEIGHT ? h / DESIGN_HEIGHT : w / DESIGN_WIDTH;
+}
+
+/**
+ * Draws pictures the first frame will draw off screen, at the scale it will use, and makes the
+ * canvases draw them now (drawing is recorded until a canvas is read): their texts' glyphs (a
+ * CJK glyph costs far more than a Latin one) are then in the process's glyph cache when the first
+ * frame draws the same pictures. Run while the worker waits for that frame.
+ */
+export function warmUpPictures(canvases: CanvasFactory, pictures: readonly PictureSpec[], scale: number): void {
+  for (const spec of pictures) context2d(rasterizePicture(canvases, spec, scale))?.getImageData(0, 0, 1, 1);
 }

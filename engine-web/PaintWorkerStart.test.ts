@@ -47,7 +47,7 @@ describe("startEarly", () => {
     // A size the boot's fit then changes would clear the worker's canvas for nothing (and wait).
     expect([canvas.width, canvas.height, canvas.style.width, canvas.style.height]).toEqual([1688, 780, "844px", "390px"]);
     expect(FakeWorker.made.map((w) => w.url)).toEqual(["/assets/paintWorker-x.js"]);
-    expect(FakeWorker.made[0]!.posted).toEqual([{ type: "init", canvas: { offscreen: true }, background: undefined, groups: undefined }]);
+    expect(FakeWorker.made[0]!.posted).toEqual([{ type: "init", canvas: { offscreen: true }, background: undefined, groups: undefined, warm: [] }]);
     expect((win.__paintWorker as StartedPaintWorker).worker).toBe(FakeWorker.made[0]);
   });
 
@@ -90,8 +90,11 @@ describe("earlyStartScript", () => {
       }
     });
     const { canvas, win } = page({ devicePixelRatio: 1 });
-    new Function("window", earlyStartScript("game", "/assets/paintWorker-y.js", 2))(win);
+    const notice = { width: 60, height: 20, ops: [{ op: "text" as const, x: 30, y: 10, text: "适度游戏", size: 20, align: "center" as const }] };
+    new Function("window", earlyStartScript("game", "/assets/paintWorker-y.js", 2, [notice]))(win);
     expect(FakeWorker.made.map((w) => w.url)).toEqual(["/assets/paintWorker-y.js"]);
+    // The worker draws the first frame's texts once before that frame comes.
+    expect(FakeWorker.made[0]!.posted).toMatchObject([{ type: "init", warm: [notice] }]);
     expect([canvas.width, canvas.height]).toEqual([844, 390]);
     expect(win.__paintWorker).not.toBeNull();
   });

@@ -1,8 +1,10 @@
 // Starts the paint worker and hands it the canvas. Kept apart from everything else (it imports
-// nothing) so that a page can start the worker before the rest of its script is evaluated: the
+// only types) so that a page can start the worker before the rest of its script is evaluated: the
 // worker's own start-up then runs beside the page's. The game page's HTML runs `startEarly`
 // inline, before its script is even fetched (vite.config.ts writes it in with the worker's built
 // URL), and its boot takes the started worker from the window.
+
+import type { PictureSpec } from "../engine/assets/Picture";
 
 /** A worker that was given the canvas and asked to set up. */
 export interface StartedPaintWorker {
@@ -19,6 +21,8 @@ export interface StartedPaintWorker {
 export interface PaintWorkerSetup {
   background?: string;
   groups?: boolean;
+  /** Pictures with texts the first frame draws: the worker draws them once while it waits for it. */
+  warm?: PictureSpec[];
 }
 
 /** Where the page's HTML leaves the worker it started (see `startEarly`). */
@@ -48,7 +52,7 @@ export function handOver(worker: Worker, canvas: HTMLCanvasElement, setup: Paint
     worker.terminate();
     throw err;
   }
-  worker.postMessage({ type: "init", canvas: offscreen, background: setup.background, groups: setup.groups }, [offscreen]);
+  worker.postMessage({ type: "init", canvas: offscreen, background: setup.background, groups: setup.groups, warm: setup.warm }, [offscreen]);
   let answered = false;
   const waiting: (() => void)[] = [];
   const started: StartedPaintWorker = {
@@ -89,7 +93,15 @@ export function handOver(worker: Worker, canvas: HTMLCanvasElement, setup: Paint
  * the worker has set up waits for this thread's next rendering update, which would come only
  * after the page's script. Self-contained, like `handOver`.
  */
-export function startEarly(win: Window & EarlyPaintWindow, id: string, url: string, maxRatio: number, able: typeof canPaintInWorker, hand: typeof handOver): void {
+export function startEarly(
+  win: Window & EarlyPaintWindow,
+  id: string,
+  url: string,
+  maxRatio: number,
+  able: typeof canPaintInWorker,
+  hand: typeof handOver,
+  warm: PictureSpec[] = [],
+): void {
   const canvas = win.document.getElementById(id) as HTMLCanvasElement | null;
   if (!canvas || !canvas.hasAttribute("data-paint-worker") || !able(canvas)) return;
   const w = Math.max(1, win.innerWidth);
@@ -100,7 +112,7 @@ export function startEarly(win: Window & EarlyPaintWindow, id: string, url: stri
   canvas.width = Math.round(w * dpr);
   canvas.height = Math.round(h * dpr);
   try {
-    win.__paintWorker = hand(new Worker(url, { type: "module" }), canvas, {});
+    win.__paintWorker = hand(new Worker(url, { type: "module" }), canvas, { warm });
   } catch {
     // The boot's renderer paints on the page, and says why.
     win.__paintWorker = null;
@@ -108,6 +120,6 @@ export function startEarly(win: Window & EarlyPaintWindow, id: string, url: stri
 }
 
 /** The inline script that runs `startEarly` for the worker built at `url`. */
-export function earlyStartScript(id: string, url: string, maxRatio: number): string {
-  return `(${startEarly.toString()})(window, ${JSON.stringify(id)}, ${JSON.stringify(url)}, ${maxRatio}, ${canPaintInWorker.toString()}, ${handOver.toString()});`;
+export function earlyStartScript(id: string, url: string, maxRatio: number, warm: PictureSpec[] = []): string {
+  return `(${startEarly.toString()})(window, ${JSON.stringify(id)}, ${JSON.stringify(url)}, ${maxRatio}, ${canPaintInWorker.toString()}, ${handOver.toString()}, ${JSON.stringify(warm)});`;
 }

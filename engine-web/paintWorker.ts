@@ -2,10 +2,10 @@
 // frames the page sends with the Canvas 2D backend, then sends each frame's arrays back with its
 // counts. Texts arrive laid out; only their pixels are made here.
 
-import type { DrawList } from "../engine";
+import type { DrawList, PictureSpec } from "../engine";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { FrameUnpacker } from "./FrameUnpacker";
-import { warmUpPaint } from "./PaintWarmUp";
+import { launchScale, warmUpPaint, warmUpPictures } from "./PaintWarmUp";
 import type { FromWorker, ToWorker } from "./FrameWire";
 import { context2d, offscreenCanvases } from "./RasterCanvas";
 
@@ -15,6 +15,8 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
+/** The set-up message, with pictures the first frame draws (see PaintWorkerSetup). */
+type InitMessage = Extract<ToWorker, { type: "init" }> & { warm?: PictureSpec[] };
 const unpacker = new FrameUnpacker();
 let canvas: OffscreenCanvas | null = null;
 let renderer: CanvasRenderer | null = null;
@@ -23,7 +25,7 @@ let turned = false;
 let painted: DrawList | null = null;
 let paintMs = 0;
 
-function handle(m: ToWorker): void {
+function handle(m: ToWorker | InitMessage): void {
   switch (m.type) {
     case "init":
       canvas = m.canvas;
@@ -39,6 +41,15 @@ function handle(m: ToWorker): void {
           // Only the first frame's speed depends on it.
         }
         scope.postMessage({ type: "ready" });
+        // The first frame's pictures after the answer: the page need not wait for them.
+        const pictures = (m as InitMessage).warm ?? [];
+        setTimeout(() => {
+          try {
+            if (canvas) warmUpPictures(offscreenCanvases, pictures, launchScale(canvas.width, canvas.height));
+          } catch {
+            // Only the first frame's speed depends on it.
+          }
+        }, 0);
       }, 0);
       break;
     case "size":

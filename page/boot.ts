@@ -59,12 +59,24 @@ const commonModel = new DeferredCommonModel(async () => (await import("../script
 startGame({ defineBundles: defineWebBundles, installEngine: () => {}, commonModel });
 // One step now draws the launch art before the loop's first frame, which only takes its time.
 director.step(1);
+// The frame loop starts once the worker has painted that first frame (or after FIRST_PAINT_WAIT_MS
+// at most; at once where the page paints itself): until then the worker's first use of the canvas
+// and the fonts waits on this thread between its tasks, and the loop's first frames (up to tens of
+// milliseconds each on a slow phone) held that paint back.
+const FIRST_PAINT_WAIT_MS = 250;
+let loop: ReturnType<typeof startFrameLoop> | null = null;
+const startLoop = (): void => {
+  if (loop) return;
+  loop = startFrameLoop();
+  // The loop's statistics (frames, steps, dropped steps, last frame's costs), for benchmarks.
+  (window as unknown as { __frameStats: typeof loop.stats }).__frameStats = loop.stats;
+};
 // The start-up benchmark measures to the first painted frame: the first animation frame after
-// the paint (the worker's answer). Asked for before the loop's, so that each frame runs it first
-// and the mark is not held back by that frame's steps.
+// the paint (the worker's answer).
 const awaitFirstPaint = (): void => {
   if (renderer.paints > 0) {
     markStartup(StartupMark.firstFrame);
+    startLoop();
     // The home screen's code, which the launch's last step waits for.
     prefetchCodeParts([HOME_PART]);
     // A failure is reported when the launch asks for the module, which fetches it again.
@@ -72,9 +84,8 @@ const awaitFirstPaint = (): void => {
   } else requestAnimationFrame(awaitFirstPaint);
 };
 requestAnimationFrame(awaitFirstPaint);
-const loop = startFrameLoop();
-// The loop's statistics (frames, steps, dropped steps, last frame's costs), for benchmarks.
-(window as unknown as { __frameStats: typeof loop.stats }).__frameStats = loop.stats;
+if (renderer.inWorker) setTimeout(startLoop, FIRST_PAINT_WAIT_MS);
+else startLoop();
 // Once the first screen is asked for, the later screens' code, the audio output and the ads come
 // in the background.
 const fetchLater = (): void => {
