@@ -12,26 +12,50 @@ import { LAUNCH_ART } from "./assets/launch/launchArt";
 const ENGINE_DIR = resolve(import.meta.dirname, "engine") + "/";
 
 const BOOT = resolve(import.meta.dirname, "page/boot.ts");
+const HOME_PART = resolve(import.meta.dirname, "page/parts/homePart.ts");
 const ENGINE_INDEX = resolve(import.meta.dirname, "engine/index.ts");
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** `roots` and what they import statically, directly or not, but the modules in `skip`. */
+function reachedFrom(ctx: ModuleGraph, roots: readonly string[], skip: ReadonlySet<string>): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  while (queue.length) {
+    const id = queue.pop()!;
+    if (seen.has(id) || skip.has(id)) continue;
+    seen.add(id);
+    queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
 
 /**
  * The modules the game page's script imports statically, directly or not (its first load), but
  * the script itself, which stays the page's own entry, and the engine's index, whose unused
  * re-exports the fixture pages would otherwise pull in with the game.
  */
-function firstLoadOf(ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }): Set<string> {
-  const seen = new Set<string>();
-  const queue = [...(ctx.getModuleInfo(BOOT)?.importedIds ?? [])];
-  while (queue.length) {
-    const id = queue.pop()!;
-    if (seen.has(id) || id === ENGINE_INDEX || id === BOOT) continue;
-    seen.add(id);
-    queue.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
-  }
-  return seen;
+function firstLoadOf(ctx: ModuleGraph): Set<string> {
+  const first = reachedFrom(ctx, [BOOT], new Set([ENGINE_INDEX]));
+  first.delete(BOOT);
+  return first;
 }
-/** The game page's first load of the build under way (found once the module graph is complete). */
+
+/**
+ * The home screen's part (page/parts/homePart.ts) and what it imports beyond the first load, as
+ * one file: the page fetches it once the first frame is painted and the launch's last step waits
+ * for it, so its imports are not left to a second and third round of fetches. (The later parts
+ * and the fixture pages that share some of its modules import them from that file.)
+ */
+function homeLoadOf(ctx: ModuleGraph, first: ReadonlySet<string>): Set<string> {
+  return reachedFrom(ctx, [HOME_PART], new Set([...first, ENGINE_INDEX, BOOT]));
+}
+
+/** The game page's first load and home screen's part of the build under way (found once the module graph is complete). */
 let firstLoad: Set<string> | null = null;
+let homeLoad: Set<string> | null = null;
 
 /**
  * Links each page's statically imported chunks (all of them, not only its script's own) in its
@@ -43,6 +67,7 @@ function linkFirstLoad(): Plugin {
     enforce: "post",
     buildStart() {
       firstLoad = null;
+      homeLoad = null;
     },
     transformIndexHtml(_html, ctx) {
       const files = new Set<string>();
@@ -167,8 +192,20 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !id.startsWith(ENGINE_DIR) },
       output: {
-        // The game page's first load as one file: fewer requests, and one gzip stream.
-        codeSplitting: { groups: [{ name: (id, ctx) => ((firstLoad ??= firstLoadOf(ctx)).has(id) ? "game" : null) }] },
+        // The game page's first load as one file: fewer requests, and one gzip stream; its home
+        // screen's part as another.
+        codeSplitting: {
+          groups: [
+            {
+              debugName: "first load and home screen",
+              name: (id, ctx) => {
+                firstLoad ??= firstLoadOf(ctx);
+                homeLoad ??= homeLoadOf(ctx, firstLoad);
+                return firstLoad.has(id) ? "game" : homeLoad.has(id) ? "home" : null;
+              },
+            },
+          ],
+        },
       },
       input: {
         main: resolve(import.meta.dirname, "page/index.html"),

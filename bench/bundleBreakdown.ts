@@ -1,7 +1,8 @@
 // What the built page's first load is made of: a build with source maps in a scratch folder, each
 // first-load chunk's code attributed to its sources through the maps, and each group of sources
-// (engine, engine-web, page, scripts/..., assets/..., tables) gzipped alone for its share.
-// BUNDLE_BY_FILE=1 in the environment breaks it down by source file instead.
+// (engine, engine-web, page, scripts/..., assets/..., tables) gzipped alone for its share; and
+// the paint worker's script the same way, by source file. BUNDLE_BY_FILE=1 in the environment
+// breaks the first load down by source file too.
 
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
@@ -85,55 +86,79 @@ export function paintWorkerChunks(distDir: string): string[] {
   return [...chunks];
 }
 
-/** The group of a source path (relative to the repository). */
-function groupOf(source: string): string {
+/** The group of a source path (relative to the repository): its file, or its folder. */
+function groupOf(source: string, byFile: boolean): string {
   const s = source.split(sep).join("/");
   if (s.endsWith(".json")) return "tables (JSON)";
-  if (process.env.BUNDLE_BY_FILE) return s;
+  if (byFile) return s;
   const parts = s.split("/");
   return parts[0] === "scripts" || parts[0] === "assets" ? parts.slice(0, 2).join("/") : parts[0]!;
 }
 
-/** Gzipped bytes of the first load by group, largest first; null when the build fails. */
-export function bundleBreakdown(): Array<{ group: string; gzip: number; raw: number }> | null {
+/** One group of sources with its bytes in the built code: gzipped alone, and raw. */
+export interface BundleGroup {
+  group: string;
+  gzip: number;
+  raw: number;
+}
+
+/**
+ * A map's source as a path in the repository. The worker's maps name their sources from another
+ * folder than the map's own: a path that leads nowhere from the map is read from the repository's root.
+ */
+function sourcePath(mapFile: string, source: string): string {
+  const abs = resolve(dirname(mapFile), source);
+  return existsSync(abs) ? relative(ROOT, abs) : source.replace(/^(\.\.\/)+/, "");
+}
+
+/** The code of `files` (built into `out`) attributed to groups of sources through their maps, largest first. */
+function attribute(out: string, files: readonly string[], byFile: boolean): BundleGroup[] {
+  const texts = new Map<string, string[]>();
+  for (const rel of files) {
+    const code = readFileSync(join(out, rel), "utf8");
+    const mapFile = join(out, `${rel}.map`);
+    if (!existsSync(mapFile)) continue;
+    const map = JSON.parse(readFileSync(mapFile, "utf8")) as { sources: string[]; mappings: string };
+    const lines = code.split("\n");
+    let src = 0;
+    map.mappings.split(";").forEach((segs, li) => {
+      const line = lines[li] ?? "";
+      let col = 0;
+      const marks: Array<[number, number]> = [];
+      for (const seg of segs.split(",")) {
+        if (!seg) continue;
+        const d = vlq(seg);
+        col += d[0]!;
+        if (d.length > 1) src += d[1]!;
+        marks.push([col, d.length > 1 ? src : -1]);
+      }
+      marks.forEach(([c, s], k) => {
+        const end = k + 1 < marks.length ? marks[k + 1]![0] : line.length;
+        // The maps leave the bundler's glue (chunk imports and exports) and bundled JSON unattributed.
+        const group = s >= 0 ? groupOf(sourcePath(mapFile, map.sources[s]!), byFile) : "unmapped (bundler glue, bundled JSON)";
+        let list = texts.get(group);
+        if (!list) texts.set(group, (list = []));
+        list.push(line.slice(c, end));
+      });
+    });
+  }
+  return [...texts]
+    .map(([group, parts]) => {
+      const text = parts.join("");
+      return { group, raw: text.length, gzip: gzipSync(text, { level: 9 }).length };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+}
+
+/**
+ * Gzipped bytes of the first load by group, and of the paint worker's script by source file,
+ * largest first; null when the build fails.
+ */
+export function bundleBreakdown(): { firstLoad: BundleGroup[]; worker: BundleGroup[] } | null {
   const out = mkdtempSync(join(tmpdir(), "bundle-"));
   try {
     execFileSync(process.execPath, [join(ROOT, "node_modules/vite/bin/vite.js"), "build", "--sourcemap", "--outDir", out, "--emptyOutDir", "--logLevel", "error"], { cwd: ROOT, stdio: "ignore" });
-    const texts = new Map<string, string[]>();
-    for (const rel of firstLoadChunks(out).first) {
-      const code = readFileSync(join(out, rel), "utf8");
-      const mapFile = join(out, `${rel}.map`);
-      if (!existsSync(mapFile)) continue;
-      const map = JSON.parse(readFileSync(mapFile, "utf8")) as { sources: string[]; mappings: string };
-      const lines = code.split("\n");
-      let src = 0;
-      map.mappings.split(";").forEach((segs, li) => {
-        const line = lines[li] ?? "";
-        let col = 0;
-        const marks: Array<[number, number]> = [];
-        for (const seg of segs.split(",")) {
-          if (!seg) continue;
-          const d = vlq(seg);
-          col += d[0]!;
-          if (d.length > 1) src += d[1]!;
-          marks.push([col, d.length > 1 ? src : -1]);
-        }
-        marks.forEach(([c, s], k) => {
-          const end = k + 1 < marks.length ? marks[k + 1]![0] : line.length;
-          // The maps leave the bundler's glue (chunk imports and exports) and bundled JSON unattributed.
-          const group = s >= 0 ? groupOf(relative(ROOT, resolve(dirname(mapFile), map.sources[s]!))) : "unmapped (bundler glue, bundled JSON)";
-          let list = texts.get(group);
-          if (!list) texts.set(group, (list = []));
-          list.push(line.slice(c, end));
-        });
-      });
-    }
-    return [...texts]
-      .map(([group, parts]) => {
-        const text = parts.join("");
-        return { group, raw: text.length, gzip: gzipSync(text, { level: 9 }).length };
-      })
-      .sort((a, b) => b.gzip - a.gzip);
+    return { firstLoad: attribute(out, firstLoadChunks(out).first, !!process.env.BUNDLE_BY_FILE), worker: attribute(out, paintWorkerChunks(out), true) };
   } catch {
     return null;
   } finally {

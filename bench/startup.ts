@@ -206,7 +206,13 @@ const bench: Bench = async ({ quick }) => {
       );
     }
     const parts = quick ? null : bundleBreakdown();
-    if (parts) for (const p of parts.slice(0, 12)) console.log(`  ${(p.gzip / 1024).toFixed(1).padStart(6)} KB gzipped alone (${(p.raw / 1024).toFixed(1)} KB) ${p.group}`);
+    const line = (p: { group: string; gzip: number; raw: number }) => console.log(`  ${(p.gzip / 1024).toFixed(1).padStart(6)} KB gzipped alone (${(p.raw / 1024).toFixed(1)} KB) ${p.group}`);
+    if (parts) {
+      console.log("the first load, by source folder:");
+      parts.firstLoad.slice(0, 12).forEach(line);
+      console.log("the paint worker's script, by source file:");
+      parts.worker.slice(0, 8).forEach(line);
+    }
   } else console.log("page JavaScript: no build in dist/");
 
   return {

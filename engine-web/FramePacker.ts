@@ -1,34 +1,27 @@
-// The page's half of painting in a worker: copies a draw list into a frame's arrays and notes the
-// pictures and texts the worker has not got yet. Ids stand for sources and text blocks; one not
-// drawn for a while is forgotten on both sides (and sent again should it come back).
+// The page's half of painting in a worker: copies a draw list's numbers into a frame's arrays with
+// a few whole numbers of meta per item, and notes the pictures and texts the worker has not got
+// yet. They go by their draw ids, which the worker keys them by too; one not drawn for a while is
+// forgotten on both sides (and sent again should it come back).
 
 import type { DrawList, PictureSource, TextBlock } from "../engine";
-import { ITEM_STRIDE } from "../engine/render/DrawItem";
+import { drawIdOf, ITEM_STRIDE } from "../engine/render/DrawItem";
 import { CLIP_BIT, FILL_SHIFT, INVERTED_BIT, MASK_SHIFT, META_STRIDE, SHAPE_BIT, SPRITE_SHIFT, type FrameBuffers, type FrameDefs } from "./FrameWire";
 
 /** Frames an id may go undrawn before it is forgotten. */
 export const FORGET_AFTER = 600;
 const SWEEP_EVERY = 300;
 
-interface Ref {
-  id: number;
-  lastUsed: number;
-  /** Texts: the version the worker has. */
-  version: number;
-}
-
-
 /** Packs draw lists for the paint worker. */
 export class FramePacker {
-  private readonly sources = new Map<PictureSource, Ref>();
-  private readonly texts = new Map<TextBlock, Ref>();
-  private nextId = 1;
   private frame = 0;
   /** Definitions not yet sent (kept across frames that were replaced before they went). */
   private defs: FrameDefs = { pictures: [], texts: [], forget: [] };
-  // The ref each item's place had last frame: most places draw the same source again.
-  private memoKey: unknown[] = [];
-  private memoRef: (Ref | null)[] = [];
+  // By draw id: the frame that last drew it, and what the worker has (0: nothing; a picture 1;
+  // a text its version + 1).
+  private lastUsed = new Int32Array(256);
+  private sent = new Int32Array(256);
+  /** The ids the worker has, for the sweep. */
+  private known: number[] = [];
 
   /**
    * Copies the list into `buf`, growing its arrays when they are too small, and returns the
@@ -45,8 +38,6 @@ export class FramePacker {
     if (n > 0) buf.nums.set(items[0]!.v.subarray(0, n * ITEM_STRIDE));
     buf.groups.set(list.groups.subarray(0, list.groupCount * 2));
     const meta = buf.meta;
-    const memoKey = this.memoKey;
-    const memoRef = this.memoRef;
     for (let i = 0; i < n; i++) {
       const it = items[i]!;
       const o = i * META_STRIDE;
@@ -59,34 +50,21 @@ export class FramePacker {
           const st = it.spriteType;
           const ft = it.fillType;
           flags |= ((st === "simple" ? 0 : st === "sliced" ? 1 : 2) << SPRITE_SHIFT) | ((ft === "horizontal" ? 0 : ft === "vertical" ? 1 : 2) << FILL_SHIFT);
-          const src = it.source!;
-          let ref = memoKey[i] === src ? memoRef[i]! : null;
-          if (!ref) {
-            ref = this.sourceRef(src);
-            memoKey[i] = src;
-            memoRef[i] = ref;
-          }
-          ref.lastUsed = frame;
-          id = ref.id;
+          id = drawIdOf(it.source!);
+          if (id >= this.sent.length) this.grow(id);
+          this.lastUsed[id] = frame;
+          if (this.sent[id] === 0) this.definePicture(id, it.source!);
           break;
         }
         case "text": {
           flags |= 1;
           if (it.clip) flags |= CLIP_BIT;
-          const block = it.text!;
-          let ref = memoKey[i] === block ? memoRef[i]! : null;
-          if (!ref) {
-            ref = this.textRef(block);
-            memoKey[i] = block;
-            memoRef[i] = ref;
-          }
-          ref.lastUsed = frame;
-          if (ref.version !== it.textVersion) {
-            ref.version = it.textVersion;
-            this.defs.texts.push({ id: ref.id, version: it.textVersion, lines: block.lines, width: block.width, height: block.height });
-          }
-          id = ref.id;
           version = it.textVersion;
+          id = drawIdOf(it.text!);
+          if (id >= this.sent.length) this.grow(id);
+          this.lastUsed[id] = frame;
+          const have = this.sent[id]!;
+          if (have !== version + 1) this.defineText(id, it.text!, version, have === 0);
           break;
         }
         case "shape":
@@ -121,44 +99,60 @@ export class FramePacker {
 
   /** Forgets every id (the worker starts over too). */
   reset(): void {
-    this.sources.clear();
-    this.texts.clear();
-    this.memoKey.length = 0;
-    this.memoRef.length = 0;
+    this.sent.fill(0);
+    this.known.length = 0;
     this.defs = { pictures: [], texts: [], forget: [] };
   }
 
-  private sourceRef(src: PictureSource): Ref {
-    let ref = this.sources.get(src);
-    if (!ref) {
-      ref = { id: this.nextId++, lastUsed: 0, version: 0 };
-      this.sources.set(src, ref);
-      this.defs.pictures.push({ id: ref.id, picture: src.picture, width: src.width, height: src.height, ...(src.name ? { name: src.name } : {}) });
-    }
-    return ref;
+  private definePicture(id: number, src: PictureSource): void {
+    this.unforget(id);
+    this.sent[id] = 1;
+    this.known.push(id);
+    this.defs.pictures.push({ id, picture: src.picture, width: src.width, height: src.height, ...(src.name ? { name: src.name } : {}) });
   }
 
-  private textRef(block: TextBlock): Ref {
-    let ref = this.texts.get(block);
-    if (!ref) {
-      // Version −1: the layout goes with the first frame that draws it.
-      ref = { id: this.nextId++, lastUsed: 0, version: -1 };
-      this.texts.set(block, ref);
+  private defineText(id: number, block: TextBlock, version: number, fresh: boolean): void {
+    if (fresh) {
+      this.unforget(id);
+      this.known.push(id);
     }
-    return ref;
+    this.sent[id] = version + 1;
+    this.defs.texts.push({ id, version, lines: block.lines, width: block.width, height: block.height });
+  }
+
+  /**
+   * An id forgotten by a sweep and drawn again before the forgetting went out: the worker still
+   * has it, and a message defines before it forgets, so the forgetting must not go.
+   */
+  private unforget(id: number): void {
+    const forget = this.defs.forget;
+    if (!forget.length) return;
+    const j = forget.indexOf(id);
+    if (j >= 0) forget.splice(j, 1);
+  }
+
+  private grow(id: number): void {
+    const size = grown(this.sent.length, id + 1);
+    const sent = new Int32Array(size);
+    sent.set(this.sent);
+    this.sent = sent;
+    const used = new Int32Array(size);
+    used.set(this.lastUsed);
+    this.lastUsed = used;
   }
 
   private sweep(): void {
     const old = this.frame - FORGET_AFTER;
-    for (const map of [this.sources, this.texts] as Map<object, Ref>[])
-      for (const [key, ref] of map)
-        if (ref.lastUsed < old) {
-          map.delete(key);
-          this.defs.forget.push(ref.id);
-        }
-    // A place's memo may hold a forgotten ref.
-    this.memoKey.length = 0;
-    this.memoRef.length = 0;
+    const known = this.known;
+    let k = 0;
+    for (let j = 0; j < known.length; j++) {
+      const id = known[j]!;
+      if (this.lastUsed[id]! < old) {
+        this.sent[id] = 0;
+        this.defs.forget.push(id);
+      } else known[k++] = id;
+    }
+    known.length = k;
   }
 }
 

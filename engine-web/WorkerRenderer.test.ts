@@ -196,6 +196,31 @@ describe("a frame packed for the paint worker", () => {
     expect(back.pictures.map((p) => p.name).sort()).toEqual(["hero", "shadow", "sword"]);
     expect(port.rebuilt.at(-1)).toEqual(tee.drawn.at(-1));
   });
+  // A source keeps its id when it comes back: a forgetting that had not gone out yet when it was
+  // drawn again would make the worker drop what it has just been sent.
+  it("keeps a source the worker has when it comes back before the forgetting went out", () => {
+    const { port, tee } = setUp(false);
+    const { hero } = buildScene();
+    t.step();
+    port.answer();
+    hero.node.active = false;
+    t.step();
+    for (let i = 0; i < FORGET_AFTER + 300; i++) {
+      t.scene.x = i % 2;
+      t.step();
+    }
+    // Every frame since the first waited behind the one in the worker; now the hero is back.
+    hero.node.active = true;
+    t.step();
+    port.answer();
+    const last = port.frames().at(-1)!;
+    expect(last.forget).toEqual([]);
+    expect(port.rebuilt.at(-1)).toEqual(tee.drawn.at(-1));
+    hero.node.x += 1;
+    t.step();
+    port.answer();
+    expect(port.rebuilt.at(-1)).toEqual(tee.drawn.at(-1));
+  });
 });
 
 describe("frames while the worker paints", () => {

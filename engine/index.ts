@@ -39,7 +39,7 @@ export { AnimationClip, type AnimationClipSpec, type ClipCurves, type Keyframe, 
 export { type PictureSpec, type PictureOp, type Paint, type Gradient, type StrokeStyle } from "./assets/Picture";
 export { Bundle, type LoadCallback, type ListCallback } from "./assets/Bundle";
 export { defineBundle, extendBundle, BundleBuilder, definedBundleNames, bundleEntries, isBundleDefined } from "./assets/BundleRegistry";
-export { declareBundlePart, fetchBundleParts, pendingBundlePartNames, type BundlePart } from "./assets/BundleParts";
+export { declareBundlePart, fetchBundleParts, partsNeeded, pendingBundlePartNames, type BundlePart } from "./assets/BundleParts";
 export { assets, AssetManager, installAssets, BOOT_BUNDLES } from "./assets/AssetManager";
 export { instantiate } from "./assets/instantiate";
 // collisions

@@ -23,7 +23,7 @@ import { adsWanted, installPortal } from "./host/installPortal";
 import { pageSwitchesAllowed, readPageSwitches } from "./host/PageSwitches";
 import type { ProbeWindow } from "./PageProbe";
 import { seedSwitch } from "./seedSwitch";
-import { defineWebBundles, HOME_POPUPS_PART, prefetchCodeParts } from "./webBundles";
+import { defineWebBundles, HOME_PART, HOME_POPUPS_PART, prefetchCodeParts } from "./webBundles";
 
 const canvas = document.getElementById("game") as HTMLCanvasElement;
 // A worker paints the canvas (the page's own renderer where it cannot).
@@ -76,6 +76,8 @@ const awaitFirstPaint = (): void => {
   if (renderer.paints > 0) {
     markStartup(StartupMark.firstFrame);
     startLoop();
+    // The home screen's code, which the launch's last step waits for.
+    prefetchCodeParts([HOME_PART]);
     // A failure is reported when the launch asks for the module, which fetches it again.
     commonModel.fetch().catch(() => {});
   } else requestAnimationFrame(awaitFirstPaint);

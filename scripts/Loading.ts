@@ -8,6 +8,7 @@ import { director } from "../engine/Director";
 import { Component } from "../engine/core/Component";
 import { registerComponent } from "../engine/core/ComponentRegistry";
 import type { Node } from "../engine/core/Node";
+import { fetchBundleParts, partsNeeded } from "../engine/assets/BundleParts";
 import { bundleEntries } from "../engine/assets/BundleRegistry";
 import { Texture2D } from "../engine/assets/Texture2D";
 import type { Label } from "../engine/ui/Label";
@@ -119,8 +120,24 @@ export class Loading extends Component {
     this.showBar(this.process);
   }
 
-  /** The background loads of step 40; only the hero's skin folder is waited for. */
+  /**
+   * The background loads of step 40; only the hero's skin folder is waited for. Where that folder
+   * comes in a part of the bundles still on its way (the web page's home screen), they start once
+   * it is in, so that they find the screens it defines.
+   */
   preloadUI(): void {
+    const waiting = partsNeeded(SPINE_BUNDLE, [HERO_SKIN_FOLDER]);
+    if (waiting.length > 0) {
+      // A part that fails is reported by its fetch; the folder's load below then says the launch stops.
+      void fetchBundleParts(waiting).then(() => {
+        if (this.isValid) this.startPreloads();
+      });
+      return;
+    }
+    this.startPreloads();
+  }
+
+  private startPreloads(): void {
     const res = ResourceMgr.getInstance();
     this.preloadKnown(SPINE_BUNDLE, [HERO_SKIN_FOLDER, MONSTER_SKIN_FOLDER]);
     for (const bg of GAME_BACKGROUNDS) res.loadRes("gameBg", bg, Texture2D, null);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assets } from "../engine/assets/AssetManager";
+import { clearBundleParts, declareBundlePart } from "../engine/assets/BundleParts";
 import { SkeletonData } from "../engine/assets/SkeletonData";
 import { SpriteFrame } from "../engine/assets/SpriteFrame";
 import { Texture2D } from "../engine/assets/Texture2D";
@@ -7,6 +8,7 @@ import { find } from "../engine/core/find";
 import { Label } from "../engine/ui/Label";
 import { ProgressBar } from "../engine/ui/ProgressBar";
 import { director } from "../engine/Director";
+import { ResourceMgr } from "../scripts/framework/manager/ResourceMgr";
 import { PlayerDataMgr } from "../scripts/game/manager/PlayerDataMgr";
 import { Loading } from "../scripts/Loading";
 import { bootedGame, otherErrors, TOP_BAR_MISSING, type BootedGame } from "./gameFixture";
@@ -115,6 +117,27 @@ describe("waiting for the hero's skin folder", () => {
     g.start();
     g.runToMain();
     expect(g.steps.find((s) => s.step === 100)?.note).toBeInstanceOf(SkeletonData);
+  });
+
+  // Guards the web's home screen part arriving after step 40: its screens would be skipped by the
+  // background preloads (they only fetch defined paths) and built only when first opened.
+  it("starts the background preloads only once a part bringing the folder is in", async () => {
+    let arrive = () => {};
+    const arrived = new Promise<void>((ok) => (arrive = ok));
+    declareBundlePart({ name: "home", covers: { sp: ["roleD"] }, fetch: () => arrived });
+    const preload = vi.spyOn(ResourceMgr.prototype, "preload");
+    try {
+      g.start();
+      for (let i = 0; i < 60 && !g.steps.some((s) => s.step === 40); i++) g.t.step(1);
+      g.t.step(5);
+      await Promise.resolve();
+      expect(preload).not.toHaveBeenCalled();
+      arrive();
+      await vi.waitFor(() => expect(preload.mock.calls.map((c) => c[0])).toContain("ui"));
+      expect(g.runToMain()).toBe(true);
+    } finally {
+      clearBundleParts();
+    }
   });
 
   it.each([

@@ -103,7 +103,7 @@ function figureOf(data: SkeletonData): CompiledFigure | null {
         const x = p.x ?? 0;
         const y = p.y ?? 0;
         return {
-          source: { picture: p.picture, width: p.picture.width, height: p.picture.height },
+          source: { picture: p.picture, width: p.picture.width, height: p.picture.height, drawId: 0 },
           rect: Float64Array.of(-w / 2, -h / 2, w, h),
           x,
           y,

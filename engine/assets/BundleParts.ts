@@ -46,8 +46,8 @@ function overlaps(covered: string, path: string): boolean {
 }
 
 /**
- * @internal the pending parts a load must wait for: those covering the bundle itself (`paths`
- * null, a bundle load) or any of `paths` (a path covers what lies under it, "" the whole bundle).
+ * The pending parts a load must wait for: those covering the bundle itself (`paths` null, a
+ * bundle load) or any of `paths` (a path covers what lies under it, "" the whole bundle).
  */
 export function partsNeeded(bundle: string, paths: readonly string[] | null): BundlePart[] {
   const out: BundlePart[] = [];

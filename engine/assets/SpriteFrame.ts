@@ -25,6 +25,8 @@ export class SpriteFrame extends Asset {
   texture: Texture2D | null;
   /** 9-slice insets, or null for a plain frame. */
   insets: SpriteInsets | null;
+  /** @internal the frame's draw id (given when first drawn). */
+  drawId = 0;
 
   /** From a picture, from a texture (a remote image, say) or empty. */
   constructor(source: PictureSpec | Texture2D | null = null, insets: SpriteInsets | null = null, name = "") {

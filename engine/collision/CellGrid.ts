@@ -309,6 +309,24 @@ export class CellGrid {
   }
 }
 
+/**
+ * Every overlapping pair of an entry of `q` and one of the first `count` of `lists`, into `out`,
+ * each entry of `q` a slot of the search `code`, by testing every pair: for a searching side of an
+ * entry or two (the hero against the skill objects) cheaper than building cells for them.
+ */
+export function findPairsInLists(q: EntryList, lists: readonly EntryList[], count: number, s: ShapeBuffer, out: ContactTable, code: number): void {
+  const qm = q.items;
+  for (let i = 0; i < q.count; i++) {
+    const a = qm[i]!;
+    out.slot(a, code);
+    for (let l = 0; l < count; l++) {
+      const list = lists[l]!;
+      const items = list.items;
+      for (let k = 0; k < list.count; k++) test(s, a, items[k]!, out);
+    }
+  }
+}
+
 /** Full test of one candidate pair (from the large entries, which may share a node with it in a self pair). */
 function test(s: ShapeBuffer, a: number, b: number, out: ContactTable): void {
   if (s.nodeSeq[a] !== s.nodeSeq[b] && overlaps(s, a, b)) out.found(a, b);

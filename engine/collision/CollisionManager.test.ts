@@ -661,6 +661,9 @@ describe("manager", () => {
   it.each([
     { case: "one crowded group, searched by its partners", groupOf: (i: number) => (i % 8 === 0 ? ["default", "itme", "skill", "enemy"][(i / 8) % 4]! : "player"), regroup: 0 },
     { case: "nodes changing group between passes", groupOf: (i: number) => ["default", "itme", "player", "skill", "enemy"][i % 5]!, regroup: 0.1 },
+    // A hero or two tests every pair rather than building cells, and switches between the two as
+    // nodes join and leave its group: the same pairs, found in another order.
+    { case: "a hero or two against the rest", groupOf: (i: number) => (i < 2 ? "player" : ["default", "itme", "skill", "enemy"][i % 4]!), regroup: 0.01 },
   ])("planned search matches all pairs: $case", ({ groupOf, regroup }) => {
     const groups = ["default", "itme", "player", "skill", "enemy"];
     const rnd = t.random;

@@ -20,7 +20,7 @@ import { nodePath, type Node } from "../core/Node";
 import { Collider, type ColliderTracker, type CollisionHandlers } from "./Collider";
 import { CollisionMatrix } from "./CollisionMatrix";
 import { ContactTable } from "./ContactTable";
-import { CellGrid, type CellGeometry } from "./CellGrid";
+import { CellGrid, type CellGeometry, findPairsInLists } from "./CellGrid";
 import { EntryList } from "./EntryList";
 import { ENTER_BIT, EXIT_BIT, ShapeBuffer, STAY_BIT } from "./ShapeBuffer";
 
@@ -389,6 +389,14 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
           else rest[n++] = partners[p]!;
         }
         if (n === 0) continue;
+        let restCount = 0;
+        for (let p = 0; p < n; p++) restCount += rest[p]!.count;
+        // Cells cost about one step per cell and two per entry to build: a side of an entry or
+        // two tests every pair instead (the same pairs, found in another order within its slots).
+        if (own.count * restCount <= geo.cols * geo.rows + 2 * restCount) {
+          findPairsInLists(own, rest, n, sb, out, starCode + k);
+          continue;
+        }
         const grid = this.starGrids[k]!;
         grid.build(sb, geo, rest, pass, n);
         grid.findPairs(own, sb, geo, out, starCode + k);

@@ -514,48 +514,91 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   /** The world matrix M = M_parent·T·R·S (a shared object: copy it to keep it). */
   getWorldMatrix(): Mat23 {
     if (this._worldDirty) {
-      // T·R·S and the parent's matrix worked out here rather than through matrix helpers: the
-      // helpers take the numbers as arguments, which a call that is not inlined boxes.
-      const sx = this._scaleX;
-      const sy = this._scaleY;
-      const deg = this._angle;
-      let a = sx;
-      let b = 0;
-      let c = 0;
-      let d = sy;
-      if (deg !== 0) {
-        const r = (deg * Math.PI) / 180;
-        const cos = Math.cos(r);
-        const sin = Math.sin(r);
-        a = cos * sx;
-        b = sin * sx;
-        c = -sin * sy;
-        d = cos * sy;
-      }
-      const x = this._x;
-      const y = this._y;
-      const w = this._world;
       const p = this._parent;
-      if (p) {
-        const m = p.getWorldMatrix();
-        w.a = m.a * a + m.c * b;
-        w.b = m.b * a + m.d * b;
-        w.c = m.a * c + m.c * d;
-        w.d = m.b * c + m.d * d;
-        w.tx = m.a * x + m.c * y + m.tx;
-        w.ty = m.b * x + m.d * y + m.ty;
-      } else {
-        w.a = a;
-        w.b = b;
-        w.c = c;
-        w.d = d;
-        w.tx = x;
-        w.ty = y;
-      }
-      this._worldDirty = false;
-      this._worldVersion++;
+      this.computeWorld(p ? p.getWorldMatrix() : null);
     }
     return this._world;
+  }
+
+  /**
+   * @internal the world matrix, given the parent's current one (the drawing walk has it at hand
+   * as it descends, so no check runs up the chain).
+   */
+  _worldUnder(parentWorld: Mat23): Mat23 {
+    if (this._worldDirty) this.computeWorld(parentWorld);
+    return this._world;
+  }
+
+  /** @internal for a node with no children: its world matrix under `parentWorld` into `out`, leaving the node's own as it is. */
+  _leafWorldInto(parentWorld: Mat23, out: Mat23): Mat23 {
+    if (!this._worldDirty) return this._world;
+    const sx = this._scaleX;
+    const sy = this._scaleY;
+    const deg = this._angle;
+    let a = sx;
+    let b = 0;
+    let c = 0;
+    let d = sy;
+    if (deg !== 0) {
+      const r = (deg * Math.PI) / 180;
+      const cos = Math.cos(r);
+      const sin = Math.sin(r);
+      a = cos * sx;
+      b = sin * sx;
+      c = -sin * sy;
+      d = cos * sy;
+    }
+    const x = this._x;
+    const y = this._y;
+    const m = parentWorld;
+    out.a = m.a * a + m.c * b;
+    out.b = m.b * a + m.d * b;
+    out.c = m.a * c + m.c * d;
+    out.d = m.b * c + m.d * d;
+    out.tx = m.a * x + m.c * y + m.tx;
+    out.ty = m.b * x + m.d * y + m.ty;
+    return out;
+  }
+
+  private computeWorld(m: Mat23 | null): void {
+    // T·R·S and the parent's matrix worked out here rather than through matrix helpers: the
+    // helpers take the numbers as arguments, which a call that is not inlined boxes.
+    const sx = this._scaleX;
+    const sy = this._scaleY;
+    const deg = this._angle;
+    let a = sx;
+    let b = 0;
+    let c = 0;
+    let d = sy;
+    if (deg !== 0) {
+      const r = (deg * Math.PI) / 180;
+      const cos = Math.cos(r);
+      const sin = Math.sin(r);
+      a = cos * sx;
+      b = sin * sx;
+      c = -sin * sy;
+      d = cos * sy;
+    }
+    const x = this._x;
+    const y = this._y;
+    const w = this._world;
+    if (m) {
+      w.a = m.a * a + m.c * b;
+      w.b = m.b * a + m.d * b;
+      w.c = m.a * c + m.c * d;
+      w.d = m.b * c + m.d * d;
+      w.tx = m.a * x + m.c * y + m.tx;
+      w.ty = m.b * x + m.d * y + m.ty;
+    } else {
+      w.a = a;
+      w.b = b;
+      w.c = c;
+      w.d = d;
+      w.tx = x;
+      w.ty = y;
+    }
+    this._worldDirty = false;
+    this._worldVersion++;
   }
   /** Grows each time the world matrix is recomputed. */
   get worldVersion(): number {

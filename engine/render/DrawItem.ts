@@ -23,6 +23,20 @@ export interface PictureSource {
   readonly insetRight?: number;
   readonly insetTop?: number;
   readonly insetBottom?: number;
+  /** @internal the source's draw id (see drawIdOf); 0 or absent until first asked for. */
+  drawId?: number;
+}
+
+let nextDrawId = 1;
+
+/**
+ * A number standing for a picture source or text block, given the first time it is asked for and
+ * kept on it for good (ids are never reused): a paint worker's frames name what they draw by it.
+ */
+export function drawIdOf(o: { drawId?: number }): number {
+  const id = o.drawId;
+  if (id !== undefined && id !== 0) return id;
+  return (o.drawId = nextDrawId++);
 }
 
 // Where an item's numbers sit in its list's number array (see DrawItem.v).

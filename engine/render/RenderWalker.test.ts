@@ -81,6 +81,27 @@ describe("walking the tree", () => {
     expect(rec.byNode("s")[0]).toMatchObject({ x: 87, y: 45 });
   });
 
+  it("works out matrices as it descends, leaving every node's own world matrix right for later readers", () => {
+    const a = sprite("a", t.scene, 100, 100);
+    const b = sprite("b", a, 10, 0);
+    const c = sprite("c", b, 0, 10);
+    b.angle = 90;
+    t.step();
+    expect(rec.byNode("c")[0]).toMatchObject({ x: 95, y: 95 });
+    // The leaf's own matrix was not asked for by the walk: a mover above must still reach it.
+    a.x = 200;
+    t.step();
+    expect(rec.byNode("c")[0]).toMatchObject({ x: 195, y: 95 });
+    expect(c.getWorldPosition()).toMatchObject({ x: 200, y: 100 });
+    // A leaf that gains a child keeps the chain right (the child's matrix is read through it).
+    c.getWorldMatrix();
+    a.y = 50;
+    const d = sprite("d", c, 1, 0);
+    t.step();
+    expect(rec.byNode("d")[0]).toMatchObject({ x: 195, y: 46 });
+    expect(d.getWorldPosition().y).toBeCloseTo(51, 9);
+  });
+
   it("leaves out items that lie wholly outside the view", () => {
     sprite("in", t.scene, 10, 10);
     sprite("out", t.scene, -100, 10);

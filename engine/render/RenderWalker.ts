@@ -5,6 +5,7 @@ import type { Component } from "../core/Component";
 import { Log } from "../Log";
 import { nodePath, type Node } from "../core/Node";
 import { Camera } from "../view/Camera";
+import { Mat23 } from "../math/Mat23";
 import type { DrawList } from "./DrawList";
 
 /** A component that draws: the walker calls `render` for the node and `postRender` after its children. */
@@ -22,6 +23,7 @@ export class RenderWalker {
   private readonly failed = new WeakSet<object>();
   /** Cascaded opacity by depth: kept here, not passed down, so fractions are not boxed per node. */
   private alphas = new Float64Array(64);
+  private readonly leafWorld = new Mat23();
 
   /** Walks `root` (the running scene) into `out` for a view of `viewWidth` × `viewHeight`. */
   walk(root: Node, out: DrawList, viewWidth: number, viewHeight: number): void {
@@ -37,60 +39,83 @@ export class RenderWalker {
     out.begin(viewWidth, viewHeight, ox, oy);
     this.out = out;
     this.alphas[0] = 1;
-    if (root._activeInHierarchy) this.visit(root, 1);
+    if (root._activeInHierarchy) this.visit(root, 1, null);
     while (out.openMasks > 0) out.endMask();
     this.out = null;
   }
 
-  /** Visits `n` at `depth` (the alpha above it is alphas[depth - 1]). */
-  private visit(n: Node, depth: number): void {
-    if (depth >= this.alphas.length) {
+  /**
+   * Visits `n` at `depth` (the alpha above it is alphas[depth - 1]) under its parent's world
+   * matrix `pw` (null: the walk's root, whose own matrix is asked for). Matrices are worked out
+   * top-down as the walk descends; a node with no children gets its matrix in a scratch of the
+   * walker's, its own left to be worked out when someone asks (most never do: a monster's
+   * sprites), which spares writing a matrix per node.
+   */
+  private visit(n: Node, depth: number, pw: Mat23 | null): void {
+    if (depth + 1 >= this.alphas.length) {
       const grown = new Float64Array(this.alphas.length * 2);
       grown.set(this.alphas);
       this.alphas = grown;
     }
     const alphas = this.alphas;
     const alpha = (alphas[depth - 1]! * n.opacity) / 255;
-    // Nothing below a fully transparent node can show.
     if (alpha <= 0) return;
     alphas[depth] = alpha;
     const out = this.out!;
     const start = out.length;
-    const world = n.getWorldMatrix();
-    // Only the components that draw (noted as they are added): reading every collider and
-    // behaviour too, of many classes, made the walk a lookup per component.
-    const only = n._drawer as DrawingComponent | null;
-    const comps = n._drawers as DrawingComponent[];
-    let post = false;
-    out.setNode(n, world, alphas, depth);
-    if (only !== null) {
-      if (only._enabledCalled) {
-        if (only._draws & 1) this.call(only, out, false);
-        if (only._draws & 2) post = true;
-      }
-    } else {
-      for (let i = 0; i < comps.length; i++) {
-        const c = comps[i]!;
-        if (!c._enabledCalled) continue;
-        const draws = c._draws;
-        if (draws & 1) this.call(c, out, false);
-        if (draws & 2) post = true;
-      }
-    }
     const ch = n._children;
+    const world = pw === null ? n.getWorldMatrix() : ch.length === 0 ? n._leafWorldInto(pw, this.leafWorld) : n._worldUnder(pw);
+    const post = this.drawers(n, world, depth, false);
     for (let i = 0; i < ch.length; i++) {
       const child = ch[i]!;
-      if (child._activeInHierarchy) this.visit(child, depth + 1);
+      if (!child._activeInHierarchy) continue;
+      if (child._children.length !== 0) {
+        this.visit(child, depth + 1, world);
+        continue;
+      }
+      // A leaf (most nodes: a monster's sprites), drawn here rather than by a call of its own.
+      const a = (alpha * child.opacity) / 255;
+      if (a <= 0) continue;
+      alphas[depth + 1] = a;
+      const at = out.length;
+      const w = child._leafWorldInto(world, this.leafWorld);
+      if (this.drawers(child, w, depth + 1, false)) this.drawers(child, w, depth + 1, true);
+      out.closeGroup(at);
     }
+    if (post) this.drawers(n, world, depth, true);
+    out.closeGroup(start);
+  }
+
+  /** Calls the node's drawers (`post`: their postRender, last first); answers whether any has a postRender. */
+  private drawers(n: Node, world: Mat23, depth: number, post: boolean): boolean {
+    const out = this.out!;
+    out.setNode(n, world, this.alphas, depth);
+    const only = n._drawer as DrawingComponent | null;
+    if (only !== null) {
+      if (!only._enabledCalled) return false;
+      const draws = only._draws;
+      if (post) {
+        if (draws & 2) this.call(only, out, true);
+      } else if (draws & 1) this.call(only, out, false);
+      return (draws & 2) !== 0;
+    }
+    const comps = n._drawers as DrawingComponent[];
+    let any = false;
     if (post) {
-      out.setNode(n, world, alphas, depth);
-      if (only !== null && only._enabledCalled && only._draws & 2) this.call(only, out, true);
       for (let i = comps.length - 1; i >= 0; i--) {
         const c = comps[i]!;
         if (c._enabledCalled && c._draws & 2) this.call(c, out, true);
       }
+      return false;
     }
-    out.closeGroup(start);
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i]!;
+      if (!c._enabledCalled) continue;
+      const draws = c._draws;
+      if (draws & 1) this.call(c, out, false);
+      if (draws & 2) any = true;
+    }
+    return any;
   }
 
   private call(c: DrawingComponent, out: DrawList, post: boolean): void {

@@ -43,6 +43,8 @@ export class TextBlock {
   height = 0;
   /** Grows with every layout into the block (drawing compares it to see a changed text). */
   version = 0;
+  /** @internal the block's draw id (see drawIdOf in DrawItem). */
+  drawId = 0;
 
   /** Every line's text joined with "\n" (tests, records). */
   plainText(): string {

@@ -6,6 +6,7 @@ import { Log } from "../Log";
 import { TargetLife, targetLife } from "../TargetState";
 import { easeSlot } from "./Easing";
 import type { DirectTarget, GivenValues } from "./TweenProperties";
+import { CHAIN, CHAIN_HEAD, CHAIN_STEP, CODES_AT, type ChainForm, ENTERED, LANE, MAX_CHAIN, RELATIVE } from "./TweenLane";
 import { TIME_EPSILON } from "./TweenStep";
 
 /**
@@ -36,20 +37,9 @@ const COMPACT_MIN_HOLES = 16;
 /** Steps between sweeps of idle target records. */
 const IDLE_SWEEP_STEPS = 300;
 
-// A lead step the manager runs itself (see `runLead`) is described by one integer per slot: bit 0
-// set, the easing curve in bits 1-6, the key count (1-3) in bits 7-8, bit 9 for a relative step,
-// bit 10 once the step has read its start values, and three bits of writer code per key from bit 11.
-const LANE = 1;
-const RELATIVE = 1 << 9;
-const ENTERED = 1 << 10;
-/** Numbers per slot: elapsed seconds, duration, then start and end per key. */
+/** Numbers per slot of a tween the manager runs itself: elapsed seconds, then duration (a lead step) or rounds done (a chain), then start and end per key. */
 const STRIDE = 8;
-
-/** The lane word of a lead step of `keys` node fields (`codes` packed as TweenProperties packs them), or 0 when there is none. */
-export function leadLane(codes: number, keys: number, curve: number, relative: boolean): number {
-  if (codes < 0 || keys < 1 || keys > 3 || curve < 0 || curve > 63) return 0;
-  return LANE | (curve << 1) | (keys << 7) | (relative ? RELATIVE : 0) | (codes << 11);
-}
+const INDEX_MASK = (MAX_CHAIN - 1) << CODES_AT;
 
 let current: ActionManager | null = null;
 
@@ -85,6 +75,8 @@ export class ActionManager {
    */
   private lanes = new Int32Array(64);
   private nums = new Float64Array(64 * STRIDE);
+  /** Beside a chain's slot, its steps. */
+  private chains: (ChainForm | null)[] = [];
   /** The eased progress and the value being written. */
   private readonly out = new Float64Array(2);
   private used = 0;
@@ -129,6 +121,7 @@ export class ActionManager {
       this.slots.push(action);
       this.targets.push(target ?? undefined);
       this.marks.push(record);
+      this.chains.push(null);
     }
     if (at >= this.starts.length) {
       const grown = new Int32Array(this.starts.length * 2);
@@ -166,6 +159,18 @@ export class ActionManager {
     this.lanes[at] = lane;
   }
 
+  /** Runs the steps of the action just added (a node target) here, as `chain` describes them (see TweenStep.laneChain). */
+  runChain(action: ManagedAction, chain: ChainForm): void {
+    const at = action._amIndex;
+    if (action._amOwner !== this || at < 0) return;
+    const f = this.nums;
+    const b = at * STRIDE;
+    f[b] = 0;
+    f[b + 1] = 0;
+    this.chains[at] = chain;
+    this.lanes[at] = LANE | CHAIN;
+  }
+
   /** True while the action runs on this manager. */
   isRunning(action: ManagedAction): boolean {
     return action._amOwner === this && action._amIndex >= 0;
@@ -181,6 +186,7 @@ export class ActionManager {
     this.targets[at] = undefined;
     this.marks[at] = null;
     this.lanes[at] = 0;
+    this.chains[at] = null;
     action._amIndex = -1;
     this.holes++;
     this.live--;
@@ -222,7 +228,9 @@ export class ActionManager {
       let finished: boolean;
       try {
         const lane = this.lanes[i]!;
-        finished = lane !== 0 ? this.advanceLead(i, lane, target as unknown as DirectTarget, dt) && action.leadEnded(target) : action.advanceAction(dt, target);
+        if (lane === 0) finished = action.advanceAction(dt, target);
+        else if (lane & CHAIN) finished = this.advanceChain(i, lane, target as unknown as DirectTarget, dt);
+        else finished = this.advanceLead(i, lane, target as unknown as DirectTarget, dt) && action.leadEnded(target);
       } catch (err) {
         // A setter that throws would throw again every tick: give up on this action.
         Log.error("ActionManager: an action threw and was stopped", err);
@@ -253,7 +261,7 @@ export class ActionManager {
       const relative = (lane & RELATIVE) !== 0;
       for (let j = 0; j < keys; j++) {
         const at = b + 2 + 2 * j;
-        t._tweenGet((lane >> (11 + 3 * j)) & 7, f, at);
+        t._tweenGet((lane >> (CODES_AT + 3 * j)) & 7, f, at);
         if (relative) f[at + 1] = f[at]! + f[at + 1]!;
       }
     }
@@ -271,9 +279,68 @@ export class ActionManager {
       const to = f[at + 1]!;
       // At e = 1 the end value is written exactly, not s + (to - s).
       out[1] = e === 1 ? to : s + (to - s) * e;
-      t._tweenSet((lane >> (11 + 3 * j)) & 7, out, 1);
+      t._tweenSet((lane >> (CODES_AT + 3 * j)) & 7, out, 1);
     }
     return end;
+  }
+
+  /**
+   * Advances the chain in slot i as its steps would run (a sequence's leftover seconds flowing into
+   * its next step in the same tick, a repeat starting over with them); only the current step's
+   * start and end values are kept. True in the tick the chain's last round ends.
+   */
+  private advanceChain(i: number, lane: number, t: DirectTarget, dt: number): boolean {
+    const f = this.nums;
+    const b = i * STRIDE;
+    const c = this.chains[i]!;
+    const steps = c[0]!;
+    const times = c[1]!;
+    const out = this.out;
+    let d = dt;
+    for (;;) {
+      const index = (lane & INDEX_MASK) >> CODES_AT;
+      const p = CHAIN_HEAD + CHAIN_STEP * index;
+      const word = c[p]! | 0;
+      const keys = (word >> 7) & 3;
+      if (!(lane & ENTERED)) {
+        lane |= ENTERED;
+        const relative = (word & RELATIVE) !== 0;
+        for (let j = 0; j < keys; j++) {
+          const at = b + 2 + 2 * j;
+          t._tweenGet((word >> (CODES_AT + 3 * j)) & 7, f, at);
+          f[at + 1] = relative ? f[at]! + c[p + 2 + j]! : c[p + 2 + j]!;
+        }
+      }
+      const elapsed = (f[b] = f[b]! + d);
+      const duration = c[p + 1]!;
+      const end = elapsed >= duration - TIME_EPSILON;
+      out[0] = end ? 1 : elapsed / duration;
+      const curve = (word >> 1) & 63;
+      if (curve > 0) easeSlot(curve, out, 0);
+      const e = out[0]!;
+      for (let j = 0; j < keys; j++) {
+        const at = b + 2 + 2 * j;
+        const s = f[at]!;
+        const to = f[at + 1]!;
+        out[1] = e === 1 ? to : s + (to - s) * e;
+        t._tweenSet((word >> (CODES_AT + 3 * j)) & 7, out, 1);
+      }
+      if (!end) {
+        this.lanes[i] = lane;
+        return false;
+      }
+      // The seconds left over (never below zero) go to the next step, or to the next round.
+      let left = elapsed - duration;
+      if (!(left > 0)) left = 0;
+      f[b] = 0;
+      lane &= ~(INDEX_MASK | ENTERED);
+      if (index + 1 < steps) lane |= (index + 1) << CODES_AT;
+      else if (times >= 0 && (f[b + 1] = f[b + 1]! + 1) >= times) {
+        this.lanes[i] = lane;
+        return true;
+      }
+      d = left;
+    }
   }
 
   private dropIdleRecords(): void {
@@ -363,6 +430,7 @@ export class ActionManager {
     const starts = this.starts;
     const lanes = this.lanes;
     const nums = this.nums;
+    const chains = this.chains;
     for (let r = 0; r < used; r++) {
       const action = list[r];
       if (!action) continue;
@@ -372,6 +440,7 @@ export class ActionManager {
       marks[w] = marks[r] ?? null;
       starts[w] = starts[r]!;
       lanes[w] = lanes[r]!;
+      chains[w] = chains[r] ?? null;
       if (lanes[w]) nums.copyWithin(w * STRIDE, r * STRIDE, r * STRIDE + STRIDE);
       w++;
     }
@@ -379,6 +448,7 @@ export class ActionManager {
       list[r] = null;
       targets[r] = undefined;
       marks[r] = null;
+      chains[r] = null;
     }
     this.used = w;
     this.holes = 0;

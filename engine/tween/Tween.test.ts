@@ -491,12 +491,15 @@ describe("tweens of one step and a call", () => {
     expect(trace(false)).toEqual(trace(true));
   });
 
-  // On a node the action manager runs such a step from its own arrays: a run there that read its
-  // start values at another tick, rounded a value otherwise, ran on through a pause mark or a
-  // hidden node, or lost its call's restart would differ from the same steps built out.
+  // On a node the action manager runs such a step, and chains of property steps, from its own
+  // arrays: a run there that read its start values at another tick, rounded a value otherwise,
+  // lost a leftover second between steps or rounds, ran on through a pause mark or a hidden node,
+  // or lost its call's restart would differ from the same steps built out.
   it.each([
     { case: "to several fields, then a call", build: (n: Node, mark: () => void) => tween(n).to(0.25, { x: 10, y: -4, angle: 33 }).call(mark) },
     { case: "by rise and fade, eased", build: (n: Node, mark: () => void) => tween(n).by(0.3, { y: 40, opacity: -255 }, { easing: "sineOut" }).call(mark) },
+    // Curves of odd and even numbers: the curve shares the manager's word with its other marks.
+    { case: "by, eased cubicOut", build: (n: Node, mark: () => void) => tween(n).by(0.2, { x: 9 }, { easing: "cubicOut" }).call(mark) },
     { case: "scale, no call", build: (n: Node) => tween(n).to(0.2, { scale: 2.5 }) },
     {
       case: "a call that starts its own tween over",
@@ -523,6 +526,14 @@ describe("tweens of one step and a call", () => {
         return t;
       },
     },
+    {
+      case: "a coin's endless bob, eased both ways",
+      build: (n: Node) => tween(n).repeatForever(tween().by(0.25, { y: 8 }, { easing: "sineOut" }).by(0.25, { y: -8 }, { easing: "sineIn" })),
+    },
+    { case: "a pulse looped by union", build: (n: Node) => tween(n).to(0.1, { opacity: 100 }).to(0.15, { opacity: 255 }).union().repeatForever() },
+    { case: "three rounds of uneven steps", build: (n: Node) => tween(n).repeat(3, tween().to(0.1, { x: 5 }).by(0.05, { angle: 30, scale: 0.5 })) },
+    { case: "a chain without repeat", build: (n: Node) => tween(n).to(0.1, { x: 1 }).to(0.2, { y: 2, angle: -7 }, { easing: "backOut" }).union() },
+    { case: "an instant step in an endless loop", build: (n: Node) => tween(n).repeatForever(tween().by(0, { angle: -5 }).by(0.1, { x: 1 })) },
   ])("$case on a node runs as the same steps built out do", ({ build }) => {
     const trace = (spread: boolean): string[] => {
       const eng = createTestEngine();
@@ -538,7 +549,7 @@ describe("tweens of one step and a call", () => {
       // Moved between the build and the first tick: "to" starts from where the node is then.
       n.x = 6;
       t.start();
-      for (let i = 0; i < 40; i++) {
+      for (let i = 0; i < 80; i++) {
         // Held by a pause mark for two steps, and hidden for two more.
         if (i === 4) eng.director.getActionManager().pauseTarget(n);
         if (i === 6) eng.director.getActionManager().resumeTarget(n);

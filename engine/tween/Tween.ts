@@ -8,9 +8,10 @@
 
 import { Log } from "../Log";
 import { TargetLife, targetLife } from "../TargetState";
-import { ActionManager, leadLane, type ManagedAction } from "./ActionManager";
+import { ActionManager, type ManagedAction } from "./ActionManager";
 import { curveId, Easing, type EasingFunction, type EasingLike, resolveEasing } from "./Easing";
 import { type DirectTarget, type GivenValues, TweenProperties } from "./TweenProperties";
+import { leadLane } from "./TweenLane";
 import { acquireRunState, type LeadForm, releaseRunState, type TweenRunState } from "./TweenRunState";
 import { advanceList, advanceProps, type PropsOptions, resetList, runCall, STEP_ENDED, type StepRun, TweenStep } from "./TweenStep";
 
@@ -212,6 +213,11 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
     // The run keeps the steps it started with (adding steps makes a new list for the next run).
     this.runState.runSteps = steps;
     manager.add(this, target);
+    // Property steps of node fields alone: the manager runs them from its own arrays.
+    if (steps.length === 1 && typeof (target as Partial<DirectTarget> | undefined)?._tweenGet === "function") {
+      const chain = steps[0]!.laneChain();
+      if (chain) manager.runChain(this, chain);
+    }
     return this;
   }
 

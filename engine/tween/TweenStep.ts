@@ -9,6 +9,7 @@ import type { EasingFunction } from "./Easing";
 import type { GivenValues, TweenProperties } from "./TweenProperties";
 import { DONE, EASED, ENTERED, LEFT, type TweenRunState } from "./TweenRunState";
 import { easeSlot } from "./Easing";
+import { CHAIN_HEAD, CHAIN_STEP, type ChainForm, leadLane, MAX_CHAIN, sharedChain } from "./TweenLane";
 
 /** A duration counts as reached within this margin (sums of 1/60 drift). */
 export const TIME_EPSILON = 1e-6;
@@ -95,6 +96,8 @@ export class TweenStep {
   readonly stepCount: number;
   readonly keyCount: number;
   readonly numCount: number;
+  /** This step run as a whole tween by the action manager (see `laneChain`); worked out at the first start. */
+  private chain: ChainForm | null | undefined = undefined;
 
   private constructor(
     kind: StepKind,
@@ -221,6 +224,63 @@ export class TweenStep {
   }
   static repeat(times: number, child: TweenStep): TweenStep {
     return new TweenStep(StepKind.Repeat, 0, undefined, null, [child], false, null, times);
+  }
+
+  /**
+   * This step as the action manager runs it when it is a whole tween on a node: a chain of
+   * property steps of node fields (sequences without targets of their own flattened), perhaps
+   * repeated; null when it is anything else (see TweenLane).
+   */
+  laneChain(): ChainForm | null {
+    if (this.chain === undefined) this.chain = this.chainForm();
+    return this.chain;
+  }
+
+  private chainForm(): ChainForm | null {
+    let times = 1;
+    let body: TweenStep | undefined = this;
+    if (this.kind === StepKind.Repeat) {
+      // An endless loop of instant steps runs one round a tick: left to the steps.
+      if (this.flags & INSTANT_CHILD) return null;
+      times = this.flags & FOREVER ? -1 : this.times;
+      body = this.children[0];
+      if (!body || times === 0) return null;
+    }
+    const steps: TweenStep[] = [];
+    if (!body.flatten(steps) || steps.length === 0 || steps.length > MAX_CHAIN) return null;
+    const form = new Float64Array(CHAIN_HEAD + CHAIN_STEP * steps.length);
+    form[0] = steps.length;
+    form[1] = times;
+    for (let j = 0; j < steps.length; j++) {
+      const st = steps[j]!;
+      const opts = st.options!;
+      const props = st.props!;
+      const keys = props.keys.length;
+      const word = opts.onUpdate || opts.onComplete ? 0 : leadLane(props.directCodes, keys, opts.curve, (st.flags & RELATIVE) !== 0);
+      if (!word) return null;
+      const given = st.data as GivenValues;
+      const p = CHAIN_HEAD + CHAIN_STEP * j;
+      form[p] = word;
+      form[p + 1] = st.duration;
+      for (let k = 0; k < keys; k++) {
+        const v = given[k];
+        if (typeof v !== "number") return null;
+        form[p + 2 + k] = v;
+      }
+    }
+    return sharedChain(form);
+  }
+
+  /** Appends the property steps this step runs, in order; false when it runs anything else. */
+  private flatten(out: TweenStep[]): boolean {
+    if (this.kind === StepKind.Props) {
+      out.push(this);
+      return true;
+    }
+    if (this.kind !== StepKind.Sequence || this.target !== undefined) return false;
+    const list = this.children;
+    for (let i = 0; i < list.length; i++) if (!list[i]!.flatten(out)) return false;
+    return true;
   }
 
   /** Seconds the step takes from entry to end; Infinity for an endless repeat. */

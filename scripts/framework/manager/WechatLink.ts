@@ -2,7 +2,7 @@
 // is handed on to the tracker, whose code (with its HTTP client) is fetched on its first use, on
 // WeChat only. Videos counted before the code is in wait for it, in order.
 
-import { Log } from "../../../engine/Log";
+import { LogMgr } from "./LogMgr";
 
 /** What the tracker needs of the game: the WeChat record, analytics and the storage prefix. */
 export interface WechatHost {
@@ -65,7 +65,7 @@ export class WechatLink {
       (err: unknown) => {
         // Kept: the next video fetches the code again and reports these too.
         this.loading = false;
-        Log.error(`the WeChat tracker's code did not load; ${this.waiting} watched video(s) wait for the next try`, err);
+        LogMgr.getInstance().error(`the WeChat tracker's code did not load; ${this.waiting} watched video(s) wait for the next try`, err);
       },
     );
   }
