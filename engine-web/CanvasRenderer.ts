@@ -36,6 +36,8 @@ export interface CanvasRendererOptions {
   canvases?: CanvasFactory;
   /** Whether the view is turned onto a portrait page (default: the view's own state). */
   isTurned?: () => boolean;
+  /** Draws a picture into a raster (default `rasterizePicture`; a paint worker hands over some drawn ahead). */
+  rasterize?: typeof rasterizePicture;
 }
 
 interface PictureImage extends Raster {
@@ -59,6 +61,7 @@ export class CanvasRenderer implements RenderBackend {
   private readonly ctx: CanvasRenderingContext2D;
   private readonly doc: CanvasFactory;
   private readonly isTurned: () => boolean;
+  private readonly rasterize: typeof rasterizePicture;
   private readonly background: string;
   private readonly coalesce: boolean;
   private pictures = new WeakMap<PictureSource, PictureImage>();
@@ -146,6 +149,7 @@ export class CanvasRenderer implements RenderBackend {
     if (!doc) throw new Error("CanvasRenderer: an offscreen canvas needs a canvas factory");
     this.doc = doc;
     this.isTurned = opts.isTurned ?? (() => view.isTurned);
+    this.rasterize = opts.rasterize ?? rasterizePicture;
     this.background = opts.background ?? "#000000";
     this.coalesce = opts.coalesce ?? true;
     this.groups = opts.groups ?? true;
@@ -470,7 +474,7 @@ export class CanvasRenderer implements RenderBackend {
     if (!spec || !(spec.width > 0 && spec.height > 0)) return null;
     let img = this.pictures.get(src);
     if (!img || img.generation !== this.generation) {
-      const canvas = rasterizePicture(this.doc, spec, this.scale);
+      const canvas = this.rasterize(this.doc, spec, this.scale);
       img = { canvas, id: newRasterId(), w: canvas.width, h: canvas.height, generation: this.generation, tints: null };
       this.pictures.set(src, img);
     }
