@@ -151,6 +151,8 @@ function compileFirstLoadEagerly(): Plugin {
         for (const next of chunk.imports) mark(next);
       };
       for (const [file, chunk] of Object.entries(bundle)) if (chunk.type === "chunk" && chunk.isEntry && chunk.moduleIds.includes(BOOT)) mark(file);
+      // The home screen's part likewise (see homeLoadOf): nearly all of it runs as the home screen opens.
+      for (const [file, chunk] of Object.entries(bundle)) if (chunk.type === "chunk" && chunk.moduleIds.includes(HOME_PART)) mark(file);
     },
   };
 }
