@@ -98,8 +98,8 @@ function paintWorkerFile(bundle: Record<string, unknown>): string | null {
  * takes the started worker, see page/earlyPaintWorker.ts). Builds only; the dev server's boot
  * starts the worker itself.
  */
-/** The launch screen's picture of CJK text, drawn once by the worker before its first frame. */
-const LAUNCH_WARM_PICTURES = [LAUNCH_ART.notice()];
+/** The launch screen's largest pictures and its picture of CJK text, drawn by the worker before its first frame. */
+const LAUNCH_WARM_PICTURES = [LAUNCH_ART.bg(), LAUNCH_ART.logo(), LAUNCH_ART.notice()];
 
 function startPaintWorkerEarly(): Plugin {
   let maxRatio = DEFAULT_MAX_PIXEL_RATIO;

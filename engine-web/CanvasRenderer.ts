@@ -8,6 +8,7 @@ import { view, type DrawItem, type DrawList, type RenderBackend } from "../engin
 import { DirtyRegion } from "./DirtyRegion";
 import { GroupRasters } from "./GroupRasters";
 import { ItemPainter } from "./ItemPainter";
+import type { rasterizePicture } from "./PictureRaster";
 import type { CanvasFactory, RasterCanvas } from "./RasterCanvas";
 
 export interface CanvasRendererOptions {
@@ -30,6 +31,8 @@ export interface CanvasRendererOptions {
   canvases?: CanvasFactory;
   /** Whether the view is turned onto a portrait page (default: the view's own state). */
   isTurned?: () => boolean;
+  /** Draws a picture into a raster (default `rasterizePicture`; a paint worker hands over some drawn ahead). */
+  rasterize?: typeof rasterizePicture;
 }
 
 /** Draws draw lists onto a 2D canvas sized by `fitCanvas`. */
@@ -63,7 +66,7 @@ export class CanvasRenderer extends ItemPainter implements RenderBackend {
     readonly canvas: RasterCanvas,
     opts: CanvasRendererOptions = {},
   ) {
-    super(canvas, opts.canvases);
+    super(canvas, opts.canvases, opts.rasterize);
     this.isTurned = opts.isTurned ?? (() => view.isTurned);
     this.background = opts.background ?? "#000000";
     this.coalesce = opts.coalesce ?? true;

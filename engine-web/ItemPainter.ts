@@ -8,6 +8,7 @@ import { INHERIT_COLOR, type DrawItem, type TextRun } from "../engine";
 import { drawFilled, drawSliced } from "./SpriteFills";
 import { GlyphStrips } from "./GlyphStrip";
 import { OrientedRasters } from "./OrientedRasters";
+import { rasterizePicture } from "./PictureRaster";
 import { PictureRasters } from "./PictureRasters";
 import { context2d, type CanvasFactory, type RasterCanvas } from "./RasterCanvas";
 import { cssColor, paintRun, TextRaster } from "./TextRaster";
@@ -62,14 +63,14 @@ export class ItemPainter {
   protected curAlpha = NaN;
   protected identity = false;
 
-  constructor(canvas: RasterCanvas, canvases: CanvasFactory | undefined) {
+  constructor(canvas: RasterCanvas, canvases: CanvasFactory | undefined, rasterize: typeof rasterizePicture | undefined) {
     const ctx = context2d(canvas, { alpha: false });
     if (!ctx) throw new Error("CanvasRenderer: no 2D context");
     this.ctx = ctx;
     const doc = canvases ?? (canvas as HTMLCanvasElement).ownerDocument;
     if (!doc) throw new Error("CanvasRenderer: an offscreen canvas needs a canvas factory");
     this.doc = doc;
-    this.pictures = new PictureRasters(doc);
+    this.pictures = new PictureRasters(doc, rasterize ?? rasterizePicture);
     this.glyphs = new GlyphStrips(doc);
     this.texts = new TextRaster(doc, this.glyphs);
     this.oriented = new OrientedRasters(doc);

@@ -11,7 +11,7 @@
 import type { PictureSpec } from "../engine";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view/View";
 import { rasterizePicture } from "./PictureRaster";
-import { context2d, type CanvasFactory } from "./RasterCanvas";
+import { context2d, type CanvasFactory, type RasterCanvas } from "./RasterCanvas";
 
 const SAMPLE = "Aa0%+中文字体";
 
@@ -44,11 +44,45 @@ export function launchScale(width: number, height: number): number {
 }
 
 /**
- * Draws pictures the first frame will draw off screen, at the scale it will use, and makes the
- * canvases draw them now (drawing is recorded until a canvas is read): their texts' glyphs (a
- * CJK glyph costs far more than a Latin one) are then in the process's glyph cache when the first
- * frame draws the same pictures. Run while the worker waits for that frame.
+ * Rasters of pictures the first frame will draw, made ahead while the worker waits for it (at the
+ * scale it will use, and really drawn: drawing is recorded until a canvas is read), and handed to
+ * the renderer when it asks for an equal picture at that scale. Their texts' glyphs (a CJK glyph
+ * costs far more than a Latin one) are then drawn too, in the process's glyph cache.
  */
-export function warmUpPictures(canvases: CanvasFactory, pictures: readonly PictureSpec[], scale: number): void {
-  for (const spec of pictures) context2d(rasterizePicture(canvases, spec, scale))?.getImageData(0, 0, 1, 1);
+export class PreparedRasters {
+  private readonly ready = new Map<string, RasterCanvas>();
+  private closed = false;
+
+  /** Draws the pictures now at `scale` (nothing once `forget` was called: the frame came first). */
+  prepare(canvases: CanvasFactory, pictures: readonly PictureSpec[], scale: number): void {
+    if (this.closed) return;
+    for (const spec of pictures) {
+      const canvas = rasterizePicture(canvases, spec, scale);
+      context2d(canvas)?.getImageData(0, 0, 1, 1);
+      this.ready.set(rasterKey(spec, scale), canvas);
+    }
+  }
+
+  /** The renderer's rasterizer: a raster made ahead for an equal picture at this scale, else a new one. */
+  readonly rasterize = (canvases: CanvasFactory, spec: PictureSpec, scale: number): RasterCanvas => {
+    if (this.ready.size > 0) {
+      const key = rasterKey(spec, scale);
+      const made = this.ready.get(key);
+      if (made) {
+        this.ready.delete(key);
+        return made;
+      }
+    }
+    return rasterizePicture(canvases, spec, scale);
+  };
+
+  /** Drops what no frame took and makes no more (after the first frame: later pictures are not compared). */
+  forget(): void {
+    this.closed = true;
+    this.ready.clear();
+  }
+}
+
+function rasterKey(spec: PictureSpec, scale: number): string {
+  return `${scale} ${JSON.stringify(spec)}`;
 }

@@ -3,7 +3,7 @@
 // frame, so that raster is remembered by place and found without a lookup.
 
 import type { DrawItem, PictureSource } from "../engine";
-import { rasterizePicture, tintCanvas } from "./PictureRaster";
+import { tintCanvas, type rasterizePicture } from "./PictureRaster";
 import { newRasterId } from "./RasterBudget";
 import type { CanvasFactory, RasterCanvas } from "./RasterCanvas";
 
@@ -34,7 +34,10 @@ export class PictureRasters {
   generation = 0;
   private scale = 0;
 
-  constructor(private readonly doc: CanvasFactory) {}
+  constructor(
+    private readonly doc: CanvasFactory,
+    private readonly rasterize: typeof rasterizePicture,
+  ) {}
 
   /** Sets the device pixels per design unit; true when it changed (rasters made before are stale). */
   setScale(s: number): boolean {
@@ -73,7 +76,7 @@ export class PictureRasters {
     if (!spec || !(spec.width > 0 && spec.height > 0)) return null;
     let img = this.pictures.get(src);
     if (!img || img.generation !== this.generation) {
-      const canvas = rasterizePicture(this.doc, spec, this.scale);
+      const canvas = this.rasterize(this.doc, spec, this.scale);
       img = { canvas, id: newRasterId(), w: canvas.width, h: canvas.height, generation: this.generation, tints: null };
       this.pictures.set(src, img);
     }

@@ -5,7 +5,7 @@
 import type { DrawList, PictureSpec } from "../engine";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { FrameUnpacker } from "./FrameUnpacker";
-import { launchScale, warmUpPaint, warmUpPictures } from "./PaintWarmUp";
+import { launchScale, PreparedRasters, warmUpPaint } from "./PaintWarmUp";
 import type { FromWorker, ToWorker } from "./FrameWire";
 import { context2d, offscreenCanvases } from "./RasterCanvas";
 
@@ -24,12 +24,14 @@ let turned = false;
 /** The list painted last: the next frame may paint only where it differs. */
 let painted: DrawList | null = null;
 let paintMs = 0;
+/** The first frame's pictures, drawn while the worker waits for it. */
+const prepared = new PreparedRasters();
 
 function handle(m: ToWorker | InitMessage): void {
   switch (m.type) {
     case "init":
       canvas = m.canvas;
-      renderer = new CanvasRenderer(canvas, { background: m.background, groups: m.groups, coalesce: false, canvases: offscreenCanvases, isTurned: () => turned });
+      renderer = new CanvasRenderer(canvas, { background: m.background, groups: m.groups, coalesce: false, canvases: offscreenCanvases, isTurned: () => turned, rasterize: prepared.rasterize });
       // The first frame comes once the page has evaluated its script: till then the fonts are
       // loaded and the picture code run once (see PaintWarmUp). Only then is the page told, as
       // it waits for the answer (briefly: page/earlyPaintWorker.ts), and what the warm-up needs
@@ -45,7 +47,7 @@ function handle(m: ToWorker | InitMessage): void {
         const pictures = (m as InitMessage).warm ?? [];
         setTimeout(() => {
           try {
-            if (canvas) warmUpPictures(offscreenCanvases, pictures, launchScale(canvas.width, canvas.height));
+            if (canvas) prepared.prepare(offscreenCanvases, pictures, launchScale(canvas.width, canvas.height));
           } catch {
             // Only the first frame's speed depends on it.
           }
@@ -67,6 +69,7 @@ function handle(m: ToWorker | InitMessage): void {
         turned = m.turned;
         renderer?.paint(list, m.fresh ? null : painted);
         painted = list;
+        prepared.forget();
       } catch (err) {
         painted = null;
         scope.postMessage({ type: "error", message: `paint failed: ${String(err)}` });

@@ -4,7 +4,7 @@
 
 // First: the paint worker starts while the rest is evaluated.
 import { earlyPaintWorker } from "./earlyPaintWorker";
-import { director, Log, platform, SeededRandom } from "../engine";
+import { director, platform, SeededRandom } from "../engine";
 import { installEngineCore } from "../engine/installCore";
 import { fitCanvas } from "../engine-web/CanvasFit";
 import { startFrameLoop } from "../engine-web/FrameLoop";
@@ -16,6 +16,7 @@ import { startGame } from "../scripts/GameStart";
 import { markStartup, StartupMark } from "../scripts/StartupMarks";
 import type { HookWindow } from "./GameTestHook";
 import { DeferredAudioOutput } from "./DeferredAudioOutput";
+import { LazyStorage } from "./LazyStorage";
 import { DeferredCommonModel } from "./DeferredCommonModel";
 import { DeferredAdShower } from "./host/DeferredAdShower";
 import { adsWanted, installPortal } from "./host/installPortal";
@@ -30,14 +31,12 @@ const renderer = new PageRenderer(canvas, { started: earlyPaintWorker });
 // The backing store's pixel ratio is capped (2 unless the build sets another cap).
 const maxPixelRatio = Number(import.meta.env?.VITE_MAX_PIXEL_RATIO) || undefined;
 const { fit } = fitCanvas(canvas, window, { maxPixelRatio, resize: (w, h) => renderer.resize(w, h) });
-const storage = webStorage();
-if (!storage) Log.error("localStorage is not available: progress is kept only until the page closes");
 // The host reads the switches too and says once when a deployed page ignores them.
 const switches = pageSwitchesAllowed() ? readPageSwitches(location.search) : new URLSearchParams();
 platform.install({
   random: new SeededRandom(seedSwitch(switches) ?? Date.now() >>> 0),
   system: { isBrowser: true, isMobile: /Android|iPhone|iPad/i.test(navigator.userAgent), os: navigator.platform, language: navigator.language },
-  ...(storage ? { storage } : {}),
+  storage: new LazyStorage(() => webStorage()),
 });
 installTextMeasure();
 // Collisions come with the battle's code (webBundles.ts), the WebAudio output once the first
