@@ -5,7 +5,7 @@
 
 import { DrawItem, DrawList, TextBlock, type PictureSource } from "../engine";
 import { ITEM_STRIDE } from "../engine/render/DrawItem";
-import { CLIP_BIT, FILL_SHIFT, FILL_TYPES, INVERTED_BIT, KINDS, MASK_SHIFT, META_STRIDE, SHAPE_BIT, SHAPES, SPRITE_SHIFT, SPRITE_TYPES, type FrameDefs, type FrameMessage } from "./FrameWire";
+import { CLIP_BIT, FILL_SHIFT, FILL_TYPES, INVERTED_BIT, KINDS, MASK_SHIFT, META_STRIDE, SHAPE_BIT, SHAPES, SPRITE_SHIFT, SPRITE_TYPES, decodeTexts, type FrameDefs, type FrameMessage } from "./FrameWire";
 
 /** Rebuilds draw lists from frame messages. */
 export class FrameUnpacker {
@@ -33,7 +33,7 @@ export class FrameUnpacker {
 
   /** The frame as a draw list (valid until the call after next). */
   unpack(m: FrameMessage): DrawList {
-    this.define(m);
+    this.define({ pictures: m.pictures, texts: m.texts.nums.length ? decodeTexts(m.texts) : [], forget: m.forget });
     this.turn ^= 1;
     const list = this.lists[this.turn]!;
     const n = m.length;

@@ -3,7 +3,7 @@
 // the walker's groups) beside a small header; pictures and laid-out texts go once, by id, when
 // first seen (texts again when they change), so a steady frame clones nothing large.
 
-import type { FillType, PictureSpec, SpriteDrawType, TextLine, DrawKind, DrawShape } from "../engine";
+import type { FillType, PictureSpec, SpriteDrawType, TextLine, TextRun, DrawKind, DrawShape } from "../engine";
 
 /** Whole numbers per item in the meta array: flags, the picture's or text's id, its version. */
 export const META_STRIDE = 3;
@@ -54,7 +54,19 @@ export interface FrameDefs {
   forget: number[];
 }
 
-export interface FrameMessage extends FrameBuffers, FrameDefs {
+/**
+ * A message's text layouts, flattened into numbers and strings: a structured clone of the layouts'
+ * many small objects took ten times as long, on the page's thread, as these two arrays do.
+ */
+export interface TextDefsWire {
+  nums: number[];
+  strs: string[];
+}
+
+export interface FrameMessage extends FrameBuffers {
+  pictures: PictureDef[];
+  texts: TextDefsWire;
+  forget: number[];
   type: "frame";
   seq: number;
   length: number;
@@ -64,6 +76,58 @@ export interface FrameMessage extends FrameBuffers, FrameDefs {
   turned: boolean;
   /** No frame to paint against (the first, after a reset, a resize or an invalidation). */
   fresh: boolean;
+}
+
+/** The layouts in wire form: per text its id, version, size and lines; per line its place and runs; strings by index. */
+export function encodeTexts(defs: readonly TextDef[]): TextDefsWire {
+  const nums: number[] = [];
+  const strs: string[] = [];
+  const index = new Map<string, number>();
+  const str = (v: string): number => {
+    let i = index.get(v);
+    if (i === undefined) {
+      i = strs.length;
+      strs.push(v);
+      index.set(v, i);
+    }
+    return i;
+  };
+  for (const d of defs) {
+    nums.push(d.id, d.version, d.width, d.height, d.lines.length);
+    for (const l of d.lines) {
+      nums.push(l.x, l.y, l.width, l.height, l.runs.length);
+      for (const r of l.runs) nums.push(r.x, r.width, r.fontSize, r.bold ? 1 : 0, r.color, r.outlineColor, r.outlineWidth, str(r.text), str(r.font), str(r.key));
+    }
+  }
+  return { nums, strs };
+}
+
+/** The layouts back from their wire form. */
+export function decodeTexts(w: TextDefsWire): TextDef[] {
+  const { nums, strs } = w;
+  const out: TextDef[] = [];
+  let i = 0;
+  while (i < nums.length) {
+    const id = nums[i++]!;
+    const version = nums[i++]!;
+    const width = nums[i++]!;
+    const height = nums[i++]!;
+    const lines: TextLine[] = new Array<TextLine>(nums[i++]!);
+    for (let k = 0; k < lines.length; k++) {
+      const x = nums[i++]!;
+      const y = nums[i++]!;
+      const lw = nums[i++]!;
+      const lh = nums[i++]!;
+      const runs: TextRun[] = new Array<TextRun>(nums[i++]!);
+      for (let j = 0; j < runs.length; j++) {
+        runs[j] = { x: nums[i]!, width: nums[i + 1]!, fontSize: nums[i + 2]!, bold: nums[i + 3] === 1, color: nums[i + 4]!, outlineColor: nums[i + 5]!, outlineWidth: nums[i + 6]!, text: strs[nums[i + 7]!]!, font: strs[nums[i + 8]!]!, key: strs[nums[i + 9]!]! };
+        i += 10;
+      }
+      lines[k] = { runs, x, y, width: lw, height: lh };
+    }
+    out.push({ id, version, lines, width, height });
+  }
+  return out;
 }
 
 export type ToWorker =

@@ -34,11 +34,10 @@ const PER_PART = 6;
 const MAX_SEEN = 4096;
 
 /** Groups by the exact arrangement of their parts. */
-export class GroupRasters {
+export class GroupRasters extends RasterBudget<Entry> {
   private byHash = new Map<number, Entry>();
   /** Arrangements seen once, by hash: the second sighting makes a canvas. */
   private seen = new Set<number>();
-  private readonly store: RasterBudget<Entry>;
   // The group being looked at: its parts' images and numbers.
   private readonly imgs: (RasterCanvas | null)[] = new Array<RasterCanvas | null>(MAX_GROUP).fill(null);
   private readonly key = new Float64Array(MAX_GROUP * PER_PART);
@@ -53,24 +52,15 @@ export class GroupRasters {
   private y0 = 0;
 
   constructor(doc: CanvasFactory, budget = GROUP_PIXEL_BUDGET, perFrame = GROUPS_PER_FRAME) {
-    this.store = new RasterBudget<Entry>(
-      (canvas) => ({ canvas, id: 0, w: 0, h: 0, pixels: 0, lastUsed: 0, live: false, key: new Float64Array(0), hash: 0, offX: 0, offY: 0 }),
-      doc,
-      (e) => {
-        if (this.byHash.get(e.hash) === e) this.byHash.delete(e.hash);
-      },
-      budget,
-      perFrame,
-    );
+    super(doc, budget, perFrame);
   }
 
-  beginFrame(): void {
-    this.store.beginFrame();
+  protected create(canvas: RasterCanvas): Entry {
+    return { canvas, id: 0, w: 0, h: 0, pixels: 0, lastUsed: 0, live: false, key: new Float64Array(0), hash: 0, offX: 0, offY: 0 };
   }
 
-  /** Pixels held now. */
-  get size(): number {
-    return this.store.size;
+  protected forget(e: Entry): void {
+    if (this.byHash.get(e.hash) === e) this.byHash.delete(e.hash);
   }
 
   /** Starts a group; `add` its parts in draw order, then `endGroup`. */
@@ -132,7 +122,7 @@ export class GroupRasters {
       if (!made) return null;
       e = made;
     }
-    e.lastUsed = this.store.frame;
+    e.lastUsed = this.frame;
     const out = this.out;
     out.canvas = e.canvas;
     out.x = this.x0 + e.offX;
@@ -158,10 +148,10 @@ export class GroupRasters {
     else ctx.drawImage(img, x, y, w, h);
   }
 
-  clear(): void {
+  override clear(): void {
     this.byHash.clear();
     this.seen.clear();
-    this.store.clear();
+    super.clear();
     this.imgs.fill(null);
   }
 
@@ -173,7 +163,7 @@ export class GroupRasters {
   }
 
   private make(hash: number, len: number): Entry | null {
-    if (!this.store.canMake) return null;
+    if (!this.canMake) return null;
     const k = this.key;
     let minX = Infinity;
     let minY = Infinity;
@@ -185,11 +175,11 @@ export class GroupRasters {
       maxX = Math.max(maxX, k[o + 1]! + k[o + 3]!);
       maxY = Math.max(maxY, k[o + 2]! + k[o + 4]!);
     }
-    const e = this.store.take(Math.max(1, maxX - minX), Math.max(1, maxY - minY));
+    const e = this.take(Math.max(1, maxX - minX), Math.max(1, maxY - minY));
     if (!e) return null;
     const ctx = context2d(e.canvas);
     if (!ctx) {
-      this.store.drop(e);
+      this.drop(e);
       return null;
     }
     e.key = k.slice(0, len);

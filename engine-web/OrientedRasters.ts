@@ -43,30 +43,20 @@ const MIN_SCALE = 0.5;
 const MAX_SCALE = 2;
 
 /** Turned copies of rasters within a pixel budget. */
-export class OrientedRasters {
+export class OrientedRasters extends RasterBudget<Entry> {
   private bySource = new WeakMap<object, Map<number, Entry>>();
-  private readonly store: RasterBudget<Entry>;
 
   constructor(doc: CanvasFactory, budget = ORIENTED_PIXEL_BUDGET, perFrame = ORIENTED_PER_FRAME) {
-    this.store = new RasterBudget<Entry>(
-      (canvas) => ({ canvas, id: 0, w: 0, h: 0, pixels: 0, lastUsed: 0, live: false, centerX: 0, centerY: 0, source: null, stamp: 0, key: 0 }),
-      doc,
-      (e) => {
-        if (e.source) this.bySource.get(e.source)?.delete(e.key);
-        e.source = null;
-      },
-      budget,
-      perFrame,
-    );
+    super(doc, budget, perFrame);
   }
 
-  beginFrame(): void {
-    this.store.beginFrame();
+  protected create(canvas: RasterCanvas): Entry {
+    return { canvas, id: 0, w: 0, h: 0, pixels: 0, lastUsed: 0, live: false, centerX: 0, centerY: 0, source: null, stamp: 0, key: 0 };
   }
 
-  /** Pixels held now. */
-  get size(): number {
-    return this.store.size;
+  protected forget(e: Entry): void {
+    if (e.source) this.bySource.get(e.source)?.delete(e.key);
+    e.source = null;
   }
 
   /**
@@ -95,7 +85,7 @@ export class OrientedRasters {
     let byKey = this.bySource.get(img);
     let e = byKey?.get(key);
     if (e && e.stamp !== stamp) {
-      this.store.drop(e);
+      this.drop(e);
       e = undefined;
     }
     if (!e) {
@@ -108,17 +98,17 @@ export class OrientedRasters {
       if (!byKey) this.bySource.set(img, (byKey = new Map()));
       byKey.set(key, e);
     }
-    e.lastUsed = this.store.frame;
+    e.lastUsed = this.frame;
     return e;
   }
 
-  clear(): void {
+  override clear(): void {
     this.bySource = new WeakMap();
-    this.store.clear();
+    super.clear();
   }
 
   private make(img: RasterCanvas, iw: number, ih: number, angle: number, mirrored: boolean, sx: number, sy: number): Entry | null {
-    if (!this.store.canMake) return null;
+    if (!this.canMake) return null;
     // Exact zeros at quarter turns keep those copies pixel for pixel.
     const cos = Math.abs(Math.cos(angle)) < 1e-9 ? 0 : Math.cos(angle);
     const sin = Math.abs(Math.sin(angle)) < 1e-9 ? 0 : Math.sin(angle);
@@ -133,11 +123,11 @@ export class OrientedRasters {
     const minY = Math.min(...ys);
     // A pixel of margin for the edges a turn or a scale smooths.
     const pad = (cos === 0 || sin === 0) && sx === 1 && sy === 1 ? 0 : 1;
-    const e = this.store.take(Math.ceil(Math.max(...xs) - minX) + pad * 2, Math.ceil(Math.max(...ys) - minY) + pad * 2);
+    const e = this.take(Math.ceil(Math.max(...xs) - minX) + pad * 2, Math.ceil(Math.max(...ys) - minY) + pad * 2);
     if (!e) return null;
     const ctx = context2d(e.canvas);
     if (!ctx) {
-      this.store.drop(e);
+      this.drop(e);
       return null;
     }
     const ox = pad - minX;

@@ -28,8 +28,11 @@ export function newRasterId(): number {
   return nextId++;
 }
 
-/** A ring of canvases of at most `budget` pixels in all, at most `perFrame` made per frame. */
-export class RasterBudget<E extends BudgetEntry> {
+/**
+ * A ring of canvases of at most `budget` pixels in all, at most `perFrame` made per frame: the base
+ * of the caches that make them, each keyed its own way.
+ */
+export abstract class RasterBudget<E extends BudgetEntry> {
   private ring: E[] = [];
   /** Entries given up, their canvases ready for the next content. */
   private free: E[] = [];
@@ -37,15 +40,19 @@ export class RasterBudget<E extends BudgetEntry> {
   private pixels = 0;
   private made = 0;
   /** Frames begun so far. */
-  frame = 0;
+  protected frame = 0;
 
   constructor(
-    private readonly create: (canvas: RasterCanvas) => E,
     private readonly doc: CanvasFactory,
-    private readonly onDrop: (e: E) => void,
     readonly budget: number,
     readonly perFrame: number,
   ) {}
+
+  /** A new entry around a new canvas. */
+  protected abstract create(canvas: RasterCanvas): E;
+
+  /** Forgets a dropped entry's key. */
+  protected abstract forget(e: E): void;
 
   beginFrame(): void {
     this.frame++;
@@ -58,7 +65,7 @@ export class RasterBudget<E extends BudgetEntry> {
   }
 
   /** Whether this frame may still make an entry. */
-  get canMake(): boolean {
+  protected get canMake(): boolean {
     return this.made < this.perFrame;
   }
 
@@ -66,7 +73,7 @@ export class RasterBudget<E extends BudgetEntry> {
    * An entry whose canvas is sized w × h and cleared, with a new id, or null when it does not fit
    * beside this frame's entries (or this frame made its share). The caller draws into it.
    */
-  take(w: number, h: number): E | null {
+  protected take(w: number, h: number): E | null {
     const pixels = w * h;
     if (this.made >= this.perFrame || pixels > this.budget / 4) return null;
     const ring = this.ring;
@@ -94,9 +101,9 @@ export class RasterBudget<E extends BudgetEntry> {
   }
 
   /** Gives an entry up: its owner forgets it, its canvas gives its memory back and waits. */
-  drop(e: E): void {
+  protected drop(e: E): void {
     if (!e.live) return;
-    this.onDrop(e);
+    this.forget(e);
     e.live = false;
     this.pixels -= e.pixels;
     e.pixels = 0;

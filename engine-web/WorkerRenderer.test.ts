@@ -4,7 +4,7 @@ import { Mask } from "../engine/ui/Mask";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { FORGET_AFTER } from "./FramePacker";
 import { FrameUnpacker } from "./FrameUnpacker";
-import type { FrameMessage, FromWorker, ToWorker } from "./FrameWire";
+import { decodeTexts, encodeTexts, type FrameMessage, type FromWorker, type TextDef, type ToWorker } from "./FrameWire";
 import { WorkerRenderer, type PaintPort } from "./WorkerRenderer";
 
 const frame = (name: string, w = 10, h = 10) => ({ name, width: w, height: h, picture: { width: w, height: h, ops: [{ op: "rect" as const, x: 0, y: 0, w, h, fill: "#336699" }] } });
@@ -169,9 +169,9 @@ describe("a frame packed for the paint worker", () => {
     t.step();
     const [f1, f2] = port.frames();
     expect(f1!.pictures.length).toBeGreaterThan(0);
-    expect(f1!.texts).toHaveLength(1);
+    expect(decodeTexts(f1!.texts)).toHaveLength(1);
     expect(f2!.pictures).toEqual([]);
-    expect(f2!.texts.map((d) => d.lines[0]!.runs.map((r) => r.text).join(""))).toEqual(["已满级"]);
+    expect(decodeTexts(f2!.texts).map((d) => d.lines[0]!.runs.map((r) => r.text).join(""))).toEqual(["已满级"]);
     const second = port.lists[1]!;
     expect(second.items.find((i) => i.kind === "text")!.text).toBe(text0);
     expect(second.items.find((i) => i.kind === "picture")!.source).toBe(src0);
@@ -223,6 +223,23 @@ describe("a frame packed for the paint worker", () => {
   });
 });
 
+describe("text layouts on the wire", () => {
+  // Every field of every run must come back as laid out: a lost outline, boldness or key would
+  // paint a different text, or reuse another text's cached picture.
+  it("come back whole, several lines and runs, strings shared between runs", () => {
+    const font = '20px "Noto Sans CJK SC", sans-serif';
+    const run = (text: string, x: number, bold: boolean, outlineWidth: number) => ({ text, x, width: 10.5 * text.length, fontSize: 20, font, bold, color: bold ? 0xff0000 : -1, outlineColor: 0x102030, outlineWidth, key: `${font}\u0001${outlineWidth}\u0001${text}` });
+    const defs: TextDef[] = [
+      { id: 7, version: 3, width: 52.5, height: 48, lines: [{ runs: [run("闯荡", 0, true, 2), run("江湖", 21, false, 0)], x: 0.25, y: 12, width: 42, height: 24 }, { runs: [run("x", 0, false, 0)], x: 0, y: 36, width: 10.5, height: 24 }] },
+      { id: 9, version: 0, width: 0, height: 0, lines: [] },
+    ];
+    const wire = encodeTexts(defs);
+    expect(wire.strs.filter((v) => v === font)).toHaveLength(1);
+    expect(decodeTexts(structuredClone(wire))).toEqual(defs);
+    expect(decodeTexts(encodeTexts([]))).toEqual([]);
+  });
+});
+
 describe("frames while the worker paints", () => {
   // A queue of frames behind a slow paint would fall further behind every frame; dropping the
   // older ones is what keeps the worker on the latest picture.
@@ -242,7 +259,7 @@ describe("frames while the worker paints", () => {
     const frames = port.frames();
     expect(frames).toHaveLength(2);
     expect(port.rebuilt[1]).toEqual(tee.drawn.at(-1));
-    expect(frames[1]!.texts.map((d) => d.version)).toEqual([expect.any(Number)]);
+    expect(decodeTexts(frames[1]!.texts).map((d) => d.version)).toEqual([expect.any(Number)]);
     expect(port.lists[1]!.items.find((i) => i.kind === "text")!.text!.plainText()).toBe("8秒");
     port.answer();
     expect(renderer.paints).toBe(2);

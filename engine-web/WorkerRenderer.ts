@@ -5,7 +5,7 @@
 
 import { view, type DrawList, type RenderBackend } from "../engine";
 import { FramePacker } from "./FramePacker";
-import type { FrameBuffers, FrameMessage, FromWorker, PaintCounts, ToWorker } from "./FrameWire";
+import { encodeTexts, type FrameBuffers, type FrameMessage, type FromWorker, type PaintCounts, type TextDefsWire, type ToWorker } from "./FrameWire";
 
 /** Where messages to the worker go (the worker itself, or a test's stand-in). */
 export interface PaintPort {
@@ -21,6 +21,7 @@ export interface PixelRead {
 }
 
 const NO_DEFS: never[] = [];
+const NO_TEXTS: TextDefsWire = { nums: NO_DEFS, strs: NO_DEFS };
 
 function emptyBuffers(): FrameBuffers {
   return { nums: new Float64Array(0), meta: new Int32Array(0), groups: new Int32Array(0) };
@@ -91,7 +92,7 @@ export class WorkerRenderer implements RenderBackend {
       // never saw the frames between.
       fresh: !last || (replaced?.fresh ?? false),
       pictures: NO_DEFS,
-      texts: NO_DEFS,
+      texts: NO_TEXTS,
       forget: NO_DEFS,
     };
     if (this.inFlight) this.waiting = m;
@@ -173,7 +174,7 @@ export class WorkerRenderer implements RenderBackend {
     const defs = this.packer.takeDefs();
     if (defs) {
       m.pictures = defs.pictures;
-      m.texts = defs.texts;
+      if (defs.texts.length) m.texts = encodeTexts(defs.texts);
       m.forget = defs.forget;
     }
     this.inFlight = true;
@@ -183,7 +184,8 @@ export class WorkerRenderer implements RenderBackend {
     t[2] = m.groups.buffer as ArrayBuffer;
     this.port.postMessage(m, t);
     // The message keeps the arrays it carried (now empty): drop them with it.
-    m.pictures = m.texts = m.forget = NO_DEFS;
+    m.pictures = m.forget = NO_DEFS;
+    m.texts = NO_TEXTS;
     this.flushReads();
   }
 

@@ -532,37 +532,20 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   /** @internal for a node with no children: its world matrix under `parentWorld` into `out`, leaving the node's own as it is. */
   _leafWorldInto(parentWorld: Mat23, out: Mat23): Mat23 {
     if (!this._worldDirty) return this._world;
-    const sx = this._scaleX;
-    const sy = this._scaleY;
-    const deg = this._angle;
-    let a = sx;
-    let b = 0;
-    let c = 0;
-    let d = sy;
-    if (deg !== 0) {
-      const r = (deg * Math.PI) / 180;
-      const cos = Math.cos(r);
-      const sin = Math.sin(r);
-      a = cos * sx;
-      b = sin * sx;
-      c = -sin * sy;
-      d = cos * sy;
-    }
-    const x = this._x;
-    const y = this._y;
-    const m = parentWorld;
-    out.a = m.a * a + m.c * b;
-    out.b = m.b * a + m.d * b;
-    out.c = m.a * c + m.c * d;
-    out.d = m.b * c + m.d * d;
-    out.tx = m.a * x + m.c * y + m.tx;
-    out.ty = m.b * x + m.d * y + m.ty;
+    this.worldInto(parentWorld, out);
     return out;
   }
 
   private computeWorld(m: Mat23 | null): void {
-    // T·R·S and the parent's matrix worked out here rather than through matrix helpers: the
-    // helpers take the numbers as arguments, which a call that is not inlined boxes.
+    this.worldInto(m, this._world);
+    this._worldDirty = false;
+    this._worldVersion++;
+  }
+
+  /** m·T·R·S into `w` (m null: T·R·S). */
+  private worldInto(m: Mat23 | null, w: Mat23): void {
+    // Worked out here rather than through matrix helpers: the helpers take the numbers as
+    // arguments, which a call that is not inlined boxes.
     const sx = this._scaleX;
     const sy = this._scaleY;
     const deg = this._angle;
@@ -581,7 +564,6 @@ export class Node extends NodeEventTarget implements StatefulTarget {
     }
     const x = this._x;
     const y = this._y;
-    const w = this._world;
     if (m) {
       w.a = m.a * a + m.c * b;
       w.b = m.b * a + m.d * b;
@@ -597,8 +579,6 @@ export class Node extends NodeEventTarget implements StatefulTarget {
       w.tx = x;
       w.ty = y;
     }
-    this._worldDirty = false;
-    this._worldVersion++;
   }
   /** Grows each time the world matrix is recomputed. */
   get worldVersion(): number {

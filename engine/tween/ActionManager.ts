@@ -255,32 +255,15 @@ export class ActionManager {
   private advanceLead(i: number, lane: number, t: DirectTarget, dt: number): boolean {
     const f = this.nums;
     const b = i * STRIDE;
-    const keys = (lane >> 7) & 3;
     if (!(lane & ENTERED)) {
       this.lanes[i] = lane | ENTERED;
-      const relative = (lane & RELATIVE) !== 0;
-      for (let j = 0; j < keys; j++) {
-        const at = b + 2 + 2 * j;
-        t._tweenGet((lane >> (CODES_AT + 3 * j)) & 7, f, at);
-        if (relative) f[at + 1] = f[at]! + f[at + 1]!;
-      }
+      enterStep(f, b, lane, t);
     }
     const elapsed = (f[b] = f[b]! + dt);
     const duration = f[b + 1]!;
     const end = elapsed >= duration - TIME_EPSILON;
-    const out = this.out;
-    out[0] = end ? 1 : elapsed / duration;
-    const curve = (lane >> 1) & 63;
-    if (curve > 0) easeSlot(curve, out, 0);
-    const e = out[0]!;
-    for (let j = 0; j < keys; j++) {
-      const at = b + 2 + 2 * j;
-      const s = f[at]!;
-      const to = f[at + 1]!;
-      // At e = 1 the end value is written exactly, not s + (to - s).
-      out[1] = e === 1 ? to : s + (to - s) * e;
-      t._tweenSet((lane >> (CODES_AT + 3 * j)) & 7, out, 1);
-    }
+    this.out[0] = end ? 1 : elapsed / duration;
+    writeStep(f, b, lane, t, this.out);
     return end;
   }
 
@@ -301,30 +284,17 @@ export class ActionManager {
       const index = (lane & INDEX_MASK) >> CODES_AT;
       const p = CHAIN_HEAD + CHAIN_STEP * index;
       const word = c[p]! | 0;
-      const keys = (word >> 7) & 3;
       if (!(lane & ENTERED)) {
         lane |= ENTERED;
-        const relative = (word & RELATIVE) !== 0;
-        for (let j = 0; j < keys; j++) {
-          const at = b + 2 + 2 * j;
-          t._tweenGet((word >> (CODES_AT + 3 * j)) & 7, f, at);
-          f[at + 1] = relative ? f[at]! + c[p + 2 + j]! : c[p + 2 + j]!;
-        }
+        const keys = (word >> 7) & 3;
+        for (let j = 0; j < keys; j++) f[b + 3 + 2 * j] = c[p + 2 + j]!;
+        enterStep(f, b, word, t);
       }
       const elapsed = (f[b] = f[b]! + d);
       const duration = c[p + 1]!;
       const end = elapsed >= duration - TIME_EPSILON;
       out[0] = end ? 1 : elapsed / duration;
-      const curve = (word >> 1) & 63;
-      if (curve > 0) easeSlot(curve, out, 0);
-      const e = out[0]!;
-      for (let j = 0; j < keys; j++) {
-        const at = b + 2 + 2 * j;
-        const s = f[at]!;
-        const to = f[at + 1]!;
-        out[1] = e === 1 ? to : s + (to - s) * e;
-        t._tweenSet((word >> (CODES_AT + 3 * j)) & 7, out, 1);
-      }
+      writeStep(f, b, word, t, out);
       if (!end) {
         this.lanes[i] = lane;
         return false;
@@ -452,5 +422,35 @@ export class ActionManager {
     }
     this.used = w;
     this.holes = 0;
+  }
+}
+
+/**
+ * A step (its `word`, see TweenLane) of the slot at `b` starts: its start values read into the
+ * slot's start places, and each end place, holding the given value, made the end value.
+ */
+function enterStep(f: Float64Array, b: number, word: number, t: DirectTarget): void {
+  const keys = (word >> 7) & 3;
+  const relative = (word & RELATIVE) !== 0;
+  for (let j = 0; j < keys; j++) {
+    const at = b + 2 + 2 * j;
+    t._tweenGet((word >> (CODES_AT + 3 * j)) & 7, f, at);
+    if (relative) f[at + 1] = f[at]! + f[at + 1]!;
+  }
+}
+
+/** Eases the progress in out[0] by the step's curve and writes each of its fields at that progress through out[1]. */
+function writeStep(f: Float64Array, b: number, word: number, t: DirectTarget, out: Float64Array): void {
+  const curve = (word >> 1) & 63;
+  if (curve > 0) easeSlot(curve, out, 0);
+  const e = out[0]!;
+  const keys = (word >> 7) & 3;
+  for (let j = 0; j < keys; j++) {
+    const at = b + 2 + 2 * j;
+    const s = f[at]!;
+    const to = f[at + 1]!;
+    // At e = 1 the end value is written exactly, not s + (to - s).
+    out[1] = e === 1 ? to : s + (to - s) * e;
+    t._tweenSet((word >> (CODES_AT + 3 * j)) & 7, out, 1);
   }
 }
