@@ -1,13 +1,13 @@
 // Runs actions (tweens) once per step in start order, with pause marks per target for the battle
 // freeze and suspension of inactive or destroyed targets. The director owns one and makes it
-// current, and the tween builder starts its tweens on the current one.
+// current, and the tween builder starts its tweens on the current one. Tweens of property steps on
+// node fields alone are run here from the manager's own arrays (LaneSteps), the rest by the tween.
 
 import { Log } from "../Log";
 import { TargetLife, targetLife } from "../TargetState";
-import { easeSlot } from "./Easing";
+import { advanceChain, advanceLead, startChain, startLead, STRIDE } from "./LaneSteps";
 import type { DirectTarget, GivenValues } from "./TweenProperties";
-import { CHAIN, CHAIN_HEAD, CHAIN_STEP, CODES_AT, type ChainForm, ENTERED, LANE, MAX_CHAIN, RELATIVE } from "./TweenLane";
-import { TIME_EPSILON } from "./TweenStep";
+import { CHAIN, type ChainForm, LANE } from "./TweenLane";
 
 /**
  * Something the manager advances once per tick; answers true once it has finished. An action runs
@@ -36,10 +36,6 @@ export interface TargetRecord {
 const COMPACT_MIN_HOLES = 16;
 /** Steps between sweeps of idle target records. */
 const IDLE_SWEEP_STEPS = 300;
-
-/** Numbers per slot of a tween the manager runs itself: elapsed seconds, then duration (a lead step) or rounds done (a chain), then start and end per key. */
-const STRIDE = 8;
-const INDEX_MASK = (MAX_CHAIN - 1) << CODES_AT;
 
 let current: ActionManager | null = null;
 
@@ -148,25 +144,14 @@ export class ActionManager {
   runLead(action: ManagedAction, lane: number, given: GivenValues): void {
     const at = action._amIndex;
     if (action._amOwner !== this || at < 0) return;
-    const keys = (lane >> 7) & 3;
-    for (let j = 0; j < keys; j++) if (typeof given[j] !== "number") return;
-    const f = this.nums;
-    const b = at * STRIDE;
-    f[b] = 0;
-    f[b + 1] = given[keys] as number;
-    // Each end slot holds the given value until the step reads its start values.
-    for (let j = 0; j < keys; j++) f[b + 3 + 2 * j] = given[j] as number;
-    this.lanes[at] = lane;
+    if (startLead(this.nums, at, lane, given)) this.lanes[at] = lane;
   }
 
   /** Runs the steps of the action just added (a node target) here, as `chain` describes them (see TweenStep.laneChain). */
   runChain(action: ManagedAction, chain: ChainForm): void {
     const at = action._amIndex;
     if (action._amOwner !== this || at < 0) return;
-    const f = this.nums;
-    const b = at * STRIDE;
-    f[b] = 0;
-    f[b + 1] = 0;
+    startChain(this.nums, at);
     this.chains[at] = chain;
     this.lanes[at] = LANE | CHAIN;
   }
@@ -229,8 +214,8 @@ export class ActionManager {
       try {
         const lane = this.lanes[i]!;
         if (lane === 0) finished = action.advanceAction(dt, target);
-        else if (lane & CHAIN) finished = this.advanceChain(i, lane, target as unknown as DirectTarget, dt);
-        else finished = this.advanceLead(i, lane, target as unknown as DirectTarget, dt) && action.leadEnded(target);
+        else if (lane & CHAIN) finished = advanceChain(this.lanes, this.nums, this.out, this.chains[i]!, i, target as unknown as DirectTarget, dt);
+        else finished = advanceLead(this.lanes, this.nums, this.out, i, target as unknown as DirectTarget, dt) && action.leadEnded(target);
       } catch (err) {
         // A setter that throws would throw again every tick: give up on this action.
         Log.error("ActionManager: an action threw and was stopped", err);
@@ -245,72 +230,6 @@ export class ActionManager {
     // target destroyed after its last tween ended must not be kept alive here).
     if (this.idleRecords > 0 && ((this.idleRecords > COMPACT_MIN_HOLES && this.idleRecords * 2 > this.records.size) || step % IDLE_SWEEP_STEPS === 0))
       this.dropIdleRecords();
-  }
-
-  /**
-   * Advances the lead step in slot i as the tween's own property step would (the same numbers in
-   * the same order): its start values read in its first tick, then the eased values written through
-   * the node's direct writer. True in the tick it ends.
-   */
-  private advanceLead(i: number, lane: number, t: DirectTarget, dt: number): boolean {
-    const f = this.nums;
-    const b = i * STRIDE;
-    if (!(lane & ENTERED)) {
-      this.lanes[i] = lane | ENTERED;
-      enterStep(f, b, lane, t);
-    }
-    const elapsed = (f[b] = f[b]! + dt);
-    const duration = f[b + 1]!;
-    const end = elapsed >= duration - TIME_EPSILON;
-    this.out[0] = end ? 1 : elapsed / duration;
-    writeStep(f, b, lane, t, this.out);
-    return end;
-  }
-
-  /**
-   * Advances the chain in slot i as its steps would run (a sequence's leftover seconds flowing into
-   * its next step in the same tick, a repeat starting over with them); only the current step's
-   * start and end values are kept. True in the tick the chain's last round ends.
-   */
-  private advanceChain(i: number, lane: number, t: DirectTarget, dt: number): boolean {
-    const f = this.nums;
-    const b = i * STRIDE;
-    const c = this.chains[i]!;
-    const steps = c[0]!;
-    const times = c[1]!;
-    const out = this.out;
-    let d = dt;
-    for (;;) {
-      const index = (lane & INDEX_MASK) >> CODES_AT;
-      const p = CHAIN_HEAD + CHAIN_STEP * index;
-      const word = c[p]! | 0;
-      if (!(lane & ENTERED)) {
-        lane |= ENTERED;
-        const keys = (word >> 7) & 3;
-        for (let j = 0; j < keys; j++) f[b + 3 + 2 * j] = c[p + 2 + j]!;
-        enterStep(f, b, word, t);
-      }
-      const elapsed = (f[b] = f[b]! + d);
-      const duration = c[p + 1]!;
-      const end = elapsed >= duration - TIME_EPSILON;
-      out[0] = end ? 1 : elapsed / duration;
-      writeStep(f, b, word, t, out);
-      if (!end) {
-        this.lanes[i] = lane;
-        return false;
-      }
-      // The seconds left over (never below zero) go to the next step, or to the next round.
-      let left = elapsed - duration;
-      if (!(left > 0)) left = 0;
-      f[b] = 0;
-      lane &= ~(INDEX_MASK | ENTERED);
-      if (index + 1 < steps) lane |= (index + 1) << CODES_AT;
-      else if (times >= 0 && (f[b + 1] = f[b + 1]! + 1) >= times) {
-        this.lanes[i] = lane;
-        return true;
-      }
-      d = left;
-    }
   }
 
   private dropIdleRecords(): void {
@@ -422,35 +341,5 @@ export class ActionManager {
     }
     this.used = w;
     this.holes = 0;
-  }
-}
-
-/**
- * A step (its `word`, see TweenLane) of the slot at `b` starts: its start values read into the
- * slot's start places, and each end place, holding the given value, made the end value.
- */
-function enterStep(f: Float64Array, b: number, word: number, t: DirectTarget): void {
-  const keys = (word >> 7) & 3;
-  const relative = (word & RELATIVE) !== 0;
-  for (let j = 0; j < keys; j++) {
-    const at = b + 2 + 2 * j;
-    t._tweenGet((word >> (CODES_AT + 3 * j)) & 7, f, at);
-    if (relative) f[at + 1] = f[at]! + f[at + 1]!;
-  }
-}
-
-/** Eases the progress in out[0] by the step's curve and writes each of its fields at that progress through out[1]. */
-function writeStep(f: Float64Array, b: number, word: number, t: DirectTarget, out: Float64Array): void {
-  const curve = (word >> 1) & 63;
-  if (curve > 0) easeSlot(curve, out, 0);
-  const e = out[0]!;
-  const keys = (word >> 7) & 3;
-  for (let j = 0; j < keys; j++) {
-    const at = b + 2 + 2 * j;
-    const s = f[at]!;
-    const to = f[at + 1]!;
-    // At e = 1 the end value is written exactly, not s + (to - s).
-    out[1] = e === 1 ? to : s + (to - s) * e;
-    t._tweenSet((word >> (CODES_AT + 3 * j)) & 7, out, 1);
   }
 }
