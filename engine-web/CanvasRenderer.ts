@@ -46,7 +46,7 @@ export class CanvasRenderer extends ItemPainter implements RenderBackend {
   // What the canvas shows: the list painted last and the base it was painted through.
   private painted: DrawList | null = null;
   private paintedBase = "";
-  private readonly dirty = new DirtyRegion();
+  private readonly dirty = new DirtyRegion(this.base);
   /** Frames painted only where they changed. */
   partialPaints = 0;
   private queued = false;
@@ -136,7 +136,6 @@ export class CanvasRenderer extends ItemPainter implements RenderBackend {
     if (turned) this.setBase(0, s, s, 0, 0, 0);
     else this.setBase(s, 0, 0, -s, 0, list.viewHeight * s);
     const base = `${this.pictures.generation} ${turned} ${list.viewWidth} ${list.viewHeight} ${cw} ${ch}`;
-    this.dirty.setBase(this.ba, this.bb, this.bc, this.bd, this.btx, this.bty);
     const partial = last !== null && last === this.painted && base === this.paintedBase && this.dirty.collect(list, last, (cw * ch) / 2);
     this.painted = list;
     this.paintedBase = base;

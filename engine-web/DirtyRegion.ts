@@ -11,27 +11,24 @@ const MARGIN = 2;
 /** Items that may differ from the last frame for it to be painted only where they are. */
 const MAX_CHANGED = 64;
 
+/** An affine map p' = (a·x + c·y + tx, b·x + d·y + ty). */
+export interface DeviceBase {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+}
+
 /** A few device-pixel rectangles (x0, y0, x1, y1) that together cover what changed. */
 export class DirtyRegion {
   readonly rects = new Float64Array(MAX_DIRTY_RECTS * 4);
   count = 0;
   private readonly box = new Float64Array(4);
-  // View to device, for the items' places.
-  private ba = 1;
-  private bb = 0;
-  private bc = 0;
-  private bd = 1;
-  private btx = 0;
-  private bty = 0;
 
-  setBase(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
-    this.ba = a;
-    this.bb = b;
-    this.bc = c;
-    this.bd = d;
-    this.btx = tx;
-    this.bty = ty;
-  }
+  /** `base`: view to device, for the items' places (read as it is at each call). */
+  constructor(private readonly base: DeviceBase) {}
 
   /**
    * Takes the places of the items that differ from `last` (theirs before and after) as the region;
@@ -56,7 +53,7 @@ export class DirtyRegion {
     const items = list.items;
     for (let i = 0; i < list.length; i++) {
       const it = items[i]!;
-      if (it.kind !== "text" || !deviceBounds(it, this.ba, this.bb, this.bc, this.bd, this.btx, this.bty, box)) continue;
+      if (it.kind !== "text" || !deviceBounds(it, this.base, box)) continue;
       if (this.meets(box[0]!, box[1]!, box[2]!, box[3]!)) this.add(box[0]!, box[1]!, box[2]!, box[3]!);
     }
     return this.area <= limit;
@@ -66,7 +63,7 @@ export class DirtyRegion {
   anyMeets(items: DrawItem[], start: number, end: number): boolean {
     const box = this.box;
     for (let k = start; k < end; k++) {
-      if (!deviceBounds(items[k]!, this.ba, this.bb, this.bc, this.bd, this.btx, this.bty, box)) return true;
+      if (!deviceBounds(items[k]!, this.base, box)) return true;
       if (this.meets(box[0]!, box[1]!, box[2]!, box[3]!)) return true;
     }
     return false;
@@ -77,7 +74,7 @@ export class DirtyRegion {
     // The end of a mask paints nothing; its beginning covers what the clip changes.
     if (!it || it.kind === "mask-end") return true;
     const box = this.box;
-    if (!deviceBounds(it, this.ba, this.bb, this.bc, this.bd, this.btx, this.bty, box)) return false;
+    if (!deviceBounds(it, this.base, box)) return false;
     this.add(box[0]!, box[1]!, box[2]!, box[3]!);
     return true;
   }
@@ -169,11 +166,11 @@ export class DirtyRegion {
 
 /**
  * The device-pixel box (x0, y0, x1, y1) into `out` of what an item paints, through the base
- * matrix (view to device): its rect, and for a text the rasters of its runs, which reach past
+ * map `base` (view to device): its rect, and for a text the rasters of its runs, which reach past
  * the rect by their outline and padding. False for an item that may paint anywhere (an inverted
  * mask's clip).
  */
-export function deviceBounds(it: DrawItem, ba: number, bb: number, bc: number, bd: number, btx: number, bty: number, out: Float64Array): boolean {
+export function deviceBounds(it: DrawItem, base: DeviceBase, out: Float64Array): boolean {
   if (it.kind === "mask-begin" && it.inverted) return false;
   let x0 = it.x;
   let x1 = it.x + it.w;
@@ -195,6 +192,7 @@ export function deviceBounds(it: DrawItem, ba: number, bb: number, bc: number, b
     }
   }
   // Node space → view → device.
+  const { a: ba, b: bb, c: bc, d: bd, tx: btx, ty: bty } = base;
   const a = ba * it.a + bc * it.b;
   const b = bb * it.a + bd * it.b;
   const c = ba * it.c + bc * it.d;

@@ -6,6 +6,7 @@
 
 import { INHERIT_COLOR, type DrawItem, type TextRun } from "../engine";
 import { drawFilled, drawSliced } from "./SpriteFills";
+import type { DeviceBase } from "./DirtyRegion";
 import { GlyphStrips } from "./GlyphStrip";
 import { OrientedRasters } from "./OrientedRasters";
 import { rasterizePicture } from "./PictureRaster";
@@ -22,13 +23,8 @@ export class ItemPainter {
   protected readonly texts: TextRaster;
   protected readonly glyphs: GlyphStrips;
   protected readonly oriented: OrientedRasters;
-  // Base transform: view (design units, y up) to device pixels.
-  protected ba = 1;
-  protected bb = 0;
-  protected bc = 0;
-  protected bd = 1;
-  protected btx = 0;
-  protected bty = 0;
+  /** Base transform: view (design units, y up) to device pixels. */
+  protected readonly base: DeviceBase = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
   // Node to device for the current item.
   private ma = 1;
   private mb = 0;
@@ -77,23 +73,24 @@ export class ItemPainter {
   }
 
   protected setBase(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
-    this.ba = a;
-    this.bb = b;
-    this.bc = c;
-    this.bd = d;
-    this.btx = tx;
-    this.bty = ty;
+    const m = this.base;
+    m.a = a;
+    m.b = b;
+    m.c = c;
+    m.d = d;
+    m.tx = tx;
+    m.ty = ty;
   }
 
   /** Current item's node-to-device matrix = base · item. */
   protected compose(it: DrawItem): void {
-    const { ba, bb, bc, bd } = this;
+    const { a: ba, b: bb, c: bc, d: bd, tx: btx, ty: bty } = this.base;
     this.ma = ba * it.a + bc * it.b;
     this.mb = bb * it.a + bd * it.b;
     this.mc = ba * it.c + bc * it.d;
     this.md = bb * it.c + bd * it.d;
-    this.mtx = ba * it.tx + bc * it.ty + this.btx;
-    this.mty = bb * it.tx + bd * it.ty + this.bty;
+    this.mtx = ba * it.tx + bc * it.ty + btx;
+    this.mty = bb * it.tx + bd * it.ty + bty;
   }
 
   protected alpha(a: number): void {
@@ -207,14 +204,15 @@ export class ItemPainter {
     const img = this.pictures.get(it, index);
     if (!img) return;
     // Most sprites are only translated under an upright view: placed here without the general path.
-    if (it.spriteType === "simple" && it.b === 0 && it.c === 0 && it.a > 0 && it.d > 0 && this.bb === 0 && this.bc === 0 && it.w > 0 && it.h > 0) {
-      const ma = this.ba * it.a;
-      const md = this.bd * it.d;
+    const base = this.base;
+    if (it.spriteType === "simple" && it.b === 0 && it.c === 0 && it.a > 0 && it.d > 0 && base.b === 0 && base.c === 0 && it.w > 0 && it.h > 0) {
+      const ma = base.a * it.a;
+      const md = base.d * it.d;
       if (ma > 0 && md < 0) {
         this.alpha(it.alpha);
         this.toIdentity();
-        const fx = ma * it.x + this.ba * it.tx + this.btx;
-        const fy = md * (it.y + it.h) + this.bd * it.ty + this.bty;
+        const fx = ma * it.x + base.a * it.tx + base.tx;
+        const fy = md * (it.y + it.h) + base.d * it.ty + base.ty;
         const x0 = Math.round(fx);
         const y0 = Math.round(fy);
         const dw = ma * it.w;
