@@ -9,7 +9,7 @@ import { drawFilled, drawSliced } from "./SpriteFills";
 import type { DeviceBase } from "./DirtyRegion";
 import { GlyphStrips } from "./GlyphStrip";
 import { OrientedRasters } from "./OrientedRasters";
-import { rasterizePicture } from "./PictureRaster";
+import type { rasterizePicture } from "./PictureRaster";
 import { PictureRasters } from "./PictureRasters";
 import { context2d, type CanvasFactory, type RasterCanvas } from "./RasterCanvas";
 import { cssColor, paintRun, TextRaster } from "./TextRaster";
@@ -66,7 +66,7 @@ export class ItemPainter {
     const doc = canvases ?? (canvas as HTMLCanvasElement).ownerDocument;
     if (!doc) throw new Error("CanvasRenderer: an offscreen canvas needs a canvas factory");
     this.doc = doc;
-    this.pictures = new PictureRasters(doc, rasterize ?? rasterizePicture);
+    this.pictures = new PictureRasters(doc, rasterize);
     this.glyphs = new GlyphStrips(doc);
     this.texts = new TextRaster(doc, this.glyphs);
     this.oriented = new OrientedRasters(doc);

@@ -3,7 +3,7 @@
 // frame, so that raster is remembered by place and found without a lookup.
 
 import type { DrawItem, PictureSource } from "../engine";
-import { tintCanvas, type rasterizePicture } from "./PictureRaster";
+import { rasterizePicture, tintCanvas } from "./PictureRaster";
 import { newRasterId } from "./RasterBudget";
 import type { CanvasFactory, RasterCanvas } from "./RasterCanvas";
 
@@ -36,7 +36,7 @@ export class PictureRasters {
 
   constructor(
     private readonly doc: CanvasFactory,
-    private readonly rasterize: typeof rasterizePicture,
+    private readonly rasterize = rasterizePicture,
   ) {}
 
   /** Sets the device pixels per design unit; true when it changed (rasters made before are stale). */
