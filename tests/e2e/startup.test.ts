@@ -285,3 +285,49 @@ describe.each([
     expect(errors.filter((e) => e.includes("paint worker"))).toEqual([said]);
   });
 });
+
+describe.each([
+  { case: "no Worker", missing: "Worker" },
+  { case: "no OffscreenCanvas", missing: "OffscreenCanvas" },
+])("the main page where the browser cannot paint from a worker: $case", ({ missing }) => {
+  let browser: Browser | null = null;
+  let close: (() => Promise<void>) | null = null;
+  const errors: string[] = [];
+  let page: Page;
+  let sky: number[] = [];
+
+  beforeAll(async () => {
+    ensureBuilt();
+    const server = await serveDist();
+    browser = await launchBrowser();
+    close = server.close;
+    page = await browser.newPage({ viewport: DESIGN, deviceScaleFactor: 1 });
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(m.text());
+    });
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.addInitScript((name) => delete (window as unknown as Record<string, unknown>)[name], missing);
+    // Real time (a faked clock keeps no marks): the launch art is read as soon as the first frame is
+    // marked, long before the launch ends and the home screen covers it.
+    await page.goto(server.url + "/index.html", { waitUntil: "commit" });
+    await page.waitForFunction((name) => performance.getEntriesByName(name, "mark").length > 0, StartupMark.firstFrame, { timeout: 10_000, polling: 10 });
+    sky = [...(await readPixel(page, 20, 20))];
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await close?.();
+  });
+
+  // fault: the inline start or the boot took the canvas for a worker that could not exist, and the game stayed black
+  it("paints the launch art on its own canvas, marks the first frame, and logs nothing new", async () => {
+    expect(await page.evaluate((name) => performance.getEntriesByName(name, "mark").length, StartupMark.firstFrame)).toBe(1);
+    expect(near(sky, rgb("#1d2b44"), 24)).toBe(true);
+    const own = await page.evaluate(() => ({ canvases: document.querySelectorAll("canvas").length, drawable: document.querySelector("canvas")!.getContext("2d") !== null }));
+    expect(own).toEqual({ canvases: 1, drawable: true });
+    expect(page.workers()).toEqual([]);
+    // The rest of the launch, to the first screen's request, paints there too.
+    await reachMainScene(page);
+    expect(errorFaults(errors)).toEqual({ unexpected: [], repeated: [] });
+  });
+});
