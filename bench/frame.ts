@@ -66,8 +66,12 @@ const frame: Bench = ({ quick }) => {
   // Warm, as the battle scene is: pools filled, shared steps made and the optimiser settled. The
   // first dozen steps allocate some 10 KB each while the engine's code is compiled, and the step's
   // own small functions (run once a step) keep allocating some 80 bytes a step until V8 has
-  // optimised them, some 10,000 steps in: an empty scene does the same.
-  director.step(quick ? 120 : 12000);
+  // optimised them, some 10,000 steps in: an empty scene does the same. The warm steps are run
+  // one call each, as the measured ones are: one call of many steps leaves the director's step
+  // itself unoptimised, and its late compiling (some 200 KB of machine code at times) would land
+  // in the measured heap growth as if a step had allocated it.
+  const warm = quick ? 120 : 12000;
+  for (let i = 0; i < warm; i++) director.step(1);
   collect();
   const heap0 = process.memoryUsage().heapUsed;
   const steps = quick ? 120 : 600;
