@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { LAUNCH_BAR_SIZE } from "../../assets/launch/launchArt";
 import { UIID } from "../../scripts/game/config/UIID";
 import { LAUNCH_LAYOUT } from "../../scripts/scenes/buildLoadingScene";
@@ -95,6 +95,35 @@ function errorFaults(errors: readonly string[]): { unexpected: string[]; repeate
   return {
     unexpected: lines.filter((l) => !ALLOWED_ERRORS.has(l)),
     repeated: lines.filter((l, i) => lines.indexOf(l) !== i),
+  };
+}
+
+/** A page of its own browser on the served build, not yet navigated, with its console errors and page errors. */
+interface FreshPage {
+  page: Page;
+  url: string;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+async function freshPage(): Promise<FreshPage> {
+  ensureBuilt();
+  const server = await serveDist();
+  const browser = await launchBrowser();
+  const page = await browser.newPage({ viewport: DESIGN, deviceScaleFactor: 1 });
+  const errors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  page.on("pageerror", (e) => errors.push(String(e)));
+  return {
+    page,
+    url: server.url,
+    errors,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
   };
 }
 
@@ -195,28 +224,19 @@ describe("reloading the main page", () => {
 });
 
 describe("the launch bar, frame by frame", () => {
-  let browser: Browser | null = null;
-  let close: (() => Promise<void>) | null = null;
-  const errors: string[] = [];
+  let fresh: FreshPage | null = null;
   const values: number[] = [];
   /** The canvas before the frame loop's first step: the sky at its top-left corner. */
   let beforeFirstStep: number[] = [];
 
   beforeAll(async () => {
-    ensureBuilt();
-    const server = await serveDist();
-    browser = await launchBrowser();
-    close = server.close;
-    const page = await browser.newPage({ viewport: DESIGN, deviceScaleFactor: 1 });
-    page.on("console", (m) => {
-      if (m.type() === "error") errors.push(m.text());
-    });
-    page.on("pageerror", (e) => errors.push(String(e)));
+    fresh = await freshPage();
+    const { page } = fresh;
     // Time moves only when the test moves it, so every frame of the launch can be looked at.
     const now = Date.now();
     await page.clock.install({ time: now });
     await page.clock.pauseAt(now + 1000);
-    await page.goto(server.url + "/index.html");
+    await page.goto(fresh.url + "/index.html");
     beforeFirstStep = [...(await readPixel(page, 20, 20))];
     for (let frame = 0; frame < 40; frame++) {
       await page.clock.runFor(16);
@@ -225,8 +245,7 @@ describe("the launch bar, frame by frame", () => {
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await close?.();
+    await fresh?.close();
   });
 
   it("draws the launch art before the loop's first frame", () => {
@@ -241,7 +260,7 @@ describe("the launch bar, frame by frame", () => {
     expect(values.every((v) => v === 0 || STEP_VALUES.includes(v))).toBe(true);
     // The bar reaches its end before the home screen covers it.
     expect(values).toContain(1);
-    expect(errorFaults(errors)).toEqual({ unexpected: [], repeated: [] });
+    expect(errorFaults(fresh!.errors)).toEqual({ unexpected: [], repeated: [] });
   });
 });
 
@@ -251,28 +270,19 @@ describe.each([
   // The worker runs but never sets up: nothing tells the page but the silence.
   { case: "it never answers", serve: "silent", said: "paint worker gave no answer in 5000 ms; painting on the page" },
 ])("the main page when its paint worker cannot start: $case", ({ serve, said }) => {
-  let browser: Browser | null = null;
-  let close: (() => Promise<void>) | null = null;
-  const errors: string[] = [];
+  let fresh: FreshPage | null = null;
   let page: Page;
 
   beforeAll(async () => {
-    ensureBuilt();
-    const server = await serveDist();
-    browser = await launchBrowser();
-    close = server.close;
-    page = await browser.newPage({ viewport: DESIGN, deviceScaleFactor: 1 });
-    page.on("console", (m) => {
-      if (m.type() === "error") errors.push(m.text());
-    });
+    fresh = await freshPage();
+    page = fresh.page;
     await page.route("**/paintWorker*", (r) => (serve === "abort" ? r.abort() : r.fulfill({ contentType: "text/javascript", body: "onmessage = null;" })));
-    await page.goto(server.url + "/index.html");
+    await page.goto(fresh.url + "/index.html");
     await reachMainScene(page);
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await close?.();
+    await fresh?.close();
   });
 
   // The canvas already handed over can never be drawn on the page again: without a fresh one the
@@ -282,7 +292,7 @@ describe.each([
     const want = mix("#e0553a", "#9a2416", 88 / 126);
     expect(await until(async () => near(await readPixel(page, at.x, at.y), want, 16), 8000)).toBe(true);
     expect(await page.evaluate(() => document.querySelectorAll("canvas").length)).toBe(1);
-    expect(errors.filter((e) => e.includes("paint worker"))).toEqual([said]);
+    expect(fresh!.errors.filter((e) => e.includes("paint worker"))).toEqual([said]);
   });
 });
 
@@ -290,33 +300,23 @@ describe.each([
   { case: "no Worker", missing: "Worker" },
   { case: "no OffscreenCanvas", missing: "OffscreenCanvas" },
 ])("the main page where the browser cannot paint from a worker: $case", ({ missing }) => {
-  let browser: Browser | null = null;
-  let close: (() => Promise<void>) | null = null;
-  const errors: string[] = [];
+  let fresh: FreshPage | null = null;
   let page: Page;
   let sky: number[] = [];
 
   beforeAll(async () => {
-    ensureBuilt();
-    const server = await serveDist();
-    browser = await launchBrowser();
-    close = server.close;
-    page = await browser.newPage({ viewport: DESIGN, deviceScaleFactor: 1 });
-    page.on("console", (m) => {
-      if (m.type() === "error") errors.push(m.text());
-    });
-    page.on("pageerror", (e) => errors.push(String(e)));
+    fresh = await freshPage();
+    page = fresh.page;
     await page.addInitScript((name) => delete (window as unknown as Record<string, unknown>)[name], missing);
     // Real time (a faked clock keeps no marks): the launch art is read as soon as the first frame is
     // marked, long before the launch ends and the home screen covers it.
-    await page.goto(server.url + "/index.html", { waitUntil: "commit" });
+    await page.goto(fresh.url + "/index.html", { waitUntil: "commit" });
     await page.waitForFunction((name) => performance.getEntriesByName(name, "mark").length > 0, StartupMark.firstFrame, { timeout: 10_000, polling: 10 });
     sky = [...(await readPixel(page, 20, 20))];
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await close?.();
+    await fresh?.close();
   });
 
   // fault: the inline start or the boot took the canvas for a worker that could not exist, and the game stayed black
@@ -328,6 +328,6 @@ describe.each([
     expect(page.workers()).toEqual([]);
     // The rest of the launch, to the first screen's request, paints there too.
     await reachMainScene(page);
-    expect(errorFaults(errors)).toEqual({ unexpected: [], repeated: [] });
+    expect(errorFaults(fresh!.errors)).toEqual({ unexpected: [], repeated: [] });
   });
 });
