@@ -5,7 +5,7 @@
 
 import { Component, director, installRender, Node, Sprite, SpriteFrame, tween, type Tween } from "../engine";
 import { createTestEngine } from "../engine/testing";
-import { collect, CountingBackend, measureSteps, median, round, type Bench } from "./lib";
+import { collect, CountingBackend, measureStepsApart, median, round, type Bench } from "./lib";
 
 class Drifter extends Component {
   vx = 1;
@@ -77,14 +77,15 @@ const frame: Bench = ({ quick }) => {
   const steps = quick ? 120 : 600;
   const built0 = built;
   const restarts0 = restarts;
-  let run: ReturnType<typeof measureSteps> | null = measureSteps(steps, () => director.step(1));
+  // Each measured step is either timed or heap-sampled (see measureStepsApart): twice the steps run.
+  let run: ReturnType<typeof measureStepsApart> | null = measureStepsApart(steps, () => director.step(1));
   const ms = median(run.msPerCall);
   const allocPerCall = run.allocPerCall;
   // The timings are the benchmark's own: let them go before the heap is read again.
   run = null;
   collect();
   const heap1 = process.memoryUsage().heapUsed;
-  console.log(`frame: ${steps} steps of 2000 nodes, 500 timers (${fired} firings), 500 tweens (${built - built0} built and ${restarts - restarts0} restarted while measured), ${backend.items} draw items`);
+  console.log(`frame: ${steps} steps timed and ${steps} heap-sampled of 2000 nodes, 500 timers (${fired} firings), 500 tweens (${built - built0} built and ${restarts - restarts0} restarted while measured), ${backend.items} draw items`);
   console.log(`  median ${ms.toFixed(3)} ms per step (goal 0.3), ~${Math.round(allocPerCall)} bytes allocated per step (goal 1024)`);
   return {
     ms_per_step: round(ms),

@@ -65,6 +65,49 @@ export function measureSteps(n: number, fn: () => void): { msPerCall: number[]; 
   return { msPerCall: ms, allocPerCall: kept ? Math.max(0, bytes / kept - probe) : Number.NaN };
 }
 
+/**
+ * Runs `fn` `2n` times: `n` calls timed and `n` heap-sampled, never both, picked by a fixed
+ * pseudo-random sequence so that work that comes every few calls is sampled as often as any other.
+ * A sampled call's window holds only the call and its two heap readings (the clock's own garbage
+ * would vary with the optimiser's state), and an empty window of the same two readings taken just
+ * before it, in the same loop and so the same optimiser state, is what is taken off. Calls or
+ * empty windows during which a collection ran (the heap shrank) are left out.
+ */
+export function measureStepsApart(n: number, fn: () => void): { msPerCall: number[]; allocPerCall: number } {
+  const ms: number[] = [];
+  let bytes = 0;
+  let kept = 0;
+  let probeBytes = 0;
+  let probesKept = 0;
+  let sampled = 0;
+  let seed = 0x2545f491;
+  while (ms.length < n || sampled < n) {
+    seed = (Math.imul(seed, 1103515245) + 12345) | 0;
+    if (sampled === n || (ms.length < n && (seed & 0x10000) !== 0)) {
+      const t0 = performance.now();
+      fn();
+      ms.push(performance.now() - t0);
+      continue;
+    }
+    sampled++;
+    const p0 = process.memoryUsage().heapUsed;
+    const p1 = process.memoryUsage().heapUsed;
+    const h0 = process.memoryUsage().heapUsed;
+    fn();
+    const h1 = process.memoryUsage().heapUsed;
+    if (p1 >= p0) {
+      probeBytes += p1 - p0;
+      probesKept++;
+    }
+    if (h1 >= h0) {
+      bytes += h1 - h0;
+      kept++;
+    }
+  }
+  const probe = probesKept ? probeBytes / probesKept : 0;
+  return { msPerCall: ms, allocPerCall: kept ? Math.max(0, bytes / kept - probe) : Number.NaN };
+}
+
 export function round(x: number, digits = 3): number {
   const k = 10 ** digits;
   return Math.round(x * k) / k;
