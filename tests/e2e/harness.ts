@@ -124,7 +124,8 @@ export interface E2ESession {
   close(): Promise<void>;
 }
 
-export async function openPage(path: string, viewport = { width: 1334, height: 750 }, kind: BuildKind = "test"): Promise<E2ESession> {
+/** A page of its own browser on the served build, not yet navigated (routes and init scripts go first). */
+export async function openBlankPage(viewport = { width: 1334, height: 750 }, kind: BuildKind = "test"): Promise<E2ESession> {
   ensureBuilt(kind);
   const server = await serveDist(kind);
   const browser = await launchBrowser();
@@ -134,7 +135,6 @@ export async function openPage(path: string, viewport = { width: 1334, height: 7
     if (m.type() === "error") errors.push(m.text());
   });
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(server.url + path);
   return {
     browser,
     page,
@@ -145,6 +145,12 @@ export async function openPage(path: string, viewport = { width: 1334, height: 7
       await server.close();
     },
   };
+}
+
+export async function openPage(path: string, viewport = { width: 1334, height: 750 }, kind: BuildKind = "test"): Promise<E2ESession> {
+  const s = await openBlankPage(viewport, kind);
+  await s.page.goto(s.url + path);
+  return s;
 }
 
 /**

@@ -4,7 +4,7 @@ import { LAUNCH_BAR_SIZE } from "../../assets/launch/launchArt";
 import { UIID } from "../../scripts/game/config/UIID";
 import { LAUNCH_LAYOUT } from "../../scripts/scenes/buildLoadingScene";
 import { StartupMark } from "../../scripts/StartupMarks";
-import { ensureBuilt, launchBrowser, openPage, readPixel, readPixels, screenshot, serveDist, type E2ESession } from "./harness";
+import { openBlankPage, openPage, readPixel, readPixels, screenshot, type E2ESession } from "./harness";
 
 type Rgb = [number, number, number];
 
@@ -95,35 +95,6 @@ function errorFaults(errors: readonly string[]): { unexpected: string[]; repeate
   return {
     unexpected: lines.filter((l) => !ALLOWED_ERRORS.has(l)),
     repeated: lines.filter((l, i) => lines.indexOf(l) !== i),
-  };
-}
-
-/** A page of its own browser on the served build, not yet navigated, with its console errors and page errors. */
-interface FreshPage {
-  page: Page;
-  url: string;
-  errors: string[];
-  close(): Promise<void>;
-}
-
-async function freshPage(): Promise<FreshPage> {
-  ensureBuilt();
-  const server = await serveDist();
-  const browser = await launchBrowser();
-  const page = await browser.newPage({ viewport: DESIGN, deviceScaleFactor: 1 });
-  const errors: string[] = [];
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  page.on("pageerror", (e) => errors.push(String(e)));
-  return {
-    page,
-    url: server.url,
-    errors,
-    async close() {
-      await browser.close();
-      await server.close();
-    },
   };
 }
 
@@ -224,13 +195,13 @@ describe("reloading the main page", () => {
 });
 
 describe("the launch bar, frame by frame", () => {
-  let fresh: FreshPage | null = null;
+  let fresh: E2ESession | null = null;
   const values: number[] = [];
   /** The canvas before the frame loop's first step: the sky at its top-left corner. */
   let beforeFirstStep: number[] = [];
 
   beforeAll(async () => {
-    fresh = await freshPage();
+    fresh = await openBlankPage(DESIGN);
     const { page } = fresh;
     // Time moves only when the test moves it, so every frame of the launch can be looked at.
     const now = Date.now();
@@ -270,11 +241,11 @@ describe.each([
   // The worker runs but never sets up: nothing tells the page but the silence.
   { case: "it never answers", serve: "silent", said: "paint worker gave no answer in 5000 ms; painting on the page" },
 ])("the main page when its paint worker cannot start: $case", ({ serve, said }) => {
-  let fresh: FreshPage | null = null;
+  let fresh: E2ESession | null = null;
   let page: Page;
 
   beforeAll(async () => {
-    fresh = await freshPage();
+    fresh = await openBlankPage(DESIGN);
     page = fresh.page;
     await page.route("**/paintWorker*", (r) => (serve === "abort" ? r.abort() : r.fulfill({ contentType: "text/javascript", body: "onmessage = null;" })));
     await page.goto(fresh.url + "/index.html");
@@ -300,12 +271,12 @@ describe.each([
   { case: "no Worker", missing: "Worker" },
   { case: "no OffscreenCanvas", missing: "OffscreenCanvas" },
 ])("the main page where the browser cannot paint from a worker: $case", ({ missing }) => {
-  let fresh: FreshPage | null = null;
+  let fresh: E2ESession | null = null;
   let page: Page;
   let sky: number[] = [];
 
   beforeAll(async () => {
-    fresh = await freshPage();
+    fresh = await openBlankPage(DESIGN);
     page = fresh.page;
     await page.addInitScript((name) => delete (window as unknown as Record<string, unknown>)[name], missing);
     // Real time (a faked clock keeps no marks): the launch art is read as soon as the first frame is
