@@ -68,7 +68,6 @@ export interface FrameMessage extends FrameBuffers {
   texts: TextDefsWire;
   forget: number[];
   type: "frame";
-  seq: number;
   length: number;
   groupCount: number;
   viewWidth: number;
@@ -149,6 +148,6 @@ export interface PaintCounts {
 
 export type FromWorker =
   | { type: "ready" }
-  | ({ type: "painted"; seq: number } & FrameBuffers & PaintCounts)
+  | ({ type: "painted" } & FrameBuffers & PaintCounts)
   | { type: "pixels"; id: number; width: number; height: number; data: Uint8ClampedArray | null }
   | { type: "error"; message: string };

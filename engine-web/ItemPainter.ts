@@ -245,12 +245,12 @@ export class ItemPainter {
       ctx.clip();
     }
     const tint = (it.red << 16) | (it.green << 8) | it.blue;
+    const translated = this.mb === 0 && this.mc === 0 && this.ma > 0 && this.md < 0;
     for (const line of block.lines) {
       const mid = it.y - it.textOffsetY - line.y;
       for (const run of line.runs) {
         const rgb = run.color === INHERIT_COLOR ? tint : run.color;
         const left = it.x + line.x + run.x;
-        const translated = this.mb === 0 && this.mc === 0 && this.ma > 0 && this.md < 0;
         const img = translated ? this.texts.settled(run, rgb) : this.texts.get(run, rgb);
         if (img) this.blit(img.canvas, img.pixelW, img.pixelH, 0, left - img.padX, mid + img.height / 2, img.width, img.height, img.stamp);
         else if (translated) {

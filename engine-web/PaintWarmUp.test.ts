@@ -11,10 +11,13 @@ describe("paint worker warm-up", () => {
     { case: "wider, at ratio 2", w: 3376, h: 1560 },
     { case: "narrower", w: 1024, h: 768 },
     { case: "portrait (turned)", w: 780, h: 1688 },
+    // h / 750 here differs from the renderer's width / visible width in the last bit: the rasters
+    // made ahead were keyed by a scale no frame asked for.
+    { case: "a phone's odd size", w: 800, h: 442 },
   ])("gives the scale the renderer will use: $case", ({ w, h }) => {
     const view = new View();
     view.setFrameSize(w, h);
-    expect(launchScale(w, h)).toBeCloseTo((h > w ? h : w) / view.visibleWidth, 9);
+    expect(launchScale(w, h)).toBe((h > w ? h : w) / view.visibleWidth);
   });
 });
 

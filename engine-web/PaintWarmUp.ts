@@ -9,7 +9,7 @@
 // (page/earlyPaintWorker.ts). The shown canvas is not touched: any use of it would show it, black.
 
 import type { PictureSpec } from "../engine";
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../engine/view/View";
+import { View } from "../engine/view/View";
 import { rasterizePicture } from "./PictureRaster";
 import { context2d, type CanvasFactory, type RasterCanvas } from "./RasterCanvas";
 
@@ -35,12 +35,14 @@ export function warmUpPaint(canvases: CanvasFactory): void {
   rasterizePicture(canvases, WARM_UP, 1);
 }
 
-/** Device pixels per design unit on a canvas of this size, as the view fits the design into it. */
+/**
+ * Device pixels per design unit on a canvas of this size, as the view fits the design into it and
+ * worked out as the renderer does (the prepared rasters are keyed by the exact number).
+ */
 export function launchScale(width: number, height: number): number {
-  const turned = height > width;
-  const w = turned ? height : width;
-  const h = turned ? width : height;
-  return w / h >= DESIGN_WIDTH / DESIGN_HEIGHT ? h / DESIGN_HEIGHT : w / DESIGN_WIDTH;
+  const v = new View();
+  v.setFrameSize(width, height);
+  return (v.isTurned ? height : width) / v.visibleWidth;
 }
 
 /**

@@ -4,6 +4,8 @@
 // asking for new ones stays bounded in memory and in time. A scene that needs more than the
 // budget keeps what fits rather than remaking canvases every frame: the rest draws the slow way.
 
+import type { CanvasFactory, RasterCanvas } from "./RasterCanvas";
+
 /** One canvas held under the budget; `id` is new each time its content is made. */
 export interface BudgetEntry {
   canvas: RasterCanvas;
@@ -15,8 +17,6 @@ export interface BudgetEntry {
   lastUsed: number;
   live: boolean;
 }
-
-import type { CanvasFactory, RasterCanvas } from "./RasterCanvas";
 
 let nextId = 1;
 

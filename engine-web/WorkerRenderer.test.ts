@@ -57,7 +57,7 @@ class FakeWorker implements PaintPort {
   answer(): void {
     const m = this.held.shift()!;
     this.paints++;
-    const back: FromWorker = { type: "painted", seq: m.seq, nums: m.nums, meta: m.meta, groups: m.groups, paints: this.paints, partialPaints: 0, wholeGroups: 0, paintMs: this.paints };
+    const back: FromWorker = { type: "painted", nums: m.nums, meta: m.meta, groups: m.groups, paints: this.paints, partialPaints: 0, wholeGroups: 0, paintMs: this.paints };
     this.renderer.receive(back);
   }
 

@@ -44,7 +44,6 @@ export class WorkerRenderer implements RenderBackend {
   private readonly free: FrameBuffers[] = [emptyBuffers(), emptyBuffers()];
   private waiting: FrameMessage | null = null;
   private inFlight = false;
-  private seq = 0;
   private resized = false;
   /** Reads asked for while a frame waits: they go right after it, so they see it painted. */
   private readsAfter: ToWorker[] = [];
@@ -63,11 +62,6 @@ export class WorkerRenderer implements RenderBackend {
     return this.paints + this.unchangedFrames;
   }
 
-  /** Whether a frame is waiting for the worker. */
-  get pending(): boolean {
-    return this.waiting !== null;
-  }
-
   draw(list: DrawList, last: DrawList | null = null): void {
     const t0 = performance.now();
     const replaced = this.waiting;
@@ -79,7 +73,6 @@ export class WorkerRenderer implements RenderBackend {
     this.packer.pack(list, buf);
     const m: FrameMessage = {
       type: "frame",
-      seq: ++this.seq,
       nums: buf.nums,
       meta: buf.meta,
       groups: buf.groups,
