@@ -71,12 +71,8 @@ export class ContactTable {
    * gone), or is null when the numbering did not change.
    */
   begin(remap: Int32Array | null): void {
+    this.finish();
     this.remap = remap;
-    this.hitCount = 0;
-    this.slots = 0;
-    this.exitCount = 0;
-    this.enterCount = 0;
-    this.liveCount = 0;
   }
 
   /** The hits that follow, up to the next slot, are entry `a`'s in the search `code`. */

@@ -64,7 +64,8 @@ export class RenderWalker {
     const out = this.out!;
     const start = out.length;
     const ch = n._children;
-    const world = pw === null ? n.getWorldMatrix() : ch.length === 0 ? n._leafWorldInto(pw, this.leafWorld) : n._worldUnder(pw);
+    // Leaves are drawn in their parent's loop below, so a node visited here under a parent has children.
+    const world = pw === null ? n.getWorldMatrix() : n._worldUnder(pw);
     const post = this.drawers(n, world, depth, false);
     for (let i = 0; i < ch.length; i++) {
       const child = ch[i]!;

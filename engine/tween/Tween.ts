@@ -265,8 +265,7 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
       r = steps.length === 1 ? steps[0]!.advance(this, dt, target, 0, 0, 0) : advanceList(steps, this, dt, target, 0, 0, 0);
     }
     // Stopped or started over from inside: the manager's entry is no longer this run's.
-    if (r < 0 || this.runState !== st || st.tickGen !== st.gen) return false;
-    return true;
+    return r >= 0 && !this.aborted();
   }
 
   /**
@@ -279,8 +278,7 @@ export class Tween<T extends object = any> implements ManagedAction, StepRun {
     st.tickGen = st.gen;
     const call = st.leadCall;
     const r = call ? runCall(this, call, target) : STEP_ENDED;
-    if (r < 0 || this.runState !== st || st.tickGen !== st.gen) return false;
-    return true;
+    return r >= 0 && !this.aborted();
   }
 
   /** @internal The running steps' numbers. */

@@ -100,10 +100,8 @@ export function acquireRunState(steps: number, keys: number, nums: number, withR
   if (free && free.n > 0) {
     const st = free.items[--free.n]!;
     free.items[free.n] = null;
+    // Released states come back with their run fields cleared: only the generation moves on.
     st.gen = (st.gen + 1) & 0x3fffffff;
-    st.tickGen = -1;
-    st.amOwner = null;
-    st.amIndex = -1;
     return st;
   }
   return new TweenRunState(steps, keys, nums, withRefs);
