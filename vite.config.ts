@@ -91,6 +91,9 @@ function paintWorkerFile(bundle: Record<string, unknown>): string | null {
   return Object.keys(bundle).find((file) => /(^|\/)paintWorker-[\w-]+\.js$/.test(file)) ?? null;
 }
 
+/** The launch screen's largest pictures and its picture of CJK text, drawn by the worker before its first frame. */
+const LAUNCH_WARM_PICTURES = [LAUNCH_ART.bg(), LAUNCH_ART.logo(), LAUNCH_ART.notice()];
+
 /**
  * A page whose canvas is marked `data-paint-worker` starts its paint worker from an inline script
  * right after the canvas, with the worker's built URL: the worker's fetch and start-up then run
@@ -98,9 +101,6 @@ function paintWorkerFile(bundle: Record<string, unknown>): string | null {
  * takes the started worker, see page/earlyPaintWorker.ts). Builds only; the dev server's boot
  * starts the worker itself.
  */
-/** The launch screen's largest pictures and its picture of CJK text, drawn by the worker before its first frame. */
-const LAUNCH_WARM_PICTURES = [LAUNCH_ART.bg(), LAUNCH_ART.logo(), LAUNCH_ART.notice()];
-
 function startPaintWorkerEarly(): Plugin {
   let maxRatio = DEFAULT_MAX_PIXEL_RATIO;
   return {

@@ -84,6 +84,8 @@ async function throttleWorker(browser: import("playwright-core").Browser, rate: 
     return await Promise.race([answer, new Promise<string>((ok) => setTimeout(() => ok("no answer"), 3000))]);
   } catch (err) {
     return `failed: ${err instanceof Error ? err.message : String(err)}`;
+  } finally {
+    await bs.detach().catch(() => {});
   }
 }
 

@@ -5,6 +5,7 @@
 
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GameTestHook } from "../../page/GameTestHook";
+import type { PixelsWindow } from "../../engine-web/PageRenderer";
 import { ACTOR_COLORS, SKILL_ID_LOOK, SKILL_LOOKS } from "../../assets/looks";
 import { UIID } from "../../scripts/game/config/UIID";
 import { hookDriver, restartAtHome } from "./gameHook";
@@ -29,7 +30,7 @@ interface InkQuery {
 function inkOf(queries: InkQuery[]): Promise<number[]> {
   return s.page.evaluate(async (qs) => {
     const g = (window as unknown as { __game: GameTestHook }).__game;
-    const read = (window as unknown as { __pixels: (x: number, y: number, w: number, h: number) => Promise<{ width: number; height: number; data: number[] }> }).__pixels;
+    const read = (window as PixelsWindow).__pixels!;
     const canvas = document.querySelector("canvas")!;
     const box = canvas.getBoundingClientRect();
     // The backing size, as the painter has it.

@@ -11,6 +11,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
+import type { PixelsWindow } from "../../engine-web/PageRenderer";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 /** The two builds: the test build reads page switches, the production build ignores them. */
@@ -163,7 +164,7 @@ export async function readCanvas(page: Page, x: number, y: number, w: number, h:
   await page.waitForFunction(() => !document.querySelector("canvas[data-paint-worker]") || "__pixels" in window, undefined, { polling: 10 });
   return page.evaluate(
     async ([px, py, pw, ph]) => {
-      const read = (window as unknown as { __pixels?: (x: number, y: number, w: number, h: number) => Promise<{ width: number; height: number; data: number[] }> }).__pixels;
+      const read = (window as PixelsWindow).__pixels;
       if (read) return read(px, py, pw, ph);
       const c = document.querySelector("canvas")!;
       const data = Array.from(c.getContext("2d")!.getImageData(Math.round(px), Math.round(py), Math.max(1, Math.round(pw)), Math.max(1, Math.round(ph))).data);

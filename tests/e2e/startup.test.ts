@@ -54,7 +54,7 @@ const CREATED_RECORDS = [
 
 const GUIDE_KEY = "Vessaloranth:guide";
 
-/** Polls the check every 50 ms for up to 5 s. */
+/** Polls the check every 50 ms for up to `ms`. */
 async function until(check: () => Promise<boolean>, ms = 5000): Promise<boolean> {
   for (let i = 0; i < ms / 50; i++) {
     if (await check()) return true;
