@@ -1,15 +1,13 @@
 // WeChat channel only: play-time and watched-video milestones reported with the player's open id,
 // which is fetched once by sending a login code to the tracker service. The game installs the
 // record access and the analytics call through `WechatLink` (the framework cannot import the
-// game), or a caller through `setHost`. The page fetches this code on its first use.
+// game). The page fetches this code on its first use.
 
 import { director, Log, platform } from "../../../engine";
 import { Platform } from "../base/Platform";
 import { HttpMgr } from "./HttpMgr";
 import { PlatformManager, WechatAppInfo } from "./PlatformManager";
 import { WechatLink, type WechatHost, type WechatLogin } from "./WechatLink";
-
-export type { WechatHost, WechatLogin } from "./WechatLink";
 
 /** The milestone events. */
 export enum WechatTrack {
@@ -35,8 +33,6 @@ export class WechatEventMgr {
   gameingTime = 0;
   openId = "";
   url = WECHAT_TRACKER_URL;
-  private ownHost: WechatHost | null = null;
-  private ownWx: WechatLogin | null = null;
   private readonly tick = () => this.calcGameingTime();
 
   static getInstance(): WechatEventMgr {
@@ -46,18 +42,13 @@ export class WechatEventMgr {
     WechatEventMgr.instance = null;
   }
 
-  setHost(host: WechatHost, wx?: WechatLogin): void {
-    this.ownHost = host;
-    this.ownWx = wx ?? (globalThis as { wx?: WechatLogin }).wx ?? null;
-  }
-
-  /** The host given here, else the game's (see WechatLink). */
+  /** The game's host (see WechatLink). */
   private get host(): WechatHost | null {
-    return this.ownHost ?? WechatLink.getInstance().host;
+    return WechatLink.getInstance().host;
   }
 
   private get wx(): WechatLogin | null {
-    return this.ownHost ? this.ownWx : WechatLink.getInstance().wx;
+    return WechatLink.getInstance().wx;
   }
 
   private get onWechat(): boolean {

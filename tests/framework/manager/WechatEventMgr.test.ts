@@ -3,8 +3,8 @@ import { createTestEngine, type TestEngine } from "../../../engine/testing";
 import { Platform } from "../../../scripts/framework/base/Platform";
 import { encodeParams, HttpMgr, POST_TIMEOUT_MS, type HttpRequestLike } from "../../../scripts/framework/manager/HttpMgr";
 import { PlatformManager } from "../../../scripts/framework/manager/PlatformManager";
-import { parseOpenId, WechatEventMgr, type WechatHost } from "../../../scripts/framework/manager/WechatEventMgr";
-import { WechatLink } from "../../../scripts/framework/manager/WechatLink";
+import { parseOpenId, WechatEventMgr } from "../../../scripts/framework/manager/WechatEventMgr";
+import { WechatLink, type WechatHost } from "../../../scripts/framework/manager/WechatLink";
 
 class FakeXhr implements HttpRequestLike {
   static last: FakeXhr | null = null;
@@ -60,6 +60,7 @@ let t: TestEngine;
 beforeEach(() => {
   t = createTestEngine();
   WechatEventMgr.resetInstance();
+  WechatLink.resetInstance();
   HttpMgr.requestFactory = () => new FakeXhr();
 });
 afterEach(() => {
@@ -118,7 +119,7 @@ describe("WechatEventMgr", () => {
   it("does nothing off WeChat but still counts videos", () => {
     const h = host();
     const m = WechatEventMgr.getInstance();
-    m.setHost(h);
+    WechatLink.getInstance().setHost(h);
     m.init();
     m.trackVideoEvent();
     expect(h.videos).toBe(1);
@@ -129,7 +130,7 @@ describe("WechatEventMgr", () => {
     PlatformManager.currentPlatform = Platform.WECHAT;
     const h = host();
     const m = WechatEventMgr.getInstance();
-    m.setHost(h);
+    WechatLink.getInstance().setHost(h);
     for (let i = 0; i < 3; i++) m.trackVideoEvent();
     expect(h.tracked.at(-1)).toBe("_3v_openID:oid-1");
     m.gameingTime = 300;
@@ -141,7 +142,7 @@ describe("WechatEventMgr", () => {
     PlatformManager.currentPlatform = Platform.WECHAT;
     const h = host();
     const m = WechatEventMgr.getInstance();
-    m.setHost(h);
+    WechatLink.getInstance().setHost(h);
     m.init();
     t.step(60 * 430);
     expect(m.gameingTime).toBe(420);
@@ -154,7 +155,7 @@ describe("WechatEventMgr", () => {
     const h = host({ getOpenId: () => "undefined" });
     const login = vi.fn((o: { success: (r: { code?: string }) => void }) => o.success({ code: "c1" }));
     const m = WechatEventMgr.getInstance();
-    m.setHost(h, { login });
+    WechatLink.getInstance().setHost(h, { login });
     const cb = vi.fn();
     m.getOpenId(cb);
     expect(login).toHaveBeenCalledTimes(1);
