@@ -147,21 +147,29 @@ export class TweenStep {
     return this.kind >= StepKind.Sequence ? (this.data as readonly TweenStep[]) : NO_CHILDREN;
   }
 
+  /** A property step made lately with these seconds, shape, flags and options and equal plain values, or null. */
+  private static recentPropsOf(duration: number, props: TweenProperties, bag: object, flags: number, options: PropsOptions): TweenStep | null {
+    for (let i = 0; i < recentProps.length; i++) {
+      const made = recentProps[i]!;
+      if (made.duration === duration && made.props === props && made.options === options && made.flags === flags && props.sameGiven(made.data as GivenValues, bag)) return made;
+    }
+    return null;
+  }
+
+  private static rememberProps(step: TweenStep): void {
+    recentProps[propsHand] = step;
+    propsHand = (propsHand + 1) % RECENT_PROPS;
+  }
+
   /** A property step of `bag` (whose shape is `props`). */
   static props(duration: number, props: TweenProperties, bag: object, relative: boolean, options: PropsOptions): TweenStep {
     const plain = !props.hasObjects;
     if (plain) {
-      const flags = relative ? RELATIVE : 0;
-      for (let i = 0; i < recentProps.length; i++) {
-        const made = recentProps[i]!;
-        if (made.duration === duration && made.props === props && made.options === options && made.flags === flags && props.sameGiven(made.data as GivenValues, bag)) return made;
-      }
+      const made = TweenStep.recentPropsOf(duration, props, bag, relative ? RELATIVE : 0, options);
+      if (made) return made;
     }
     const step = new TweenStep(StepKind.Props, duration, undefined, props, props.given(bag, duration), relative, options, 1);
-    if (plain) {
-      recentProps[propsHand] = step;
-      propsHand = (propsHand + 1) % RECENT_PROPS;
-    }
+    if (plain) TweenStep.rememberProps(step);
     return step;
   }
   /**
@@ -170,10 +178,8 @@ export class TweenStep {
    */
   static givenOf(duration: number, props: TweenProperties, bag: object, relative: boolean, options: PropsOptions): GivenValues {
     const flags = relative ? RELATIVE : 0;
-    for (let i = 0; i < recentProps.length; i++) {
-      const made = recentProps[i]!;
-      if (made.duration === duration && made.props === props && made.options === options && made.flags === flags && props.sameGiven(made.data as GivenValues, bag)) return made.data as GivenValues;
-    }
+    const made = TweenStep.recentPropsOf(duration, props, bag, flags, options);
+    if (made) return made.data as GivenValues;
     for (let i = 0; i < RECENT_LEADS; i++) {
       const g = leadGiven[i];
       if (g && leadShape[i] === props && leadOptions[i] === options && leadFlags[i] === flags && props.durationOf(g) === duration && props.sameGiven(g, bag)) return g;
@@ -195,8 +201,7 @@ export class TweenStep {
       if (made.data === given && made.props === props && made.options === options && made.flags === flags) return made;
     }
     const step = new TweenStep(StepKind.Props, props.durationOf(given), undefined, props, given, relative, options, 1);
-    recentProps[propsHand] = step;
-    propsHand = (propsHand + 1) % RECENT_PROPS;
+    TweenStep.rememberProps(step);
     return step;
   }
   static delay(duration: number): TweenStep {
