@@ -402,7 +402,7 @@ function leadForm(shape: TweenProperties, options: PropsOptions, relative: boole
     const f = recentForms[i];
     if (f && f.shape === shape && f.options === options && f.relative === relative) return f;
   }
-  const lane = options.onUpdate || options.onComplete || options.curve < 0 ? 0 : leadLane(shape.directCodes, shape.keys.length, options.curve, relative);
+  const lane = leadLane(shape.directCodes, shape.keys.length, options, relative);
   const made: LeadForm = { shape, options, relative, lane };
   recentForms[formHand] = made;
   formHand = (formHand + 1) % RECENT_FORMS;

@@ -15,8 +15,18 @@ export const CHAIN = 1 << 20;
 /** The longest chain run this way (its step index fits the slot word's bits 11 on). */
 export const MAX_CHAIN = 64;
 
+/** What of a step's options decides whether the manager can run it (see PropsOptions). */
+export interface LaneOptions {
+  curve: number;
+  onUpdate?: unknown;
+  onComplete?: unknown;
+}
+
 /** The word of a property step of `keys` node fields (`codes` packed as TweenProperties packs them), or 0 when the manager cannot run it. */
-export function leadLane(codes: number, keys: number, curve: number, relative: boolean): number {
+export function leadLane(codes: number, keys: number, options: LaneOptions, relative: boolean): number {
+  // Callbacks are the tween's to call: such a step stays with it.
+  if (options.onUpdate || options.onComplete) return 0;
+  const curve = options.curve;
   if (codes < 0 || keys < 1 || keys > 3 || curve < 0 || curve > 63) return 0;
   return LANE | (curve << 1) | (keys << 7) | (relative ? RELATIVE : 0) | (codes << CODES_AT);
 }

@@ -261,7 +261,7 @@ export class TweenStep {
       const opts = st.options!;
       const props = st.props!;
       const keys = props.keys.length;
-      const word = opts.onUpdate || opts.onComplete ? 0 : leadLane(props.directCodes, keys, opts.curve, (st.flags & RELATIVE) !== 0);
+      const word = leadLane(props.directCodes, keys, opts, (st.flags & RELATIVE) !== 0);
       if (!word) return null;
       const given = st.data as GivenValues;
       const p = CHAIN_HEAD + CHAIN_STEP * j;
