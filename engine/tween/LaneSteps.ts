@@ -4,7 +4,7 @@
 // tween's own property steps (TweenStep), so a tween runs alike either way.
 
 import { easeSlot } from "./Easing";
-import { CHAIN_HEAD, CHAIN_STEP, CODES_AT, type ChainForm, ENTERED, MAX_CHAIN, RELATIVE } from "./TweenLane";
+import { CHAIN_HEAD, CHAIN_STEP, CODES_AT, type ChainForm, LANE_ENTERED, MAX_CHAIN, RELATIVE } from "./TweenLane";
 import type { DirectTarget, GivenValues } from "./TweenProperties";
 import { TIME_EPSILON } from "./TweenStep";
 
@@ -43,8 +43,8 @@ export function startChain(f: Float64Array, at: number): void {
 export function advanceLead(lanes: Int32Array, f: Float64Array, out: Float64Array, i: number, t: DirectTarget, dt: number): boolean {
   const lane = lanes[i]!;
   const b = i * STRIDE;
-  if (!(lane & ENTERED)) {
-    lanes[i] = lane | ENTERED;
+  if (!(lane & LANE_ENTERED)) {
+    lanes[i] = lane | LANE_ENTERED;
     enterStep(f, b, lane, t);
   }
   const elapsed = (f[b] = f[b]! + dt);
@@ -70,8 +70,8 @@ export function advanceChain(lanes: Int32Array, f: Float64Array, out: Float64Arr
     const index = (lane & INDEX_MASK) >> CODES_AT;
     const p = CHAIN_HEAD + CHAIN_STEP * index;
     const word = c[p]! | 0;
-    if (!(lane & ENTERED)) {
-      lane |= ENTERED;
+    if (!(lane & LANE_ENTERED)) {
+      lane |= LANE_ENTERED;
       const keys = (word >> 7) & 3;
       for (let j = 0; j < keys; j++) f[b + 3 + 2 * j] = c[p + 2 + j]!;
       enterStep(f, b, word, t);
@@ -89,7 +89,7 @@ export function advanceChain(lanes: Int32Array, f: Float64Array, out: Float64Arr
     let left = elapsed - duration;
     if (!(left > 0)) left = 0;
     f[b] = 0;
-    lane &= ~(INDEX_MASK | ENTERED);
+    lane &= ~(INDEX_MASK | LANE_ENTERED);
     if (index + 1 < steps) lane |= (index + 1) << CODES_AT;
     else if (times >= 0 && (f[b + 1] = f[b + 1]! + 1) >= times) {
       lanes[i] = lane;

@@ -7,7 +7,7 @@ export const LANE = 1;
 // Bits 1-6 of a step's word: its easing curve; bits 7-8 its key count; bit 9 a relative step.
 export const RELATIVE = 1 << 9;
 /** Bit 10 of a slot's word: the current step has read its start values. */
-export const ENTERED = 1 << 10;
+export const LANE_ENTERED = 1 << 10;
 /** Bits 11-19 of a step's word: three bits of writer code per key. Of a chain slot's word: the current step. */
 export const CODES_AT = 11;
 /** Bit 20 of a slot's word: a chain of steps (with a `ChainForm`), not a lead step. */
