@@ -138,12 +138,16 @@ describe("main page from empty storage", () => {
     });
     expect(handedOver).toBe(true);
     // The worker has only the system's fonts: the start button's label "闯荡江湖" must still be
-    // written there (its first two characters, cream on the red face).
+    // written there (its first two characters, cream on the red face). The tutorial's overlay may
+    // open between the reads: it dims the whole screen until its hole reaches the button.
     const at = onCanvas(-102, -230);
-    const px = await readPixels(s.page, at.x, at.y, 110, 55);
-    let cream = 0;
-    for (let i = 0; i < px.length; i += 4) if (px[i]! > 220 && px[i + 1]! > 200 && px[i + 2]! > 140) cream++;
-    expect(cream).toBeGreaterThan(500);
+    const cream = async () => {
+      const px = await readPixels(s.page, at.x, at.y, 110, 55);
+      let n = 0;
+      for (let i = 0; i < px.length; i += 4) if (px[i]! > 220 && px[i + 1]! > 200 && px[i + 2]! > 140) n++;
+      return n;
+    };
+    expect(await until(async () => (await cream()) > 500)).toBe(true);
   });
 
   // The worker starts from an inline script right after the canvas, while the page's script is
@@ -278,12 +282,24 @@ describe.each([
   beforeAll(async () => {
     fresh = await openBlankPage(DESIGN);
     page = fresh.page;
-    await page.addInitScript((name) => delete (window as unknown as Record<string, unknown>)[name], missing);
-    // Real time (a faked clock keeps no marks): the launch art is read as soon as the first frame is
-    // marked, long before the launch ends and the home screen covers it.
+    // The launch art is read as the first frame is marked, in the page: on a busy machine the launch
+    // can reach the home screen, which covers it, before a read from here would arrive.
+    await page.addInitScript(
+      ([name, mark]) => {
+        const w = window as unknown as Record<string, unknown>;
+        delete w[name];
+        const markNow = performance.mark.bind(performance);
+        performance.mark = (n: string, options?: PerformanceMarkOptions) => {
+          const entry = markNow(n, options);
+          if (n === mark) w.__skyAtFirstFrame = Array.from(document.querySelector("canvas")!.getContext("2d")!.getImageData(20, 20, 1, 1).data);
+          return entry;
+        };
+      },
+      [missing, StartupMark.firstFrame] as const,
+    );
     await page.goto(fresh.url + "/index.html", { waitUntil: "commit" });
     await page.waitForFunction((name) => performance.getEntriesByName(name, "mark").length > 0, StartupMark.firstFrame, { timeout: 10_000, polling: 10 });
-    sky = [...(await readPixel(page, 20, 20))];
+    sky = await page.evaluate(() => (window as unknown as { __skyAtFirstFrame: number[] }).__skyAtFirstFrame);
   });
 
   afterAll(async () => {
