@@ -226,10 +226,11 @@ export class CellGrid {
             const dy = items[p + 1]! - ay;
             const u = Math.abs(dx * ux + dy * uy) - hu;
             const v = Math.abs(dx * vx + dy * vy) - hv;
-            const ou = Math.max(u, 0);
-            const ov = Math.max(v, 0);
+            // max(u, 0) as boxCircle takes it, without a branch.
+            const ou = (u + Math.abs(u)) * 0.5;
+            const ov = (v + Math.abs(v)) * 0.5;
             const rb = items[p + 2]!;
-            h += +(ou * ou + ov * ov < rb * rb || (u < 0 && v < 0));
+            h += +(ou * ou + ov * ov < rb * rb) | (+(u < 0) & +(v < 0));
           }
         } else {
           for (let j = 0; j < n; j++) {

@@ -40,13 +40,15 @@ function boxCircle(s: ShapeBuffer, box: number, c: number): boolean {
   if (hu < 0) return quadCircle(s, box, c);
   const dx = s.cx[c]! - s.cx[box]!;
   const dy = s.cy[c]! - s.cy[box]!;
-  // Math.abs and Math.max compile without branches: the signs here follow no pattern.
+  // The signs here follow no pattern, so nothing below branches on them: Math.abs compiles
+  // without a branch, Math.max does not (it sorts out NaN and signed zeros), and (u + |u|) / 2 is
+  // max(u, 0) exactly.
   const u = Math.abs(dx * q[p]! + dy * q[p + 1]!) - hu;
   const v = Math.abs(dx * q[p + 3]! + dy * q[p + 4]!) - q[p + 5]!;
-  const ou = Math.max(u, 0);
-  const ov = Math.max(v, 0);
+  const ou = (u + Math.abs(u)) * 0.5;
+  const ov = (v + Math.abs(v)) * 0.5;
   const r = s.r[c]!;
-  return ou * ou + ov * ov < r * r || (u < 0 && v < 0);
+  return (+(ou * ou + ov * ov < r * r) | (+(u < 0) & +(v < 0))) === 1;
 }
 
 // Corners of the two boxes under a box-box test, so its axis loop runs without helper calls
