@@ -30,7 +30,7 @@ export class ShapeBuffer {
   cx = new Float64Array(0);
   cy = new Float64Array(0);
   r = new Float64Array(0);
-  /** Boxes: the radius of the largest circle about the centre inside the box (a sure overlap test). */
+  /** Boxes taking the quad test: the radius of the largest circle about the centre inside the box (a sure overlap test). */
   inner = new Float64Array(0);
   /**
    * Rectangular boxes (the usual case: no skew from a parent's uneven scale): their axes and half
@@ -82,32 +82,29 @@ export class ShapeBuffer {
     const y0 = this.y0[e]!;
     const x1 = this.x1[e]!;
     const y1 = this.y1[e]!;
+    const x3 = this.x3[e]!;
+    const y3 = this.y3[e]!;
     const cx = (x0 + this.x2[e]!) / 2;
     const cy = (y0 + this.y2[e]!) / 2;
     this.cx[e] = cx;
     this.cy[e] = cy;
-    // The bounding circle: corners 2 and 3 mirror 0 and 1 through the centre. A hair wider than
-    // computed, so that rounding never leaves a corner outside it.
+    // The bounding circle: corners 2 and 3 mirror 0 and 1 through the centre. The larger of the
+    // two without a branch (which is larger follows the box's turn, in no pattern), then a hair
+    // wider than computed, so that rounding never leaves a corner outside it.
     const d0 = (x0 - cx) * (x0 - cx) + (y0 - cy) * (y0 - cy);
     const d1 = (x1 - cx) * (x1 - cx) + (y1 - cy) * (y1 - cy);
-    const r = Math.sqrt(d0 > d1 ? d0 : d1) * (1 + 1e-12);
+    const r = Math.sqrt((d0 + d1 + Math.abs(d0 - d1)) * 0.5) * (1 + 1e-12);
     this.r[e] = r;
-    // Half the shorter side's height over it: the edges' distances from the centre, the smaller,
-    // a hair under so rounding never claims an overlap that is not there.
     const ex = x1 - x0;
     const ey = y1 - y0;
-    const fx = this.x3[e]! - x0;
-    const fy = this.y3[e]! - y0;
-    const area = Math.abs(ex * fy - ey * fx);
+    const fx = x3 - x0;
+    const fy = y3 - y0;
     const le = Math.sqrt(ex * ex + ey * ey);
     const lf = Math.sqrt(fx * fx + fy * fy);
-    const longer = le > lf ? le : lf;
-    this.inner[e] = longer > 0 ? (area / longer / 2) * (1 - 1e-9) : 0;
     const q = this.frame;
     const p = e * FRAME;
     // Edges at right angles, up to rounding: a rectangle. A flat or skewed box takes the quad test.
-    const dot = ex * fx + ey * fy;
-    if (le > 0 && lf > 0 && (dot < 0 ? -dot : dot) <= 1e-12 * le * lf) {
+    if (le > 0 && lf > 0 && Math.abs(ex * fx + ey * fy) <= 1e-12 * le * lf) {
       q[p] = ex / le;
       q[p + 1] = ey / le;
       q[p + 2] = le / 2;
@@ -116,8 +113,12 @@ export class ShapeBuffer {
       q[p + 5] = lf / 2;
     } else {
       q[p + 2] = -1;
+      // Half the shorter side's height over it: the edges' distances from the centre, the
+      // smaller, a hair under so rounding never claims an overlap that is not there.
+      const longer = le > lf ? le : lf;
+      this.inner[e] = longer > 0 ? (Math.abs(ex * fy - ey * fx) / longer / 2) * (1 - 1e-9) : 0;
     }
-    return finiteCircle(cx, cy, r) && finiteCircle(x1, y1, 0) && finiteCircle(this.x3[e]!, this.y3[e]!, 0);
+    return finiteCircle(cx, cy, r) && finiteCircle(x1, y1, 0) && finiteCircle(x3, y3, 0);
   }
 }
 
