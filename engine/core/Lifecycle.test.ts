@@ -193,6 +193,21 @@ describe("tree edits", () => {
     expect(p.children.map((c) => c.name).join("")).toBe("cdaeb");
   });
 
+  it("keeps the order of the rest wherever a child leaves, and gives each leaf's first child a list of its own", () => {
+    const p = new Node("P");
+    const kids = "abcdefgh".split("").map((name) => new Node(name));
+    for (const k of kids) p.addChild(k);
+    // Removals near the front and near the end move different sides of the list.
+    for (const name of ["b", "a", "g", "e"]) p.getChildByName(name)!.removeFromParent();
+    expect(p.children.map((c) => c.name).join("")).toBe("cdfh");
+    // Leaves start with no children of their own: one's first child must not show under another.
+    const [c, d] = [kids[2]!, kids[3]!];
+    c.addChild(new Node("x"));
+    expect(c.children.map((n) => n.name)).toEqual(["x"]);
+    expect(d.childrenCount).toBe(0);
+    expect(new Node("fresh").childrenCount).toBe(0);
+  });
+
   it("setParent keeps an active node's state and runs no hooks", () => {
     const a = new Node("A");
     const b = new Node("B");

@@ -21,13 +21,19 @@ export { isSystemEvent, isValid, nodePath } from "./nodeNames";
 const tmpMat = new Mat23();
 /** The drawers of a node with none (shared, never changed: the first drawer gets its own list). */
 const NO_DRAWERS: Component[] = [];
+/**
+ * The children of a node that never had any (shared, never changed: the first child gets a list of
+ * its own). Most nodes are leaves, and the walks and dirty marks that ask a child for its children
+ * then read this one list rather than an empty list of every leaf's own.
+ */
+export const NO_CHILDREN: Node[] = [];
 
 /** A node of the scene graph. Coordinates are design units; angles degrees, counter-clockwise. */
 export class Node extends NodeEventTarget implements StatefulTarget {
   // The fields the drawing walk, the tweens and the collision pass read for every node come
   // first, so they share the object's first cache lines.
   /** @internal */ _activeInHierarchy = false;
-  /** @internal */ _children: Node[] = [];
+  /** @internal */ _children: Node[] = NO_CHILDREN;
   /** @internal */ _components: Component[] = [];
   /**
    * @internal the components that draw (a render or postRender method), in component order: the
@@ -221,7 +227,9 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   attachChild(child: Node): void {
     child._parent = this;
     child._arrival = nextSequence();
-    const list = this._children;
+    let list = this._children;
+    // A leaf's list is the shared empty one: its first child gets a list of its own.
+    if (list === NO_CHILDREN) list = this._children = [];
     let i = list.length;
     while (i > 0 && list[i - 1]!._zIndex > child._zIndex) i--;
     insertAt(list, i, child);
@@ -230,8 +238,9 @@ export class Node extends NodeEventTarget implements StatefulTarget {
 
   /** @internal removes from the children without hooks. */
   detachChild(child: Node): void {
-    const i = this._children.indexOf(child);
-    if (i >= 0) removeAt(this._children, i);
+    const list = this._children;
+    const i = list.indexOf(child);
+    if (i >= 0) removeAt(list, i);
     child._parent = null;
     child.markWorldDirty();
   }
