@@ -150,7 +150,7 @@ async function browserRun(throttle: number, seconds: number, paint: Paint): Prom
 /** The readable line of a browser run. */
 function browserLine(paint: Paint, throttle: number, r: BrowserFigures): string {
   const head = `  chromium at throttle ${throttle}, ${paint === "worker" ? "painting in a worker (the game's backend)" : "painting on the page (for comparison)"}: `;
-  const js = `${r.frame_ms} ms of page-thread JavaScript a frame (${r.step_ms} ms a step, ${r.steps_per_frame} steps a frame, ${paint === "worker" ? `${round(r.draw_ms - r.pack_ms, 3)} ms walk, ${r.pack_ms} ms packing, ${r.answer_ms} ms taking the worker's answers` : `${r.draw_ms} ms walk and paint`})`;
+  const js = `${r.frame_ms} ms of page-thread JavaScript a frame (${r.step_ms} ms a step, ${r.steps_per_frame.toFixed(2)} steps a frame, ${paint === "worker" ? `${round(r.draw_ms - r.pack_ms, 3)} ms walk, ${r.pack_ms} ms packing, ${r.answer_ms} ms taking the worker's answers` : `${r.draw_ms} ms walk and paint`})`;
   const rates = `${r.steps_per_s} steps/s, ${r.dropped_per_s} dropped/s, ${r.paints_per_s} paints/s`;
   if (paint === "page") return head + js + ", " + rates;
   const worker = `; the worker ${r.worker_paint_ms} ms a paint`;
