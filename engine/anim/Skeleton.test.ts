@@ -6,6 +6,7 @@ import { NodePool } from "../core/NodePool";
 import { createTestEngine, type TestEngine } from "../testing";
 import { installAnimation } from "./AnimationSystem";
 import { Skeleton } from "./Skeleton";
+import type { TrackEntry } from "./TrackEntry";
 
 const DATA = new SkeletonData(
   {
@@ -112,6 +113,22 @@ describe("timing", () => {
     expect(e.animationName).toBe("die");
     expect(e.trackTime).toBeCloseTo(1, 6);
     expect(s.getPose()).toMatchObject({ animation: "die", time: 0.2, loop: false, skin: "box1" });
+  });
+
+  // Steps short of the next event or completion skip the report: an entry changed by hand between
+  // steps must still report from where it then stands, neither late nor twice.
+  it.each([
+    { case: "time moved past an event", anim: "move", loop: true, edit: (e: TrackEntry) => (e.trackTime = 0.6), want: ["event move:half/half@4", "complete move@27"] },
+    { case: "time moved back before a reported event", anim: "move", loop: true, at: 40, edit: (e: TrackEntry) => (e.trackTime = 0.2), want: ["complete move@88", "event move:step/step@88"] },
+    { case: "a finished entry set to loop", anim: "attack", loop: false, at: 40, edit: (e: TrackEntry) => (e.loop = true), want: ["event attack:hit/hit@41", "complete attack@60"] },
+  ])("reports from the entry's new state when $case", ({ anim, loop, at = 3, edit, want }) => {
+    const s = skeleton();
+    const e = s.setAnimation(0, anim, loop)!;
+    t.step(at);
+    log.length = 0;
+    edit(e);
+    t.step(60 - at + 30);
+    expect(log.slice(0, 2)).toEqual(want);
   });
 
   it.each([

@@ -328,6 +328,9 @@ export class Skeleton extends Component {
           entry.trackTime = handAt[0]!;
           handOver = true;
         }
+      } else if (t1 + EPSILON < entry._reportAt) {
+        // Short of its next event or completion (the report's own test): nothing to report.
+        return;
       }
       if (!this.report(track, entry, handOver)) return;
       if (!handOver || !next || track.queue[0] !== next) return;
@@ -352,19 +355,28 @@ export class Skeleton extends Component {
     const d = anim.duration;
     const events = anim.events;
     const limit = until + EPSILON;
+    // Found again below when the report stops short of an event or completion.
+    entry._reportAt = 0;
     for (;;) {
       // A finished non-looping entry holds its last pose and reports nothing more.
       if (!entry.loop && entry._loops > 0) return true;
       if (entry._eventCursor < events.length) {
         const ev = events[entry._eventCursor]!;
-        if (entry._loops * d + ev.time > limit) return true;
+        const at = entry._loops * d + ev.time;
+        if (at > limit) {
+          entry._reportAt = at;
+          return true;
+        }
         entry._eventCursor++;
         this.fire(this.eventListener, entry, ev, "event");
         if (track.current !== entry) return false;
         continue;
       }
       const end = (entry._loops + 1) * d;
-      if (end > limit) return true;
+      if (end > limit) {
+        entry._reportAt = end;
+        return true;
+      }
       entry._loops++;
       entry._eventCursor = 0;
       this.fire(this.completeListener, entry, null, "complete");

@@ -30,6 +30,11 @@ export class TrackEntry {
   _eventCursor = 0;
   /** @internal the step in which it was set; it counts no time in that step. */
   _setStep = 0;
+  /**
+   * @internal the track time of the next event or completion to report, as the last report found
+   * it (0: unknown). Below it, a step has nothing to report.
+   */
+  _reportAt = 0;
 
   constructor(
     readonly trackIndex: number,

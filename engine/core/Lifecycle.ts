@@ -27,7 +27,11 @@ export class Lifecycle {
   /** Calls a hook, logging (with the node's path) anything it throws. */
   call(c: Component, hook: Hook, arg?: number): void {
     const fn = c[hook] as ((a?: number) => void) | undefined;
-    if (!fn) return;
+    if (fn) this.invoke(c, fn, hook, arg);
+  }
+
+  /** Calls `fn`, the component's `hook` read by name, as `call` does. */
+  private invoke(c: Component, fn: (a?: number) => void, hook: Hook, arg?: number): void {
     try {
       fn.call(c, arg);
     } catch (err) {
@@ -100,8 +104,11 @@ export class Lifecycle {
   }
 
   private giveScratch(s: Scratch): void {
-    s.nodes.fill(null, 0, s.nodeCount);
-    s.comps.fill(null, 0, s.compCount);
+    // Loops rather than `fill`: a batch is mostly a node or two, below the cost of a library call.
+    const nodes = s.nodes;
+    for (let i = 0; i < s.nodeCount; i++) nodes[i] = null;
+    const comps = s.comps;
+    for (let i = 0; i < s.compCount; i++) comps[i] = null;
     s.nodeCount = s.compCount = 0;
     this.scratchDepth--;
   }
@@ -118,8 +125,12 @@ export class Lifecycle {
   enableComponent(c: Component): void {
     if (c._enabledCalled) return;
     c._enabledCalled = true;
-    this.call(c, "onEngineEnable");
-    this.call(c, "onEnable");
+    // Named reads (a read keyed by a variable name is a slow one): these run for every node that
+    // goes into or out of a pool.
+    const engineEnable = c.onEngineEnable;
+    if (engineEnable) this.invoke(c, engineEnable, "onEngineEnable");
+    const enable = c.onEnable;
+    if (enable) this.invoke(c, enable, "onEnable");
     if (!c._started && !c._startQueued && c._enabledCalled) {
       c._startQueued = true;
       c._enableStep = this.stepIndex();
@@ -130,8 +141,10 @@ export class Lifecycle {
   disableComponent(c: Component): void {
     if (!c._enabledCalled) return;
     c._enabledCalled = false;
-    this.call(c, "onDisable");
-    this.call(c, "onEngineDisable");
+    const disable = c.onDisable;
+    if (disable) this.invoke(c, disable, "onDisable");
+    const engineDisable = c.onEngineDisable;
+    if (engineDisable) this.invoke(c, engineDisable, "onEngineDisable");
   }
 
   /** Start phase: components enabled in an earlier step, in enable order. */
