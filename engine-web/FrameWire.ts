@@ -4,6 +4,7 @@
 // first seen (texts again when they change), so a steady frame clones nothing large.
 
 import type { FillType, PictureSpec, SpriteDrawType, TextLine, TextRun, DrawKind, DrawShape } from "../engine";
+import { runKey } from "../engine/render/TextLayout";
 
 /** Whole numbers per item in the meta array: flags, the picture's or text's id, its version. */
 export const META_STRIDE = 3;
@@ -96,7 +97,9 @@ export function encodeTexts(defs: readonly TextDef[]): TextDefsWire {
     nums.push(d.id, d.version, d.width, d.height, d.lines.length);
     for (const l of d.lines) {
       nums.push(l.x, l.y, l.width, l.height, l.runs.length);
-      for (const r of l.runs) nums.push(r.x, r.width, r.fontSize, r.bold ? 1 : 0, r.color, r.outlineColor, r.outlineWidth, str(r.text), str(r.font), str(r.key));
+      // The key is not sent: it follows from the font, outline and text (runKey), and hashing it
+      // for the string table cost the page more than the rest of the run.
+      for (const r of l.runs) nums.push(r.x, r.width, r.fontSize, r.bold ? 1 : 0, r.color, r.outlineColor, r.outlineWidth, str(r.text), str(r.font));
     }
   }
   return { nums, strs };
@@ -120,8 +123,10 @@ export function decodeTexts(w: TextDefsWire): TextDef[] {
       const lh = nums[i++]!;
       const runs: TextRun[] = new Array<TextRun>(nums[i++]!);
       for (let j = 0; j < runs.length; j++) {
-        runs[j] = { x: nums[i]!, width: nums[i + 1]!, fontSize: nums[i + 2]!, bold: nums[i + 3] === 1, color: nums[i + 4]!, outlineColor: nums[i + 5]!, outlineWidth: nums[i + 6]!, text: strs[nums[i + 7]!]!, font: strs[nums[i + 8]!]!, key: strs[nums[i + 9]!]! };
-        i += 10;
+        const text = strs[nums[i + 7]!]!;
+        const font = strs[nums[i + 8]!]!;
+        runs[j] = { x: nums[i]!, width: nums[i + 1]!, fontSize: nums[i + 2]!, bold: nums[i + 3] === 1, color: nums[i + 4]!, outlineColor: nums[i + 5]!, outlineWidth: nums[i + 6]!, text, font, key: runKey(font, nums[i + 5]!, nums[i + 6]!, text) };
+        i += 9;
       }
       lines[k] = { runs, x, y, width: lw, height: lh };
     }

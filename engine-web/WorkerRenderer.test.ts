@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Component, DrawList, Label, Node, Sprite, installRender, type DrawItem, type RenderBackend } from "../engine";
+import { Component, DrawList, Label, LabelOutline, Node, Sprite, installRender, type DrawItem, type RenderBackend } from "../engine";
 import { Mask } from "../engine/ui/Mask";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { FORGET_AFTER } from "./FramePacker";
 import { FrameUnpacker } from "./FrameUnpacker";
 import { decodeTexts, encodeTexts, type FrameMessage, type FromWorker, type TextDef, type ToWorker } from "./FrameWire";
 import { WorkerRenderer, type PaintPort } from "./WorkerRenderer";
+import { runKey } from "../engine/render/TextLayout";
 
 const frame = (name: string, w = 10, h = 10) => ({ name, width: w, height: h, picture: { width: w, height: h, ops: [{ op: "rect" as const, x: 0, y: 0, w, h, fill: "#336699" }] } });
 
@@ -231,10 +232,11 @@ describe("a frame packed for the paint worker", () => {
 
 describe("text layouts on the wire", () => {
   // Every field of every run must come back as laid out: a lost outline, boldness or key would
-  // paint a different text, or reuse another text's cached picture.
+  // paint a different text, or reuse another text's cached picture. (The key is made again on the
+  // worker's side from the font, outline and text.)
   it("come back whole, several lines and runs, strings shared between runs", () => {
     const font = '20px "Noto Sans CJK SC", sans-serif';
-    const run = (text: string, x: number, bold: boolean, outlineWidth: number) => ({ text, x, width: 10.5 * text.length, fontSize: 20, font, bold, color: bold ? 0xff0000 : -1, outlineColor: 0x102030, outlineWidth, key: `${font}\u0001${outlineWidth}\u0001${text}` });
+    const run = (text: string, x: number, bold: boolean, outlineWidth: number) => ({ text, x, width: 10.5 * text.length, fontSize: 20, font, bold, color: bold ? 0xff0000 : -1, outlineColor: 0x102030, outlineWidth, key: runKey(font, 0x102030, outlineWidth, text) });
     const defs: TextDef[] = [
       { id: 7, version: 3, width: 52.5, height: 48, lines: [{ runs: [run("闯荡", 0, true, 2), run("江湖", 21, false, 0)], x: 0.25, y: 12, width: 42, height: 24 }, { runs: [run("x", 0, false, 0)], x: 0, y: 36, width: 10.5, height: 24 }] },
       { id: 9, version: 0, width: 0, height: 0, lines: [] },
@@ -243,6 +245,24 @@ describe("text layouts on the wire", () => {
     expect(wire.strs.filter((v) => v === font)).toHaveLength(1);
     expect(decodeTexts(structuredClone(wire))).toEqual(defs);
     expect(decodeTexts(encodeTexts([]))).toEqual([]);
+  });
+
+  // A number label changed into another number takes its new key in place, not through the
+  // layout: the worker's key must still be the page's, or its cached glyphs go unused.
+  it("keep the page's key for an outlined number label changed in place", () => {
+    const { port, tee } = setUp(true);
+    const n = new Node("damage");
+    n.setPosition(100, 100);
+    const label = n.addComponent(Label)!;
+    n.addComponent(LabelOutline)!.width = 2;
+    t.scene.addChild(n);
+    for (const v of ["120", "3456", "78"]) {
+      label.string = v;
+      t.step();
+      // Compared at once: the page's list holds the label's lines, which the next change rewrites.
+      expect(port.rebuilt.at(-1)).toEqual(tee.drawn.at(-1));
+    }
+    expect(port.rebuilt).toHaveLength(3);
   });
 });
 

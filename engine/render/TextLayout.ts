@@ -30,6 +30,11 @@ export interface TextLayoutOptions {
   alignWidth: number;
 }
 
+/** A run's key (see TextRun.key): its font, its outline if it has one, and its text. */
+export function runKey(font: string, outlineColor: number, outlineWidth: number, text: string): string {
+  return `${font}\u0001${outlineWidth > 0 ? `${outlineColor}/${outlineWidth}` : ""}\u0001${text}`;
+}
+
 /** Lays `spans` out into `out` (its old lines are replaced). */
 export function layoutText(spans: readonly TextSpan[], opt: TextLayoutOptions, out: TextBlock = new TextBlock()): TextBlock {
   const b = new Builder(opt);
@@ -143,7 +148,7 @@ class Builder {
     for (const r of l.runs) maxSize = Math.max(maxSize, r.fontSize);
     const base = this.opt.baseFontSize > 0 ? this.opt.baseFontSize : maxSize;
     l.height = maxSize > base && base > 0 ? (this.opt.lineHeight * maxSize) / base : this.opt.lineHeight;
-    for (const r of l.runs) r.key = `${r.font}\u0001${r.outlineWidth > 0 ? `${r.outlineColor}/${r.outlineWidth}` : ""}\u0001${r.text}`;
+    for (const r of l.runs) r.key = runKey(r.font, r.outlineColor, r.outlineWidth, r.text);
     this.lines.push(l);
   }
 
