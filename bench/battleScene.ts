@@ -33,13 +33,20 @@ export function setUpBattle(): { battle: ReturnType<typeof buildBattleScene>; ba
 }
 
 interface BrowserFigures {
-  /** The page thread's JavaScript a frame: steps, walk and packing (and the paint, painting on the page). */
+  /**
+   * The page thread's JavaScript a frame: steps, walk and packing (and the paint, painting on the
+   * page), and taking the worker's answers, which come between frames.
+   */
   frame_ms: number;
   /** Of which the steps, a step on average. */
   step_ms: number;
   draw_ms: number;
   /** Of the draw, packing the frame for the worker. */
   pack_ms: number;
+  /** Taking the worker's answers, a frame. */
+  answer_ms: number;
+  /** Steps a frame: a frame of several steps runs the later ones on a thread already awake, and so faster. */
+  steps_per_frame: number;
   steps_per_s: number;
   dropped_per_s: number;
   paints_per_s: number;
@@ -57,6 +64,7 @@ interface PageStats {
   paints: number;
   workerPaintMs: number;
   packMs: number;
+  answersMs: number;
   inWorker: boolean;
   at: number;
 }
@@ -104,7 +112,7 @@ async function browserRun(throttle: number, seconds: number, paint: Paint): Prom
     const read = (): Promise<PageStats> =>
       s.page.evaluate(() => {
         const b = (window as unknown as { __battle: BattleBenchApi }).__battle;
-        return { ...b.stats, paints: b.paints(), workerPaintMs: b.workerPaintMs(), packMs: b.packMs(), inWorker: b.inWorker(), at: performance.now() };
+        return { ...b.stats, paints: b.paints(), workerPaintMs: b.workerPaintMs(), packMs: b.packMs(), answersMs: b.answersMs(), inWorker: b.inWorker(), at: performance.now() };
       });
     // Warm: pools, caches and the optimiser settle.
     await s.page.waitForTimeout(2000);
@@ -118,11 +126,14 @@ async function browserRun(throttle: number, seconds: number, paint: Paint): Prom
     const frames = b.frames - a2.frames;
     const secs = (b.at - a2.at) / 1000;
     const paints = b.paints - a2.paints;
+    const answersMs = b.answersMs - a2.answersMs;
     return {
-      frame_ms: round((b.stepsMs - a2.stepsMs + b.drawMs - a2.drawMs) / Math.max(1, frames), 3),
+      frame_ms: round((b.stepsMs - a2.stepsMs + b.drawMs - a2.drawMs + answersMs) / Math.max(1, frames), 3),
       step_ms: round((b.stepsMs - a2.stepsMs) / Math.max(1, b.steps - a2.steps), 3),
       draw_ms: round((b.drawMs - a2.drawMs) / Math.max(1, frames), 3),
       pack_ms: round((b.packMs - a2.packMs) / Math.max(1, frames), 3),
+      answer_ms: round(answersMs / Math.max(1, frames), 3),
+      steps_per_frame: round((b.steps - a2.steps) / Math.max(1, frames), 2),
       steps_per_s: round((b.steps - a2.steps) / secs, 1),
       dropped_per_s: round((b.droppedSteps - a2.droppedSteps) / secs, 1),
       paints_per_s: round(paints / secs, 1),
@@ -139,7 +150,7 @@ async function browserRun(throttle: number, seconds: number, paint: Paint): Prom
 /** The readable line of a browser run. */
 function browserLine(paint: Paint, throttle: number, r: BrowserFigures): string {
   const head = `  chromium at throttle ${throttle}, ${paint === "worker" ? "painting in a worker (the game's backend)" : "painting on the page (for comparison)"}: `;
-  const js = `${r.frame_ms} ms of page-thread JavaScript a frame (${r.step_ms} ms a step, ${paint === "worker" ? `${round(r.draw_ms - r.pack_ms, 3)} ms walk, ${r.pack_ms} ms packing` : `${r.draw_ms} ms walk and paint`})`;
+  const js = `${r.frame_ms} ms of page-thread JavaScript a frame (${r.step_ms} ms a step, ${r.steps_per_frame.toFixed(2)} steps a frame, ${paint === "worker" ? `${round(r.draw_ms - r.pack_ms, 3)} ms walk, ${r.pack_ms} ms packing, ${r.answer_ms} ms taking the worker's answers` : `${r.draw_ms} ms walk and paint`})`;
   const rates = `${r.steps_per_s} steps/s, ${r.dropped_per_s} dropped/s, ${r.paints_per_s} paints/s`;
   if (paint === "page") return head + js + ", " + rates;
   const worker = `; the worker ${r.worker_paint_ms} ms a paint`;
@@ -212,10 +223,12 @@ const battleScene: Bench = async ({ quick }) => {
       const tag = `${throttle === 1 ? "" : `_throttle${throttle}`}${paint === "page" ? "_page_paint" : ""}`;
       out[`frame_ms${tag}`] = r.frame_ms;
       out[`steps_per_s${tag}`] = r.steps_per_s;
+      out[`steps_per_frame${tag}`] = r.steps_per_frame;
       out[`dropped_per_s${tag}`] = r.dropped_per_s;
       out[`paints_per_s${tag}`] = r.paints_per_s;
       if (r.worker_paint_ms !== null) {
         out[`pack_ms${tag}`] = r.pack_ms;
+        out[`answer_ms${tag}`] = r.answer_ms;
         out[`worker_paint_ms${tag}`] = r.worker_paint_ms;
       }
       if (r.worker_throttle) out[`worker_throttled${tag}`] = r.worker_throttle === "throttled";

@@ -31,9 +31,8 @@ export class FramePacker {
     const frame = ++this.frame;
     const n = list.length;
     const items = list.items;
-    if (buf.nums.length < n * ITEM_STRIDE) buf.nums = new Float64Array(grown(buf.nums.length, n * ITEM_STRIDE));
-    if (buf.meta.length < n * META_STRIDE) buf.meta = new Int32Array(grown(buf.meta.length, n * META_STRIDE));
-    if (buf.groups.length < list.groupCount * 2) buf.groups = new Int32Array(grown(buf.groups.length, list.groupCount * 2));
+    if (buf.nums.length < n * ITEM_STRIDE || buf.meta.length < n * META_STRIDE || buf.groups.length < list.groupCount * 2)
+      setFrameArrays(buf, grown(buf.nums.length, n * ITEM_STRIDE), grown(buf.meta.length, n * META_STRIDE), grown(buf.groups.length, list.groupCount * 2));
     // Every item's numbers sit in one array of the list's, item after item.
     if (n > 0) buf.nums.set(items[0]!.v.subarray(0, n * ITEM_STRIDE));
     buf.groups.set(list.groups.subarray(0, list.groupCount * 2));
@@ -160,4 +159,16 @@ function grown(have: number, need: number): number {
   let n = Math.max(64, have);
   while (n < need) n *= 2;
   return n;
+}
+
+/**
+ * New arrays of these lengths for `buf`, all three over one buffer: a frame hands over (and gets
+ * back) one buffer rather than three, and each transfer adds to the post on the page's thread.
+ */
+function setFrameArrays(buf: FrameBuffers, nums: number, meta: number, groups: number): void {
+  // The numbers first, so the whole numbers after them sit at a multiple of 8 bytes.
+  const data = new ArrayBuffer(nums * 8 + (meta + groups) * 4);
+  buf.nums = new Float64Array(data, 0, nums);
+  buf.meta = new Int32Array(data, nums * 8, meta);
+  buf.groups = new Int32Array(data, nums * 8 + meta * 4, groups);
 }

@@ -33,7 +33,7 @@ export class FrameUnpacker {
 
   /** The frame as a draw list (valid until the call after next). */
   unpack(m: FrameMessage): DrawList {
-    if (m.pictures.length || m.texts.nums.length || m.forget.length) this.define({ pictures: m.pictures, texts: m.texts.nums.length ? decodeTexts(m.texts) : [], forget: m.forget });
+    if (m.pictures || m.texts || m.forget) this.define({ pictures: m.pictures ?? [], texts: m.texts ? decodeTexts(m.texts) : [], forget: m.forget ?? [] });
     this.turn ^= 1;
     const list = this.lists[this.turn]!;
     const n = m.length;

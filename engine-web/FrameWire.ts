@@ -1,6 +1,6 @@
-// What the page and its paint worker say to each other. A frame travels as three transferable
-// arrays (the items' numbers as the draw list holds them, a few whole numbers of meta per item,
-// the walker's groups) beside a small header; pictures and laid-out texts go once, by id, when
+// What the page and its paint worker say to each other. A frame travels as three arrays over one
+// transferred buffer (the items' numbers as the draw list holds them, a few whole numbers of meta
+// per item, the walker's groups) beside a small header; pictures and laid-out texts go once, by id, when
 // first seen (texts again when they change), so a steady frame clones nothing large.
 
 import type { FillType, PictureSpec, SpriteDrawType, TextLine, TextRun, DrawKind, DrawShape } from "../engine";
@@ -22,7 +22,7 @@ export const CLIP_BIT = 1 << 8;
 export const INVERTED_BIT = 1 << 9;
 export const MASK_SHIFT = 10;
 
-/** A frame's arrays; they go to the worker and come back after its paint. */
+/** A frame's arrays (views of one buffer); they go to the worker and come back after its paint. */
 export interface FrameBuffers {
   nums: Float64Array;
   meta: Int32Array;
@@ -64,9 +64,10 @@ export interface TextDefsWire {
 }
 
 export interface FrameMessage extends FrameBuffers {
-  pictures: PictureDef[];
-  texts: TextDefsWire;
-  forget: number[];
+  // Absent when there is nothing new.
+  pictures?: PictureDef[];
+  texts?: TextDefsWire;
+  forget?: number[];
   type: "frame";
   length: number;
   groupCount: number;
@@ -141,7 +142,6 @@ export interface PaintCounts {
   /** Frames painted (whole or in part). */
   paints: number;
   partialPaints: number;
-  wholeGroups: number;
   /** Milliseconds spent painting, in all. */
   paintMs: number;
 }

@@ -27,6 +27,8 @@ export class PageRenderer implements RenderBackend {
   backend: WorkerRenderer | CanvasRenderer | null = null;
   /** Called with the new canvas when the page's canvas is replaced (the worker failed). */
   onCanvas: ((canvas: HTMLCanvasElement) => void) | null = null;
+  /** Milliseconds this thread spent taking the worker's messages, in all (outside any frame's draw). */
+  answersMs = 0;
   private worker: Worker | null = null;
   private ready = false;
   private failed = false;
@@ -134,9 +136,12 @@ export class PageRenderer implements RenderBackend {
     const backend = new WorkerRenderer(worker);
     this.backend = backend;
     worker.onmessage = (e: MessageEvent<FromWorker>) => {
+      // The message is read (and its buffer taken back) on first access of e.data.
+      const t0 = performance.now();
       const m = e.data;
       if (m.type === "ready") this.markReady(); else if (m.type === "error") Log.error(`paint worker: ${m.message}`);
       else backend.receive(m);
+      this.answersMs += performance.now() - t0;
     };
     worker.onerror = (e: ErrorEvent) => {
       e.preventDefault();

@@ -43,7 +43,11 @@ class FakeWorker implements PaintPort {
   paints = 0;
   constructor(private readonly auto: boolean) {}
 
-  postMessage(message: ToWorker): void {
+  /** Per frame, whether its transfer list held every array's buffer. */
+  readonly handedOver: boolean[] = [];
+
+  postMessage(message: ToWorker, transfer: Transferable[]): void {
+    if (message.type === "frame") this.handedOver.push([message.nums, message.meta, message.groups].every((a) => transfer.includes(a.buffer as ArrayBuffer)));
     const m = structuredClone(message);
     this.sent.push(m);
     if (m.type !== "frame") return;
@@ -57,7 +61,7 @@ class FakeWorker implements PaintPort {
   answer(): void {
     const m = this.held.shift()!;
     this.paints++;
-    const back: FromWorker = { type: "painted", nums: m.nums, meta: m.meta, groups: m.groups, paints: this.paints, partialPaints: 0, wholeGroups: 0, paintMs: this.paints };
+    const back: FromWorker = { type: "painted", nums: m.nums, meta: m.meta, groups: m.groups, paints: this.paints, partialPaints: 0, paintMs: this.paints };
     this.renderer.receive(back);
   }
 
@@ -154,6 +158,8 @@ describe("a frame packed for the paint worker", () => {
     const kinds = new Set(port.lists[0]!.items.slice(0, port.lists[0]!.length).map((i) => i.kind));
     expect([...kinds].sort()).toEqual(["mask-begin", "mask-end", "picture", "shape", "text"]);
     expect(port.lists[0]!.groupCount).toBeGreaterThan(0);
+    // An array outside the transfer list is copied with every frame.
+    expect(port.handedOver).toEqual([true, true]);
   });
 
   // Caches in the worker are keyed by the source and the text block: a new object per frame would
@@ -168,10 +174,10 @@ describe("a frame packed for the paint worker", () => {
     label.string = "已满级";
     t.step();
     const [f1, f2] = port.frames();
-    expect(f1!.pictures.length).toBeGreaterThan(0);
-    expect(decodeTexts(f1!.texts)).toHaveLength(1);
-    expect(f2!.pictures).toEqual([]);
-    expect(decodeTexts(f2!.texts).map((d) => d.lines[0]!.runs.map((r) => r.text).join(""))).toEqual(["已满级"]);
+    expect(f1!.pictures?.length).toBeGreaterThan(0);
+    expect(decodeTexts(f1!.texts!)).toHaveLength(1);
+    expect(f2!.pictures ?? []).toEqual([]);
+    expect(decodeTexts(f2!.texts!).map((d) => d.lines[0]!.runs.map((r) => r.text).join(""))).toEqual(["已满级"]);
     const second = port.lists[1]!;
     expect(second.items.find((i) => i.kind === "text")!.text).toBe(text0);
     expect(second.items.find((i) => i.kind === "picture")!.source).toBe(src0);
@@ -188,12 +194,12 @@ describe("a frame packed for the paint worker", () => {
       t.scene.x = i % 2; // every frame differs, so every frame is sent
       t.step();
     }
-    const forgotten = port.frames().flatMap((f) => f.forget);
+    const forgotten = port.frames().flatMap((f) => f.forget ?? []);
     expect(forgotten.length).toBeGreaterThanOrEqual(3);
     hero.node.active = true;
     t.step();
     const back = port.frames().at(-1)!;
-    expect(back.pictures.map((p) => p.name).sort()).toEqual(["hero", "shadow", "sword"]);
+    expect(back.pictures!.map((p) => p.name).sort()).toEqual(["hero", "shadow", "sword"]);
     expect(port.rebuilt.at(-1)).toEqual(tee.drawn.at(-1));
   });
   // A source keeps its id when it comes back: a forgetting that had not gone out yet when it was
@@ -214,7 +220,7 @@ describe("a frame packed for the paint worker", () => {
     t.step();
     port.answer();
     const last = port.frames().at(-1)!;
-    expect(last.forget).toEqual([]);
+    expect(last.forget ?? []).toEqual([]);
     expect(port.rebuilt.at(-1)).toEqual(tee.drawn.at(-1));
     hero.node.x += 1;
     t.step();
@@ -259,7 +265,7 @@ describe("frames while the worker paints", () => {
     const frames = port.frames();
     expect(frames).toHaveLength(2);
     expect(port.rebuilt[1]).toEqual(tee.drawn.at(-1));
-    expect(decodeTexts(frames[1]!.texts).map((d) => d.version)).toEqual([expect.any(Number)]);
+    expect(decodeTexts(frames[1]!.texts!).map((d) => d.version)).toEqual([expect.any(Number)]);
     expect(port.lists[1]!.items.find((i) => i.kind === "text")!.text!.plainText()).toBe("8秒");
     port.answer();
     expect(renderer.paints).toBe(2);

@@ -5,7 +5,7 @@
 
 import { view, type DrawList, type RenderBackend } from "../engine";
 import { FramePacker } from "./FramePacker";
-import { encodeTexts, type FrameBuffers, type FrameMessage, type FromWorker, type PaintCounts, type TextDefsWire, type ToWorker } from "./FrameWire";
+import { encodeTexts, type FrameBuffers, type FrameMessage, type FromWorker, type PaintCounts, type ToWorker } from "./FrameWire";
 
 /** Where messages to the worker go (the worker itself, or a test's stand-in). */
 export interface PaintPort {
@@ -20,9 +20,6 @@ export interface PixelRead {
   data: number[];
 }
 
-const NO_DEFS: never[] = [];
-const NO_TEXTS: TextDefsWire = { nums: NO_DEFS, strs: NO_DEFS };
-
 function emptyBuffers(): FrameBuffers {
   return { nums: new Float64Array(0), meta: new Int32Array(0), groups: new Int32Array(0) };
 }
@@ -32,7 +29,6 @@ export class WorkerRenderer implements RenderBackend {
   /** Frames painted by the worker (whole or in part). */
   paints = 0;
   partialPaints = 0;
-  wholeGroups = 0;
   /** Milliseconds the worker spent painting, in all. */
   paintMs = 0;
   /** Frames replaced by a newer one before the worker could take them. */
@@ -49,7 +45,7 @@ export class WorkerRenderer implements RenderBackend {
   private readsAfter: ToWorker[] = [];
   private readonly reads = new Map<number, (r: PixelRead) => void>();
   private nextRead = 1;
-  /** The transfer list, reused: a frame hands over its three arrays. */
+  /** The transfer list, reused: a frame hands over its arrays' one buffer. */
   private readonly transfer: ArrayBuffer[] = [];
 
   constructor(
@@ -84,9 +80,6 @@ export class WorkerRenderer implements RenderBackend {
       // The frame it replaced had no base to paint against: neither has this one, as the worker
       // never saw the frames between.
       fresh: !last || (replaced?.fresh ?? false),
-      pictures: NO_DEFS,
-      texts: NO_TEXTS,
-      forget: NO_DEFS,
     };
     if (this.inFlight) this.waiting = m;
     else this.post(m);
@@ -159,26 +152,22 @@ export class WorkerRenderer implements RenderBackend {
   private count(c: PaintCounts): void {
     this.paints = c.paints;
     this.partialPaints = c.partialPaints;
-    this.wholeGroups = c.wholeGroups;
     this.paintMs = c.paintMs;
   }
 
   private post(m: FrameMessage): void {
     const defs = this.packer.takeDefs();
+    // Absent when empty: every field is cloned, empty or not.
     if (defs) {
-      m.pictures = defs.pictures;
+      if (defs.pictures.length) m.pictures = defs.pictures;
       if (defs.texts.length) m.texts = encodeTexts(defs.texts);
-      m.forget = defs.forget;
+      if (defs.forget.length) m.forget = defs.forget;
     }
     this.inFlight = true;
     const t = this.transfer;
+    // The three arrays share one buffer (see FramePacker).
     t[0] = m.nums.buffer as ArrayBuffer;
-    t[1] = m.meta.buffer as ArrayBuffer;
-    t[2] = m.groups.buffer as ArrayBuffer;
     this.port.postMessage(m, t);
-    // The message keeps the arrays it carried (now empty): drop them with it.
-    m.pictures = m.forget = NO_DEFS;
-    m.texts = NO_TEXTS;
     this.flushReads();
   }
 

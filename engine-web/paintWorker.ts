@@ -77,8 +77,9 @@ function handle(m: ToWorker | InitMessage): void {
       paintMs += performance.now() - t0;
       const r = renderer;
       scope.postMessage(
-        { type: "painted", nums: m.nums, meta: m.meta, groups: m.groups, paints: r?.paints ?? 0, partialPaints: r?.partialPaints ?? 0, wholeGroups: r?.wholeGroups ?? 0, paintMs },
-        [m.nums.buffer, m.meta.buffer, m.groups.buffer],
+        { type: "painted", nums: m.nums, meta: m.meta, groups: m.groups, paints: r?.paints ?? 0, partialPaints: r?.partialPaints ?? 0, paintMs },
+        // The three arrays share one buffer.
+        [m.nums.buffer],
       );
       break;
     }
