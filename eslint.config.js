@@ -37,7 +37,7 @@ const layerRule = {
 };
 
 export default tseslint.config(
-  { ignores: ["node_modules/**", "dist/**", "**/*.js", "!eslint.config.js"] },
+  { ignores: ["node_modules/**", "dist/**", "dist-test/**", ".tmp/**", "**/*.js", "!eslint.config.js"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -197,7 +197,7 @@ describe("tree edits", () => {
     const p = new Node("P");
     const kids = "abcdefgh".split("").map((name) => new Node(name));
     for (const k of kids) p.addChild(k);
-    // Removals near the front and near the end move different sides of the list.
+    // Removals near the front, in the middle and near the end.
     for (const name of ["b", "a", "g", "e"]) p.getChildByName(name)!.removeFromParent();
     expect(p.children.map((c) => c.name).join("")).toBe("cdfh");
     // Leaves start with no children of their own: one's first child must not show under another.
