@@ -45,6 +45,12 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   _drawers: Component[] = NO_DRAWERS;
   private _opacity = 255;
   private _worldDirty = true;
+  /**
+   * Every child's world matrix is known stale: marking this node stale again need not visit them.
+   * Children are marked with their parent and a clean one clears it, so a moving parent whose
+   * children are drawn from scratch matrices (leaves) stops reading them once they are stale.
+   */
+  private _childrenStale = false;
   private _world = new Mat23();
   /** @internal */ _parent: Node | null = null;
   private _x = 0;
@@ -511,6 +517,7 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   markWorldDirty(): void {
     if (this._worldDirty) return;
     this._worldDirty = true;
+    if (this._childrenStale) return;
     const ch = this._children;
     for (let i = 0; i < ch.length; i++) {
       const c = ch[i]!;
@@ -518,6 +525,7 @@ export class Node extends NodeEventTarget implements StatefulTarget {
       if (c._children.length) c.markWorldDirty();
       else c._worldDirty = true;
     }
+    this._childrenStale = true;
   }
 
   /** The world matrix M = M_parent·T·R·S (a shared object: copy it to keep it). */
@@ -548,6 +556,8 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   private computeWorld(m: Mat23 | null): void {
     this.worldInto(m, this._world);
     this._worldDirty = false;
+    const p = this._parent;
+    if (p !== null) p._childrenStale = false;
     this._worldVersion++;
   }
 

@@ -102,6 +102,34 @@ describe("walking the tree", () => {
     expect(d.getWorldPosition().y).toBeCloseTo(51, 9);
   });
 
+  // A parent whose children are all stale skips them when it moves again: one read in between
+  // must bring them back into its next move.
+  it("keeps children's world matrices right through repeated moves, reads between them and a change of parent", () => {
+    const p = sprite("p", t.scene);
+    const a = sprite("a", p, 10, 0);
+    const b = sprite("b", p, 0, 10);
+    for (const x of [5, 7]) {
+      p.x = x;
+      t.step();
+      p.x = x + 1;
+      expect(a.getWorldPosition().x).toBe(x + 11);
+      p.x = x + 2;
+      expect([a.getWorldPosition().x, b.getWorldPosition().x]).toEqual([x + 12, x + 2]);
+    }
+    const q = sprite("q", t.scene, 100, 0);
+    sprite("c", q, 1, 0);
+    q.x = 101;
+    t.step();
+    a.removeFromParent();
+    q.addChild(a);
+    q.x = 102;
+    expect(a.getWorldPosition().x).toBe(112);
+    q.x = 103;
+    t.step();
+    expect(rec.byNode("a")[0]).toMatchObject({ x: 108 });
+    expect(a.getWorldPosition().x).toBe(113);
+  });
+
   it("leaves out items that lie wholly outside the view", () => {
     sprite("in", t.scene, 10, 10);
     sprite("out", t.scene, -100, 10);
