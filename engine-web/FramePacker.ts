@@ -1,7 +1,8 @@
-// The page's half of painting in a worker: copies a draw list's numbers into a frame's arrays with
-// a few whole numbers of meta per item, and notes the pictures and texts the worker has not got
-// yet. They go by their draw ids, which the worker keys them by too; one not drawn for a while is
-// forgotten on both sides (and sent again should it come back).
+// The page's half of painting in a worker: a few whole numbers of meta per item beside the draw
+// list's numbers (copied into the frame's arrays, or sent as the list's own array), and notes of
+// the pictures and texts the worker has not got yet. They go by their draw ids, which the worker
+// keys them by too; one not drawn for a while is forgotten on both sides (and sent again should it
+// come back).
 
 import type { DrawList, PictureSource, TextBlock } from "../engine";
 import { drawIdOf, ITEM_STRIDE } from "../engine/render/DrawItem";
@@ -24,17 +25,19 @@ export class FramePacker {
   private known: number[] = [];
 
   /**
-   * Copies the list into `buf`, growing its arrays when they are too small, and returns the
-   * buffers used (the same object, maybe with new arrays).
+   * Copies the list into `buf` (its numbers too when `withNumbers`), growing its arrays when they
+   * are too small, and returns the buffers used (the same object, maybe with new arrays).
    */
-  pack(list: DrawList, buf: FrameBuffers): FrameBuffers {
+  pack(list: DrawList, buf: FrameBuffers, withNumbers = true): FrameBuffers {
     const frame = ++this.frame;
     const n = list.length;
     const items = list.items;
-    if (buf.nums.length < n * ITEM_STRIDE || buf.meta.length < n * META_STRIDE || buf.groups.length < list.groupCount * 2)
-      setFrameArrays(buf, grown(buf.nums.length, n * ITEM_STRIDE), grown(buf.meta.length, n * META_STRIDE), grown(buf.groups.length, list.groupCount * 2));
+    // Without the numbers (the list's own array goes instead), `buf.nums` is left out.
+    const numsNeed = withNumbers ? n * ITEM_STRIDE : 0;
+    if (buf.nums.length < numsNeed || buf.meta.length < n * META_STRIDE || buf.groups.length < list.groupCount * 2)
+      setFrameArrays(buf, withNumbers ? grown(buf.nums.length, numsNeed) : 0, grown(buf.meta.length, n * META_STRIDE), grown(buf.groups.length, list.groupCount * 2));
     // Every item's numbers sit in one array of the list's, item after item.
-    if (n > 0) buf.nums.set(items[0]!.v.subarray(0, n * ITEM_STRIDE));
+    if (withNumbers && n > 0) buf.nums.set(items[0]!.v.subarray(0, numsNeed));
     buf.groups.set(list.groups.subarray(0, list.groupCount * 2));
     const meta = buf.meta;
     for (let i = 0; i < n; i++) {

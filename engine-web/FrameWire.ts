@@ -23,7 +23,10 @@ export const CLIP_BIT = 1 << 8;
 export const INVERTED_BIT = 1 << 9;
 export const MASK_SHIFT = 10;
 
-/** A frame's arrays (views of one buffer); they go to the worker and come back after its paint. */
+/**
+ * A frame's arrays; they go to the worker and come back after its paint. The whole numbers are
+ * views of one buffer; the numbers are the page's draw list's own array (see DrawList.lendNumbers).
+ */
 export interface FrameBuffers {
   nums: Float64Array;
   meta: Int32Array;

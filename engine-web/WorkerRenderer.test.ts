@@ -42,14 +42,18 @@ class FakeWorker implements PaintPort {
   held: FrameMessage[] = [];
   renderer!: WorkerRenderer;
   paints = 0;
-  constructor(private readonly auto: boolean) {}
+  /** `transferring`: the frame's arrays move over as between threads (the page's copies are emptied). */
+  constructor(
+    private readonly auto: boolean,
+    private readonly transferring = false,
+  ) {}
 
   /** Per frame, whether its transfer list held every array's buffer. */
   readonly handedOver: boolean[] = [];
 
   postMessage(message: ToWorker, transfer: Transferable[]): void {
     if (message.type === "frame") this.handedOver.push([message.nums, message.meta, message.groups].every((a) => transfer.includes(a.buffer as ArrayBuffer)));
-    const m = structuredClone(message);
+    const m = this.transferring ? structuredClone(message, { transfer }) : structuredClone(message);
     this.sent.push(m);
     if (m.type !== "frame") return;
     const list = this.unpacker.unpack(m);
@@ -89,8 +93,8 @@ class Tee implements RenderBackend {
 
 let t: TestEngine;
 
-function setUp(auto: boolean): { port: FakeWorker; renderer: WorkerRenderer; tee: Tee } {
-  const port = new FakeWorker(auto);
+function setUp(auto: boolean, transferring = false): { port: FakeWorker; renderer: WorkerRenderer; tee: Tee } {
+  const port = new FakeWorker(auto, transferring);
   const renderer = new WorkerRenderer(port, () => false);
   port.renderer = renderer;
   const tee = new Tee(renderer);
@@ -289,6 +293,41 @@ describe("frames while the worker paints", () => {
     expect(port.lists[1]!.items.find((i) => i.kind === "text")!.text!.plainText()).toBe("8秒");
     port.answer();
     expect(renderer.paints).toBe(2);
+  });
+
+  // The draw list's own number array goes to the worker: a list writing into an array still away
+  // (or taking one back late, or keeping a picture's old slices in another array) would send
+  // lost or stale numbers.
+  it("sends each list's own numbers and draws right while they are away, the paint answering late", () => {
+    const { port, tee } = setUp(false, true);
+    const { hero } = buildScene();
+    const bar = t.scene.getChildByName("bar")!.getComponent(Sprite)!;
+    const steps: ((k: number) => void)[] = [
+      () => (bar.type = "simple"),
+      () => (bar.type = "sliced"),
+      (k) => (hero.node.x += k),
+      () => (bar.type = "filled"),
+      () => (bar.type = "simple"),
+    ];
+    // A frame goes when drawn or, waiting, when the worker answers: it is the latest drawn either way.
+    let sent = 0;
+    const expectSentAsDrawn = () => {
+      if (port.rebuilt.length === sent) return;
+      sent = port.rebuilt.length;
+      expect(port.rebuilt.at(-1)).toEqual(tee.drawn.at(-1));
+    };
+    for (let k = 0; k < 15; k++) {
+      steps[k % steps.length]!(k);
+      t.step();
+      expectSentAsDrawn();
+      // Answers come one, two or three frames late.
+      if (k % 3 !== 0) {
+        port.answer();
+        expectSentAsDrawn();
+      }
+    }
+    expect(sent).toBeGreaterThan(8);
+    expect(port.handedOver.every(Boolean)).toBe(true);
   });
 
   // A frame painted against one the worker never saw would leave stale pixels behind.

@@ -1,5 +1,6 @@
 // The page's render backend when a worker paints: each drawn frame is packed into one of two
-// sets of arrays and sent; the worker paints it and sends the arrays back. One frame is in the
+// sets of arrays and sent with the draw list's own number array (no copy of it); the worker paints
+// it and sends the arrays back, the numbers to their list. One frame is in the
 // worker at a time: a frame drawn while it paints waits, and a newer one takes its place, so a
 // slow paint costs paints, never steps.
 
@@ -20,8 +21,11 @@ export interface PixelRead {
   data: number[];
 }
 
+/** A frame's own buffers carry no numbers (its list's array goes instead). */
+const NO_NUMS = new Float64Array(0);
+
 function emptyBuffers(): FrameBuffers {
-  return { nums: new Float64Array(0), meta: new Int32Array(0), groups: new Int32Array(0) };
+  return { nums: NO_NUMS, meta: new Int32Array(0), groups: new Int32Array(0) };
 }
 
 /** Sends frames to a paint worker and keeps its counts. */
@@ -40,6 +44,12 @@ export class WorkerRenderer implements RenderBackend {
   private readonly free: FrameBuffers[] = [emptyBuffers(), emptyBuffers()];
   private waiting: FrameMessage | null = null;
   private inFlight = false;
+  // The lists whose number arrays the waiting frame and the one in the worker carry (see
+  // DrawList.lendNumbers), and the lendings' numbers: each array goes back to its list.
+  private waitingList: DrawList | null = null;
+  private waitingLend = 0;
+  private flightList: DrawList | null = null;
+  private flightLend = 0;
   private resized = false;
   /** Reads asked for while a frame waits: they go right after it, so they see it painted. */
   private readsAfter: ToWorker[] = [];
@@ -63,13 +73,17 @@ export class WorkerRenderer implements RenderBackend {
     const replaced = this.waiting;
     let buf: FrameBuffers;
     if (replaced) {
-      buf = replaced;
+      // Never sent: its list's array is back at once.
+      this.waitingList?.returnNumbers(replaced.nums, this.waitingLend);
+      buf = { nums: NO_NUMS, meta: replaced.meta, groups: replaced.groups };
       this.dropped++;
     } else buf = this.free.pop()!;
-    this.packer.pack(list, buf);
+    // The list's own number array goes rather than a copy of it; it comes back with the paint.
+    this.packer.pack(list, buf, false);
+    const lend = list.lendNumbers();
     const m: FrameMessage = {
       type: "frame",
-      nums: buf.nums,
+      nums: list.numbers,
       meta: buf.meta,
       groups: buf.groups,
       length: list.length,
@@ -81,8 +95,11 @@ export class WorkerRenderer implements RenderBackend {
       // never saw the frames between.
       fresh: !last || (replaced?.fresh ?? false),
     };
-    if (this.inFlight) this.waiting = m;
-    else this.post(m);
+    if (this.inFlight) {
+      this.waiting = m;
+      this.waitingList = list;
+      this.waitingLend = lend;
+    } else this.post(m, list, lend);
     this.packMs += performance.now() - t0;
   }
 
@@ -98,8 +115,11 @@ export class WorkerRenderer implements RenderBackend {
 
   reset(): void {
     // A waiting frame names ids of the old set.
-    if (this.waiting) {
-      this.free.push(this.waiting);
+    const w = this.waiting;
+    if (w) {
+      this.waitingList?.returnNumbers(w.nums, this.waitingLend);
+      this.waitingList = null;
+      this.free.push({ nums: NO_NUMS, meta: w.meta, groups: w.groups });
       this.waiting = null;
       this.flushReads();
     }
@@ -134,13 +154,17 @@ export class WorkerRenderer implements RenderBackend {
   /** A message from the worker. */
   receive(m: FromWorker): void {
     if (m.type === "painted") {
-      this.free.push({ nums: m.nums, meta: m.meta, groups: m.groups });
+      this.flightList?.returnNumbers(m.nums, this.flightLend);
+      this.flightList = null;
+      this.free.push({ nums: NO_NUMS, meta: m.meta, groups: m.groups });
       this.count(m);
       this.inFlight = false;
       const next = this.waiting;
       if (next) {
         this.waiting = null;
-        this.post(next);
+        const l = this.waitingList!;
+        this.waitingList = null;
+        this.post(next, l, this.waitingLend);
       }
     } else if (m.type === "pixels") {
       const done = this.reads.get(m.id);
@@ -155,7 +179,9 @@ export class WorkerRenderer implements RenderBackend {
     this.paintMs = c.paintMs;
   }
 
-  private post(m: FrameMessage): void {
+  private post(m: FrameMessage, list: DrawList, lend: number): void {
+    this.flightList = list;
+    this.flightLend = lend;
     const defs = this.packer.takeDefs();
     // Absent when empty: every field is cloned, empty or not.
     if (defs) {
@@ -165,8 +191,9 @@ export class WorkerRenderer implements RenderBackend {
     }
     this.inFlight = true;
     const t = this.transfer;
-    // The three arrays share one buffer (see FramePacker).
+    // The list's numbers, and the frame's whole numbers (one buffer, see FramePacker).
     t[0] = m.nums.buffer as ArrayBuffer;
+    t[1] = m.meta.buffer as ArrayBuffer;
     this.port.postMessage(m, t);
     this.flushReads();
   }

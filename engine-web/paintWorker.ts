@@ -78,8 +78,8 @@ function handle(m: ToWorker | InitMessage): void {
       const r = renderer;
       scope.postMessage(
         { type: "painted", nums: m.nums, meta: m.meta, groups: m.groups, paints: r?.paints ?? 0, partialPaints: r?.partialPaints ?? 0, paintMs },
-        // The three arrays share one buffer.
-        [m.nums.buffer],
+        // The numbers (the page's draw list's own array) and the frame's whole numbers (one buffer).
+        m.meta.buffer === m.nums.buffer ? [m.nums.buffer] : [m.nums.buffer, m.meta.buffer],
       );
       break;
     }

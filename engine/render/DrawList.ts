@@ -18,7 +18,15 @@ export class DrawList {
   readonly items: DrawItem[] = [];
   length = 0;
   /** Every item's numbers, item after item (each item reads its own through accessors). */
-  private nums = new Float64Array(ITEM_STRIDE * 64);
+  private nums: Float64Array = new Float64Array(ITEM_STRIDE * 64);
+  /** The array is lent out (lendNumbers) and not yet back: the list must not write into it. */
+  private lent = false;
+  /** Counts lendings, so an array coming back late is told from the one lent last. */
+  private lends = 0;
+  /** An array lent earlier that came back after the list had taken another: the next to take. */
+  private spare: Float64Array | null = null;
+  /** The array's length (an array transferred away reads as empty). */
+  private size = ITEM_STRIDE * 64;
   /** The visible area in design units (the view). */
   viewWidth = 0;
   viewHeight = 0;
@@ -57,6 +65,7 @@ export class DrawList {
 
   /** Starts a frame: no items, the view size, and the world-to-view offset (camera). */
   begin(viewWidth: number, viewHeight: number, offsetX: number, offsetY: number): void {
+    if (this.lent) this.takeOtherNumbers();
     this.length = 0;
     this.viewWidth = viewWidth;
     this.viewHeight = viewHeight;
@@ -87,7 +96,8 @@ export class DrawList {
 
   /** Whether this list draws exactly what `other` drew (same items, same order). */
   sameAs(other: DrawList): boolean {
-    if (this.length !== other.length || this.sum !== other.sum || this.viewWidth !== other.viewWidth || this.viewHeight !== other.viewHeight) return false;
+    // Numbers away (lent to a painter) cannot be compared: the frame counts as changed.
+    if (other.lent || this.length !== other.length || this.sum !== other.sum || this.viewWidth !== other.viewWidth || this.viewHeight !== other.viewHeight) return false;
     const a = this.items;
     const b = other.items;
     for (let i = 0; i < this.length; i++) if (!sameItem(a[i]!, b[i]!)) return false;
@@ -344,6 +354,53 @@ export class DrawList {
     return it;
   }
 
+  /**
+   * @internal a backend: hands over the numbers array (to another thread, say) and returns the
+   * lending's number for returnNumbers. The list writes no more into it; should it begin a frame
+   * before the array is back, it takes another.
+   */
+  lendNumbers(): number {
+    this.lent = true;
+    return ++this.lends;
+  }
+
+  /** @internal the array the list holds its numbers in (lent with lendNumbers). */
+  get numbers(): Float64Array {
+    return this.nums;
+  }
+
+  /**
+   * @internal a backend: the array of lending `lend` is back (maybe as another view of the same
+   * memory, as a transfer gives), holding what it held when lent.
+   */
+  returnNumbers(v: Float64Array, lend: number): void {
+    if (this.lent && lend === this.lends) {
+      this.lent = false;
+      this.useNumbers(v);
+    } else if (v.length >= this.size) this.spare = v;
+  }
+
+  /**
+   * The lent array is not back: another array, with every item's numbers at their defaults (the
+   * pictures' skipped defaults included, see picture()).
+   */
+  private takeOtherNumbers(): void {
+    this.lent = false;
+    let v = this.spare;
+    this.spare = null;
+    if (!v || v.length < this.size) v = new Float64Array(this.size);
+    const n = this.items.length;
+    for (let i = 0; i < n; i++) resetItemNumbers(v, i * ITEM_STRIDE);
+    this.useNumbers(v);
+  }
+
+  private useNumbers(v: Float64Array): void {
+    this.nums = v;
+    this.size = v.length;
+    const items = this.items;
+    for (let i = 0; i < items.length; i++) items[i]!.v = v;
+  }
+
   /** A new item at the end, its numbers in this list's array (grown, and its items moved over, when full). */
   private newItem(): DrawItem {
     const n = this.items.length;
@@ -351,6 +408,7 @@ export class DrawList {
       const grown = new Float64Array(this.nums.length * 2);
       grown.set(this.nums);
       this.nums = grown;
+      this.size = grown.length;
       for (let i = 0; i < n; i++) this.items[i]!.v = grown;
     }
     resetItemNumbers(this.nums, n * ITEM_STRIDE);
