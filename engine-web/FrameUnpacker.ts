@@ -4,7 +4,7 @@
 // kept by id, one object each, so every cache keyed by them keeps working.
 
 import { DrawItem, DrawList, TextBlock, type PictureSource } from "../engine";
-import { ITEM_STRIDE } from "../engine/render/DrawItem";
+import { ITEM_STRIDE, type ItemNumbers } from "../engine/render/DrawItem";
 import { CLIP_BIT, FILL_SHIFT, FILL_TYPES, INVERTED_BIT, KINDS, MASK_SHIFT, META_STRIDE, SHAPE_BIT, SHAPES, SPRITE_SHIFT, SPRITE_TYPES, decodeTexts, type FrameDefs, type FrameMessage } from "./FrameWire";
 
 /** Rebuilds draw lists from frame messages. */
@@ -12,6 +12,8 @@ export class FrameUnpacker {
   private readonly sources = new Map<number, PictureSource>();
   private readonly texts = new Map<number, TextBlock>();
   private readonly lists = [new DrawList(), new DrawList()];
+  /** Each list's items' numbers, filled from the frame's. */
+  private readonly numbers: ItemNumbers[] = [{ v: new Float64Array(0) }, { v: new Float64Array(0) }];
   private turn = 0;
 
   /** Takes in new pictures and texts, and drops forgotten ones. */
@@ -38,12 +40,13 @@ export class FrameUnpacker {
     const list = this.lists[this.turn]!;
     const n = m.length;
     const items = list.items;
-    let v = items.length ? items[0]!.v : new Float64Array(0);
+    const numbers = this.numbers[this.turn]!;
+    let v = numbers.v;
     if (v.length < n * ITEM_STRIDE) {
-      v = new Float64Array(Math.max(n, 64) * 2 * ITEM_STRIDE);
-      for (const it of items) it.v = v;
+      const grown = new Float64Array(Math.max(n, 64) * 2 * ITEM_STRIDE);
+      numbers.v = v = grown;
     }
-    while (items.length < n) items.push(new DrawItem(v, items.length * ITEM_STRIDE));
+    while (items.length < n) items.push(new DrawItem(numbers, items.length * ITEM_STRIDE));
     v.set(m.nums.subarray(0, n * ITEM_STRIDE));
     const meta = m.meta;
     for (let i = 0; i < n; i++) {

@@ -81,6 +81,14 @@ export function resetItemNumbers(v: Float64Array, o: number): void {
 }
 
 /**
+ * The number array a list's items share, held once: a list that takes another array (one lent to
+ * a painter and given back as a new view) swaps it for all its items in one write.
+ */
+export interface ItemNumbers {
+  v: Float64Array;
+}
+
+/**
  * A reusable draw record; read it during the backend's draw call only. Its numbers live in its
  * list's one number array, item after item, rather than in fields: a field holding a fraction is
  * a separate boxed number somewhere on the heap, and a frame writes thousands of them.
@@ -89,8 +97,8 @@ export class DrawItem {
   kind: DrawKind = "shape";
   /** The node that produced the item. */
   node: Node | null = null;
-  /** @internal the array holding the item's numbers, from `o` on (see the ITEM_ offsets). */
-  v: Float64Array;
+  /** @internal the holder of the array with the item's numbers, shared by its list's items. */
+  readonly numbers: ItemNumbers;
   /** @internal */
   readonly o: number;
   /** Masks open around this item (mask items: their own depth, counting from 1). */
@@ -107,13 +115,18 @@ export class DrawItem {
   shape: DrawShape = "rect";
   segments = 64;
 
-  constructor(v?: Float64Array, o = 0) {
-    if (!v) {
-      v = new Float64Array(ITEM_STRIDE);
-      resetItemNumbers(v, 0);
+  constructor(numbers?: ItemNumbers, o = 0) {
+    if (!numbers) {
+      numbers = { v: new Float64Array(ITEM_STRIDE) };
+      resetItemNumbers(numbers.v, 0);
     }
-    this.v = v;
+    this.numbers = numbers;
     this.o = o;
+  }
+
+  /** @internal the array holding the item's numbers, from `o` on (see the ITEM_ offsets). */
+  get v(): Float64Array {
+    return this.numbers.v;
   }
 
   /** Node space to view space: (a·x + c·y + tx, b·x + d·y + ty). */

@@ -4,7 +4,7 @@
 
 import type { Node } from "../core/Node";
 import { Mat23 } from "../math/Mat23";
-import { DrawItem, ITEM_A, ITEM_ALPHA, ITEM_B, ITEM_C, ITEM_D, ITEM_H, ITEM_STRIDE, ITEM_TEXTOFFSETY, ITEM_TX, ITEM_TY, ITEM_W, ITEM_X, ITEM_Y, resetItemNumbers, sameItem, type DrawKind, type PictureSource, type DrawShape } from "./DrawItem";
+import { DrawItem, ITEM_A, ITEM_ALPHA, ITEM_B, ITEM_C, ITEM_D, ITEM_H, ITEM_STRIDE, ITEM_TEXTOFFSETY, ITEM_TX, ITEM_TY, ITEM_W, ITEM_X, ITEM_Y, resetItemNumbers, sameItem, type DrawKind, type ItemNumbers, type PictureSource, type DrawShape } from "./DrawItem";
 import type { TextBlock } from "./TextBlock";
 
 /** Items a subtree may draw and still count as one group. */
@@ -19,6 +19,8 @@ export class DrawList {
   length = 0;
   /** Every item's numbers, item after item (each item reads its own through accessors). */
   private nums: Float64Array = new Float64Array(ITEM_STRIDE * 64);
+  /** The array as the items read it (always `nums`). */
+  private readonly shared: ItemNumbers = { v: this.nums };
   /** The array is lent out (lendNumbers) and not yet back: the list must not write into it. */
   private lent = false;
   /** Counts lendings, so an array coming back late is told from the one lent last. */
@@ -396,9 +398,8 @@ export class DrawList {
 
   private useNumbers(v: Float64Array): void {
     this.nums = v;
+    this.shared.v = v;
     this.size = v.length;
-    const items = this.items;
-    for (let i = 0; i < items.length; i++) items[i]!.v = v;
   }
 
   /** A new item at the end, its numbers in this list's array (grown, and its items moved over, when full). */
@@ -407,12 +408,10 @@ export class DrawList {
     if ((n + 1) * ITEM_STRIDE > this.nums.length) {
       const grown = new Float64Array(this.nums.length * 2);
       grown.set(this.nums);
-      this.nums = grown;
-      this.size = grown.length;
-      for (let i = 0; i < n; i++) this.items[i]!.v = grown;
+      this.useNumbers(grown);
     }
     resetItemNumbers(this.nums, n * ITEM_STRIDE);
-    const it = new DrawItem(this.nums, n * ITEM_STRIDE);
+    const it = new DrawItem(this.shared, n * ITEM_STRIDE);
     this.items.push(it);
     return it;
   }
