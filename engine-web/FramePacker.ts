@@ -1,12 +1,11 @@
 // The page's half of painting in a worker: a few whole numbers of meta per item beside the draw
-// list's numbers (copied into the frame's arrays, or sent as the list's own array), and notes of
-// the pictures and texts the worker has not got yet. They go by their draw ids, which the worker
+// list's numbers (which go as the list's own array), and notes of the pictures and texts the worker has not got yet. They go by their draw ids, which the worker
 // keys them by too; one not drawn for a while is forgotten on both sides (and sent again should it
 // come back).
 
 import type { DrawList, PictureSource, TextBlock } from "../engine";
-import { drawIdOf, ITEM_STRIDE } from "../engine/render/DrawItem";
-import { CLIP_BIT, FILL_SHIFT, INVERTED_BIT, MASK_SHIFT, META_STRIDE, SHAPE_BIT, SPRITE_SHIFT, type FrameBuffers, type FrameDefs } from "./FrameWire";
+import { drawIdOf } from "../engine/render/DrawItem";
+import { CLIP_BIT, FILL_SHIFT, INVERTED_BIT, MASK_SHIFT, META_STRIDE, SHAPE_BIT, SPRITE_SHIFT, type FrameDefs, type FrameMeta } from "./FrameWire";
 
 /** Frames an id may go undrawn before it is forgotten. */
 export const FORGET_AFTER = 600;
@@ -25,19 +24,15 @@ export class FramePacker {
   private known: number[] = [];
 
   /**
-   * Copies the list into `buf` (its numbers too when `withNumbers`), growing its arrays when they
-   * are too small, and returns the buffers used (the same object, maybe with new arrays).
+   * Writes the list's meta and groups into `buf`, growing its arrays when they are too small, and
+   * returns the arrays used (the same object, maybe with new arrays). The list's numbers are not
+   * copied: its own array goes with the frame.
    */
-  pack(list: DrawList, buf: FrameBuffers, withNumbers = true): FrameBuffers {
+  pack(list: DrawList, buf: FrameMeta): FrameMeta {
     const frame = ++this.frame;
     const n = list.length;
     const items = list.items;
-    // Without the numbers (the list's own array goes instead), `buf.nums` is left out.
-    const numsNeed = withNumbers ? n * ITEM_STRIDE : 0;
-    if (buf.nums.length < numsNeed || buf.meta.length < n * META_STRIDE || buf.groups.length < list.groupCount * 2)
-      setFrameArrays(buf, withNumbers ? grown(buf.nums.length, numsNeed) : 0, grown(buf.meta.length, n * META_STRIDE), grown(buf.groups.length, list.groupCount * 2));
-    // Every item's numbers sit in one array of the list's, item after item.
-    if (withNumbers && n > 0) buf.nums.set(items[0]!.v.subarray(0, numsNeed));
+    if (buf.meta.length < n * META_STRIDE || buf.groups.length < list.groupCount * 2) setFrameArrays(buf, grown(buf.meta.length, n * META_STRIDE), grown(buf.groups.length, list.groupCount * 2));
     buf.groups.set(list.groups.subarray(0, list.groupCount * 2));
     const meta = buf.meta;
     for (let i = 0; i < n; i++) {
@@ -165,13 +160,11 @@ function grown(have: number, need: number): number {
 }
 
 /**
- * New arrays of these lengths for `buf`, all three over one buffer: a frame hands over (and gets
- * back) one buffer rather than three, and each transfer adds to the post on the page's thread.
+ * New arrays of these lengths for `buf`, both over one buffer: a frame hands over (and gets back)
+ * one buffer rather than two, and each transfer adds to the post on the page's thread.
  */
-function setFrameArrays(buf: FrameBuffers, nums: number, meta: number, groups: number): void {
-  // The numbers first, so the whole numbers after them sit at a multiple of 8 bytes.
-  const data = new ArrayBuffer(nums * 8 + (meta + groups) * 4);
-  buf.nums = new Float64Array(data, 0, nums);
-  buf.meta = new Int32Array(data, nums * 8, meta);
-  buf.groups = new Int32Array(data, nums * 8 + meta * 4, groups);
+function setFrameArrays(buf: FrameMeta, meta: number, groups: number): void {
+  const data = new ArrayBuffer((meta + groups) * 4);
+  buf.meta = new Int32Array(data, 0, meta);
+  buf.groups = new Int32Array(data, meta * 4, groups);
 }

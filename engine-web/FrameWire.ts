@@ -1,6 +1,6 @@
-// What the page and its paint worker say to each other. A frame travels as three arrays over one
-// transferred buffer (the items' numbers as the draw list holds them, a few whole numbers of meta
-// per item, the walker's groups) beside a small header; pictures and laid-out texts go once, by id, when
+// What the page and its paint worker say to each other. A frame travels as two transferred
+// buffers (the draw list's own number array; a few whole numbers of meta per item and the walker's
+// groups over one buffer) beside a small header; pictures and laid-out texts go once, by id, when
 // first seen (texts again when they change), so a steady frame clones nothing large.
 
 import type { FillType, PictureSpec, SpriteDrawType, TextLine, TextRun, DrawKind, DrawShape } from "../engine";
@@ -23,14 +23,15 @@ export const CLIP_BIT = 1 << 8;
 export const INVERTED_BIT = 1 << 9;
 export const MASK_SHIFT = 10;
 
-/**
- * A frame's arrays; they go to the worker and come back after its paint. The whole numbers are
- * views of one buffer; the numbers are the page's draw list's own array (see DrawList.lendNumbers).
- */
-export interface FrameBuffers {
-  nums: Float64Array;
+/** A frame's whole numbers: views of one buffer, which goes to the worker and comes back after its paint. */
+export interface FrameMeta {
   meta: Int32Array;
   groups: Int32Array;
+}
+
+/** A frame's arrays: its whole numbers, and the page's draw list's own number array (see DrawList.lendNumbers). */
+export interface FrameBuffers extends FrameMeta {
+  nums: Float64Array;
 }
 
 /** A picture source as the worker rebuilds it. */

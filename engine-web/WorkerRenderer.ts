@@ -6,7 +6,7 @@
 
 import { view, type DrawList, type RenderBackend } from "../engine";
 import { FramePacker } from "./FramePacker";
-import { encodeTexts, type FrameBuffers, type FrameMessage, type FromWorker, type PaintCounts, type ToWorker } from "./FrameWire";
+import { encodeTexts, type FrameMessage, type FrameMeta, type FromWorker, type PaintCounts, type ToWorker } from "./FrameWire";
 
 /** Where messages to the worker go (the worker itself, or a test's stand-in). */
 export interface PaintPort {
@@ -21,11 +21,8 @@ export interface PixelRead {
   data: number[];
 }
 
-/** A frame's own buffers carry no numbers (its list's array goes instead). */
-const NO_NUMS = new Float64Array(0);
-
-function emptyBuffers(): FrameBuffers {
-  return { nums: NO_NUMS, meta: new Int32Array(0), groups: new Int32Array(0) };
+function emptyMeta(): FrameMeta {
+  return { meta: new Int32Array(0), groups: new Int32Array(0) };
 }
 
 /** Sends frames to a paint worker and keeps its counts. */
@@ -41,7 +38,7 @@ export class WorkerRenderer implements RenderBackend {
   packMs = 0;
   private unchangedFrames = 0;
   private readonly packer = new FramePacker();
-  private readonly free: FrameBuffers[] = [emptyBuffers(), emptyBuffers()];
+  private readonly free: FrameMeta[] = [emptyMeta(), emptyMeta()];
   private waiting: FrameMessage | null = null;
   private inFlight = false;
   // The lists whose number arrays the waiting frame and the one in the worker carry (see
@@ -71,15 +68,15 @@ export class WorkerRenderer implements RenderBackend {
   draw(list: DrawList, last: DrawList | null = null): void {
     const t0 = performance.now();
     const replaced = this.waiting;
-    let buf: FrameBuffers;
+    let buf: FrameMeta;
     if (replaced) {
       // Never sent: its list's array is back at once.
       this.waitingList?.returnNumbers(replaced.nums, this.waitingLend);
-      buf = { nums: NO_NUMS, meta: replaced.meta, groups: replaced.groups };
+      buf = replaced;
       this.dropped++;
     } else buf = this.free.pop()!;
     // The list's own number array goes rather than a copy of it; it comes back with the paint.
-    this.packer.pack(list, buf, false);
+    this.packer.pack(list, buf);
     const lend = list.lendNumbers();
     const m: FrameMessage = {
       type: "frame",
@@ -119,7 +116,7 @@ export class WorkerRenderer implements RenderBackend {
     if (w) {
       this.waitingList?.returnNumbers(w.nums, this.waitingLend);
       this.waitingList = null;
-      this.free.push({ nums: NO_NUMS, meta: w.meta, groups: w.groups });
+      this.free.push({ meta: w.meta, groups: w.groups });
       this.waiting = null;
       this.flushReads();
     }
@@ -156,7 +153,7 @@ export class WorkerRenderer implements RenderBackend {
     if (m.type === "painted") {
       this.flightList?.returnNumbers(m.nums, this.flightLend);
       this.flightList = null;
-      this.free.push({ nums: NO_NUMS, meta: m.meta, groups: m.groups });
+      this.free.push({ meta: m.meta, groups: m.groups });
       this.count(m);
       this.inFlight = false;
       const next = this.waiting;

@@ -79,7 +79,7 @@ function handle(m: ToWorker | InitMessage): void {
       scope.postMessage(
         { type: "painted", nums: m.nums, meta: m.meta, groups: m.groups, paints: r?.paints ?? 0, partialPaints: r?.partialPaints ?? 0, paintMs },
         // The numbers (the page's draw list's own array) and the frame's whole numbers (one buffer).
-        m.meta.buffer === m.nums.buffer ? [m.nums.buffer] : [m.nums.buffer, m.meta.buffer],
+        [m.nums.buffer, m.meta.buffer],
       );
       break;
     }
