@@ -1,14 +1,17 @@
 // A box collider: a `size` rectangle centred on the node's offset, carried into the world as an
-// oriented quad, so it turns and mirrors with the node.
+// oriented rectangle (its centre, axes and half sizes), so it turns and mirrors with the node; a
+// parent's uneven scale can skew it, and it is then carried as a quad.
 
 import { registerComponent } from "../core/ComponentRegistry";
 import type { Mat23 } from "../math/Mat23";
 import { Size } from "../math/Size";
 import { Collider, ColliderShape } from "./Collider";
-import type { ShapeBuffer } from "./ShapeBuffer";
+import { finiteCircle, FRAME, type ShapeBuffer } from "./ShapeBuffer";
 
-// Read once: an enum member is a property load on every use.
+// Read once: an enum member or an imported binding is a property load on every use.
 const BOX: number = ColliderShape.Box;
+const STRIDE: number = FRAME;
+const finite = finiteCircle;
 
 /** A `size` box around `offset` in node units; changes apply from the next pass. */
 export class BoxCollider extends Collider {
@@ -41,10 +44,8 @@ export class BoxCollider extends Collider {
     const w = this._size.width;
     const h = this._size.height;
     if (!(w >= 0 && w < Infinity && h >= 0 && h < Infinity)) return false;
-    const l = this._offset.x - w / 2;
-    const r = l + w;
-    const b = this._offset.y - h / 2;
-    const t = b + h;
+    const ox = this._offset.x;
+    const oy = this._offset.y;
     const ma = m.a;
     const mb = m.b;
     const mc = m.c;
@@ -52,6 +53,34 @@ export class BoxCollider extends Collider {
     const tx = m.tx;
     const ty = m.ty;
     out.kind[e] = BOX;
+    // The edges run along the matrix's columns. At right angles (no skew from a parent's uneven
+    // scale) the frame and the reach come straight from them, with no corner worked out.
+    const sa = Math.sqrt(ma * ma + mb * mb);
+    const sc = Math.sqrt(mc * mc + md * md);
+    const hu = (w * sa) / 2;
+    const hv = (h * sc) / 2;
+    if (hu > 0 && hv > 0 && Math.abs(ma * mc + mb * md) <= 1e-12 * sa * sc) {
+      const cx = ma * ox + mc * oy + tx;
+      const cy = mb * ox + md * oy + ty;
+      // A hair wider than computed, so that rounding never leaves a corner outside.
+      const r = Math.sqrt(hu * hu + hv * hv) * (1 + 1e-12);
+      out.cx[e] = cx;
+      out.cy[e] = cy;
+      out.r[e] = r;
+      const q = out.frame;
+      const p = e * STRIDE;
+      q[p] = ma / sa;
+      q[p + 1] = mb / sa;
+      q[p + 2] = hu;
+      q[p + 3] = mc / sc;
+      q[p + 4] = md / sc;
+      q[p + 5] = hv;
+      return finite(cx, cy, r);
+    }
+    const l = ox - w / 2;
+    const r = l + w;
+    const b = oy - h / 2;
+    const t = b + h;
     // Corners in order around the rectangle: bottom-left, bottom-right, top-right, top-left.
     out.x0[e] = ma * l + mc * b + tx;
     out.y0[e] = mb * l + md * b + ty;

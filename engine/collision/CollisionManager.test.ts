@@ -432,6 +432,16 @@ describe("world shapes", () => {
       setup(n);
     };
 
+  /** A 10 × 10 box turned 45 on a child of a node scaled (2, 1). */
+  const skewedBox = (hero: Node) => {
+    hero.setScale(2, 1);
+    const child = new Node("skewed");
+    child.group = "player";
+    child.angle = 45;
+    boxOf(10, 10)(child);
+    hero.addChild(child);
+  };
+
   it.each([
     // Guards: world radius = radius × max(|world scale x|, |world scale y|); touching is not overlapping.
     { case: "scale 0.5, just inside", shape: circleOf(40, (n) => (n.scale = 0.5)), px: 19.9, py: 0, hit: true },
@@ -446,6 +456,12 @@ describe("world shapes", () => {
     { case: "box turned 45: inside its bounds but off the bar", shape: boxOf(100, 10, (n) => (n.angle = 45)), px: 30, py: -30, hit: false },
     { case: "box offset (-33, 47) turned 90", shape: boxOf(10, 10, (n) => (n.angle = 90), { x: -33, y: 47 }), px: -47, py: -33, hit: true },
     { case: "box scaled 2", shape: boxOf(10, 10, (n) => (n.scale = 2)), px: 9, py: 9, hit: true },
+    { case: "mirrored box with an offset", shape: boxOf(10, 10, (n) => n.setScale(-1, 1), { x: 30, y: 0 }), px: -34, py: 4, hit: true },
+    { case: "mirrored box: the unmirrored spot", shape: boxOf(10, 10, (n) => n.setScale(-1, 1), { x: 30, y: 0 }), px: 30, py: 0, hit: false },
+    // Guards: a box skewed by its parent's uneven scale is no rectangle (here a rhombus with corners
+    // (±14.1, 0) and (0, ±7.1)); taking its edges' directions for a rectangle's axes gets both wrong.
+    { case: "skewed box: inside near a sharp corner", shape: skewedBox, px: 12, py: 0, hit: true },
+    { case: "skewed box: outside near a blunt corner", shape: skewedBox, px: 0, py: 7.5, hit: false },
   ])("point against $case", ({ shape, px, py, hit }) => {
     expect(meets(shape, px, py)).toBe(hit);
   });

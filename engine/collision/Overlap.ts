@@ -57,6 +57,26 @@ const qa = new Float64Array(8);
 const qb = new Float64Array(8);
 
 function corners(s: ShapeBuffer, e: number, q: Float64Array): void {
+  const f = s.frame;
+  const p = e * STRIDE;
+  if (f[p + 2]! >= 0) {
+    // A rectangle keeps no corners: its centre plus or minus its half edges.
+    const cx = s.cx[e]!;
+    const cy = s.cy[e]!;
+    const ux = f[p]! * f[p + 2]!;
+    const uy = f[p + 1]! * f[p + 2]!;
+    const vx = f[p + 3]! * f[p + 5]!;
+    const vy = f[p + 4]! * f[p + 5]!;
+    q[0] = cx - ux - vx;
+    q[1] = cy - uy - vy;
+    q[2] = cx + ux - vx;
+    q[3] = cy + uy - vy;
+    q[4] = cx + ux + vx;
+    q[5] = cy + uy + vy;
+    q[6] = cx - ux + vx;
+    q[7] = cy - uy + vy;
+    return;
+  }
   q[0] = s.x0[e]!;
   q[1] = s.y0[e]!;
   q[2] = s.x1[e]!;

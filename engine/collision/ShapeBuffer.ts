@@ -38,7 +38,7 @@ export class ShapeBuffer {
    * −1 marks a box that takes the general quad test.
    */
   frame = new Float64Array(0);
-  /** Box corners in order around the quad. */
+  /** Corners in order around the quad, of the boxes that take the quad test only. */
   x0 = new Float64Array(0);
   y0 = new Float64Array(0);
   x1 = new Float64Array(0);
@@ -76,7 +76,10 @@ export class ShapeBuffer {
     this.y3 = grown(this.y3, cap);
   }
 
-  /** The centre and bounding radius of the box whose corners were just written; false when any is not finite. */
+  /**
+   * The centre and bounding radius of the box whose corners were just written, and its frame when
+   * it is a rectangle after all; false when any is not finite.
+   */
   finishBox(e: number): boolean {
     const x0 = this.x0[e]!;
     const y0 = this.y0[e]!;
