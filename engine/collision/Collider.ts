@@ -49,8 +49,7 @@ export abstract class Collider extends Component {
   /** @internal group index, resolved from the node's group name when it changes. */ _group = -1;
   /** @internal */ _groupName: string | null = null;
   /** @internal a problem already logged, so a bad collider is reported once, not every pass. */ _reported = false;
-  /** @internal */ _handlersLength = -1;
-  /** @internal */ _handlersLast: Component | null = null;
+  /** @internal the node's component stamp the handler lists were made at. */ _handlersStamp = -1;
   /** @internal which lists are not empty: 1 enter, 2 stay, 4 exit. */ _handlerBits = 0;
   /** @internal each list's component when it holds exactly one (the usual case), else null. */
   _enterOne: Component | null = null;
@@ -65,7 +64,7 @@ export abstract class Collider extends Component {
   /** @internal the collider's entry number in the manager's last pass. */ _slot = -1;
   /**
    * @internal the node's components that define each handler, in component order; rebuilt when
-   * the node's component list changes (its length or last entry: components are only appended).
+   * a component is added to the node or removed from it.
    */
   _enterHandlers: Component[] = [];
   /** @internal */ _stayHandlers: Component[] = [];
@@ -101,12 +100,12 @@ export abstract class Collider extends Component {
 
   /** @internal brings the handler lists up to date with the node's components. */
   _refreshHandlers(): void {
+    // The node's stamp moves with every component added or removed: one number read in the
+    // usual case, not the component list.
+    const stamp = this.node._componentsStamp;
+    if (stamp === this._handlersStamp) return;
+    this._handlersStamp = stamp;
     const comps = this.node._components;
-    const n = comps.length;
-    const last = n ? comps[n - 1]! : null;
-    if (this._handlersLength === n && this._handlersLast === last) return;
-    this._handlersLength = n;
-    this._handlersLast = last;
     this._enterHandlers = [];
     this._stayHandlers = [];
     this._exitHandlers = [];

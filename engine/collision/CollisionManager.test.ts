@@ -325,6 +325,25 @@ describe("order within a pass", () => {
     expect(take()).toEqual(["enter hero0 mob0", "enter mob0 hero0", "enter mob0 hero0"]);
   });
 
+  // Guards: handler lists kept from a collider's first pass, blind to components added since.
+  it("a handler added to or removed from a node after its first pass is heard from the next report on", () => {
+    actor("hero", "player", 0, 0);
+    const mob = new Node("mob");
+    mob.group = "enemy";
+    mob.setPosition(300, 0);
+    mob.addComponent(CircleCollider)!.radius = 10;
+    t.scene.addChild(mob);
+    t.step();
+    const probe = mob.addComponent(Probe)!;
+    mob.setPosition(5, 0);
+    t.step();
+    expect(take()).toEqual(["enter hero0 mob0", "enter mob0 hero0"]);
+    mob.removeComponent(probe);
+    mob.setPosition(300, 0);
+    t.step();
+    expect(take()).toEqual(["exit hero0 mob0"]);
+  });
+
   it("an enter is skipped when its collider stopped earlier in the dispatch, and never exits", () => {
     const hero = actor("hero", "player", 0, 0);
     actor("m1", "enemy", 300, 0);

@@ -79,6 +79,7 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   /** @internal */ _active = true;
   /** @internal sequence used for stable ordering among equal zIndex */ _arrival = 0;
   /** @internal collision order, given at the first collider */ _collisionSeq = 0;
+  /** @internal changes whenever a component is added or removed: its readers' cue to look again. */ _componentsStamp = 0;
 
   /** @internal the node pool holding this node, while it is in one. */
   _pool: object | null = null;
@@ -668,6 +669,7 @@ export class Node extends NodeEventTarget implements StatefulTarget {
     const comp = new ctor() as T;
     comp.node = this;
     this._components.push(comp);
+    this._componentsStamp++;
     this.noteDrawer(comp);
     if (this._activeInHierarchy) engine.lifecycle.loadAndEnable(comp);
     return comp;
@@ -677,6 +679,7 @@ export class Node extends NodeEventTarget implements StatefulTarget {
   _attachComponent(comp: Component): void {
     comp.node = this;
     this._components.push(comp);
+    this._componentsStamp++;
     this.noteDrawer(comp);
   }
 
@@ -739,6 +742,7 @@ export class Node extends NodeEventTarget implements StatefulTarget {
     comp._destroyed = true;
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
+    this._componentsStamp++;
     if (this._drawer === comp) this._drawer = null;
     const j = this._drawers.indexOf(comp);
     if (j >= 0) this._drawers.splice(j, 1);
