@@ -1,11 +1,12 @@
-// The page's half of painting in a worker: a few whole numbers of meta per item beside the draw
-// list's numbers (which go as the list's own array), and notes of the pictures and texts the worker has not got yet. They go by their draw ids, which the worker
-// keys them by too; one not drawn for a while is forgotten on both sides (and sent again should it
-// come back).
+// The page's half of painting in a worker: the draw list's codes (a few whole numbers per item,
+// written as the walk adds it) and groups, beside the list's numbers (which go as the list's own
+// array), and notes of the pictures and texts the worker has not got yet. They go by their draw
+// ids, which the worker keys them by too; one not drawn for a while is forgotten on both sides
+// (and sent again should it come back).
 
 import type { DrawList, PictureSource, TextBlock } from "../engine";
-import { drawIdOf } from "../engine/render/DrawItem";
-import { CLIP_BIT, FILL_SHIFT, INVERTED_BIT, MASK_SHIFT, META_STRIDE, SHAPE_BIT, SPRITE_SHIFT, type FrameDefs, type FrameMeta } from "./FrameWire";
+import { drawn } from "../engine/render/DrawItem";
+import { META_STRIDE, type FrameDefs, type FrameMeta } from "./FrameWire";
 
 /** Frames an id may go undrawn before it is forgotten. */
 export const FORGET_AFTER = 600;
@@ -16,12 +17,12 @@ export class FramePacker {
   private frame = 0;
   /** Definitions not yet sent (kept across frames that were replaced before they went). */
   private defs: FrameDefs = { pictures: [], texts: [], forget: [] };
-  // By draw id: the frame that last drew it, and what the worker has (0: nothing; a picture 1;
-  // a text its version + 1).
-  private lastUsed = new Int32Array(256);
+  /** By draw id, what the worker has (0: nothing; a picture 1; a text its version + 1). */
   private sent = new Int32Array(256);
   /** The ids the worker has, for the sweep. */
   private known: number[] = [];
+  /** The walk of the list packed last (0: none since a reset). */
+  private lastWalk = 0;
 
   /**
    * Writes the list's meta and groups into `buf`, growing its arrays when they are too small, and
@@ -31,59 +32,37 @@ export class FramePacker {
   pack(list: DrawList, buf: FrameMeta): FrameMeta {
     const frame = ++this.frame;
     const n = list.length;
-    const items = list.items;
     if (buf.meta.length < n * META_STRIDE || buf.groups.length < list.groupCount * 2) setFrameArrays(buf, grown(buf.meta.length, n * META_STRIDE), grown(buf.groups.length, list.groupCount * 2));
     buf.groups.set(list.groups.subarray(0, list.groupCount * 2));
-    const meta = buf.meta;
-    for (let i = 0; i < n; i++) {
-      const it = items[i]!;
-      const o = i * META_STRIDE;
-      // Codes by comparison (as in KINDS, SPRITE_TYPES, FILL_TYPES): a keyed lookup by string is slower.
-      let flags = it.maskDepth << MASK_SHIFT;
-      let id = 0;
-      let version = 0;
-      switch (it.kind) {
-        case "picture": {
-          const st = it.spriteType;
-          const ft = it.fillType;
-          flags |= ((st === "simple" ? 0 : st === "sliced" ? 1 : 2) << SPRITE_SHIFT) | ((ft === "horizontal" ? 0 : ft === "vertical" ? 1 : 2) << FILL_SHIFT);
-          id = drawIdOf(it.source!);
-          if (id >= this.sent.length) this.grow(id);
-          this.lastUsed[id] = frame;
-          if (this.sent[id] === 0) this.definePicture(id, it.source!);
-          break;
-        }
-        case "text": {
-          flags |= 1;
-          if (it.clip) flags |= CLIP_BIT;
-          version = it.textVersion;
-          id = drawIdOf(it.text!);
-          if (id >= this.sent.length) this.grow(id);
-          this.lastUsed[id] = frame;
-          const have = this.sent[id]!;
-          if (have !== version + 1) this.defineText(id, it.text!, version, have === 0);
-          break;
-        }
-        case "shape":
-          flags |= 2;
-          if (it.shape === "ellipse") flags |= SHAPE_BIT;
-          break;
-        case "mask-begin":
-          flags |= 3;
-          if (it.shape === "ellipse") flags |= SHAPE_BIT;
-          if (it.inverted) flags |= INVERTED_BIT;
-          version = it.segments;
-          break;
-        default:
-          flags |= 4;
-          break;
-      }
-      meta[o] = flags;
-      meta[o + 1] = id;
-      meta[o + 2] = version;
-    }
-    if (frame % SWEEP_EVERY === 0) this.sweep();
+    buf.meta.set(list.codes.subarray(0, n * META_STRIDE));
+    // What the walk before drew was packed here (and its definitions noted): only the items with
+    // a picture or text it did not draw need a look. Otherwise (the first frame, after a reset or
+    // an unchanged frame) every item does.
+    if (this.lastWalk !== 0 && list.prior === this.lastWalk) {
+      const fresh = list.fresh;
+      for (let j = 0; j < list.freshCount; j++) this.note(list, fresh[j]!);
+    } else for (let i = 0; i < n; i++) this.note(list, i);
+    this.lastWalk = list.stamp;
+    if (frame % SWEEP_EVERY === 0) this.sweep(list.stamp);
     return buf;
+  }
+
+  /** Notes the picture or text of item `i` for sending, if the worker has not got it (at its version). */
+  private note(list: DrawList, i: number): void {
+    const k = list.codes;
+    const o = i * META_STRIDE;
+    const kind = k[o]! & 7;
+    if (kind > 1) return;
+    const id = k[o + 1]!;
+    if (id >= this.sent.length) this.grow(id);
+    const it = list.items[i]!;
+    if (kind === 0) {
+      if (this.sent[id] === 0) this.definePicture(id, it.source!);
+      return;
+    }
+    const version = k[o + 2]!;
+    const have = this.sent[id]!;
+    if (have !== version + 1) this.defineText(id, it.text!, version, have === 0);
   }
 
   /** The definitions gathered since the last call (they go with the next message). */
@@ -98,6 +77,7 @@ export class FramePacker {
   reset(): void {
     this.sent.fill(0);
     this.known.length = 0;
+    this.lastWalk = 0;
     this.defs = { pictures: [], texts: [], forget: [] };
   }
 
@@ -129,22 +109,20 @@ export class FramePacker {
   }
 
   private grow(id: number): void {
-    const size = grown(this.sent.length, id + 1);
-    const sent = new Int32Array(size);
+    const sent = new Int32Array(grown(this.sent.length, id + 1));
     sent.set(this.sent);
     this.sent = sent;
-    const used = new Int32Array(size);
-    used.set(this.lastUsed);
-    this.lastUsed = used;
   }
 
-  private sweep(): void {
-    const old = this.frame - FORGET_AFTER;
+  /** Forgets the ids no walk has drawn since long before `walk`. */
+  private sweep(walk: number): void {
+    const old = walk - FORGET_AFTER;
     const known = this.known;
+    const at = drawn.walk;
     let k = 0;
     for (let j = 0; j < known.length; j++) {
       const id = known[j]!;
-      if (this.lastUsed[id]! < old) {
+      if (at[id]! < old) {
         this.sent[id] = 0;
         this.defs.forget.push(id);
       } else known[k++] = id;

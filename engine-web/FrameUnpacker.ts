@@ -13,7 +13,10 @@ export class FrameUnpacker {
   private readonly texts = new Map<number, TextBlock>();
   private readonly lists = [new DrawList(), new DrawList()];
   /** Each list's items' numbers, filled from the frame's. */
-  private readonly numbers: ItemNumbers[] = [{ v: new Float64Array(0) }, { v: new Float64Array(0) }];
+  private readonly numbers: ItemNumbers[] = [
+    { v: new Float64Array(0), codes: new Int32Array(0) },
+    { v: new Float64Array(0), codes: new Int32Array(0) },
+  ];
   private turn = 0;
 
   /** Takes in new pictures and texts, and drops forgotten ones. */
@@ -43,12 +46,14 @@ export class FrameUnpacker {
     const numbers = this.numbers[this.turn]!;
     let v = numbers.v;
     if (v.length < n * ITEM_STRIDE) {
-      const grown = new Float64Array(Math.max(n, 64) * 2 * ITEM_STRIDE);
-      numbers.v = v = grown;
+      const room = Math.max(n, 64) * 2;
+      numbers.v = v = new Float64Array(room * ITEM_STRIDE);
+      numbers.codes = new Int32Array(room * META_STRIDE);
     }
     while (items.length < n) items.push(new DrawItem(numbers, items.length * ITEM_STRIDE));
     v.set(m.nums.subarray(0, n * ITEM_STRIDE));
     const meta = m.meta;
+    numbers.codes.set(meta.subarray(0, n * META_STRIDE));
     for (let i = 0; i < n; i++) {
       const it = items[i]!;
       const o = i * META_STRIDE;

@@ -3,25 +3,13 @@
 // groups over one buffer) beside a small header; pictures and laid-out texts go once, by id, when
 // first seen (texts again when they change), so a steady frame clones nothing large.
 
-import type { FillType, PictureSpec, SpriteDrawType, TextLine, TextRun, DrawKind, DrawShape } from "../engine";
+import type { PictureSpec, TextLine, TextRun } from "../engine";
+import { CLIP_BIT, CODE_STRIDE, FILL_SHIFT, FILL_TYPES, INVERTED_BIT, KINDS, MASK_SHIFT, SHAPE_BIT, SHAPES, SPRITE_SHIFT, SPRITE_TYPES } from "../engine/render/DrawItem";
 import { runKey } from "../engine/render/TextLayout";
 
-/** Whole numbers per item in the meta array: flags, the picture's or text's id, its version. */
-export const META_STRIDE = 3;
-
-export const KINDS: readonly DrawKind[] = ["picture", "text", "shape", "mask-begin", "mask-end"];
-export const SPRITE_TYPES: readonly SpriteDrawType[] = ["simple", "sliced", "filled"];
-export const FILL_TYPES: readonly FillType[] = ["horizontal", "vertical", "radial"];
-export const SHAPES: readonly DrawShape[] = ["rect", "ellipse"];
-
-// Flag bits of meta[0]: the kind, sprite type, fill type, shape, clip and inverted, then the
-// mask depth from bit MASK_SHIFT on.
-export const SPRITE_SHIFT = 3;
-export const FILL_SHIFT = 5;
-export const SHAPE_BIT = 1 << 7;
-export const CLIP_BIT = 1 << 8;
-export const INVERTED_BIT = 1 << 9;
-export const MASK_SHIFT = 10;
+/** Whole numbers per item in the meta array: the draw list's codes (flags, the picture's or text's id, its version). */
+export const META_STRIDE = CODE_STRIDE;
+export { CLIP_BIT, FILL_SHIFT, FILL_TYPES, INVERTED_BIT, KINDS, MASK_SHIFT, SHAPE_BIT, SHAPES, SPRITE_SHIFT, SPRITE_TYPES };
 
 /** A frame's whole numbers: views of one buffer, which goes to the worker and comes back after its paint. */
 export interface FrameMeta {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Component, DrawList, Label, LabelOutline, Node, Sprite, installRender, type DrawItem, type RenderBackend } from "../engine";
+import { Component, DrawList, Label, LabelOutline, Node, Sprite, installRender, type DrawItem, type RenderBackend, type RenderSystem } from "../engine";
 import { Mask } from "../engine/ui/Mask";
 import { createTestEngine, type TestEngine } from "../engine/testing";
 import { FORGET_AFTER } from "./FramePacker";
@@ -55,6 +55,7 @@ class FakeWorker implements PaintPort {
     if (message.type === "frame") this.handedOver.push([message.nums, message.meta, message.groups].every((a) => transfer.includes(a.buffer as ArrayBuffer)));
     const m = this.transferring ? structuredClone(message, { transfer }) : structuredClone(message);
     this.sent.push(m);
+    if (m.type === "reset") this.unpacker.reset();
     if (m.type !== "frame") return;
     const list = this.unpacker.unpack(m);
     this.lists.push(list);
@@ -88,6 +89,9 @@ class Tee implements RenderBackend {
   }
   stale(): boolean {
     return this.next.stale();
+  }
+  reset(): void {
+    this.next.reset();
   }
 }
 
@@ -187,6 +191,46 @@ describe("a frame packed for the paint worker", () => {
     expect(second.items.find((i) => i.kind === "text")!.text).toBe(text0);
     expect(second.items.find((i) => i.kind === "picture")!.source).toBe(src0);
     expect(text0!.plainText()).toBe("已满级");
+  });
+
+  // The packer looks only at items whose picture or text the frame before did not draw: one it
+  // wrongly takes as known reaches the worker without its definition (and is not drawn there).
+  it.each([
+    {
+      case: "a sprite hidden for a frame and shown again",
+      run: (hero: Sprite) => {
+        hero.node.active = false;
+        t.step();
+        hero.node.active = true;
+        t.step();
+      },
+      heroSent: 1,
+    },
+    {
+      case: "the engine reset between frames",
+      run: () => {
+        t.director.getSystem<RenderSystem>("render")!.reset();
+        t.scene.x += 1;
+        t.step();
+      },
+      heroSent: 2,
+    },
+    {
+      case: "a frame's pictures shared by several items",
+      run: (hero: Sprite) => {
+        spriteNode("twin", t.scene, 50, 50).spriteFrame = hero.spriteFrame;
+        t.step();
+      },
+      heroSent: 1,
+    },
+  ])("sends what each frame needs: $case", ({ run, heroSent }) => {
+    const { port, tee } = setUp(true);
+    const { hero } = buildScene();
+    t.step();
+    run(hero);
+    expect(port.rebuilt).toEqual(tee.drawn);
+    const heroDefs = port.frames().flatMap((f) => f.pictures ?? []).filter((p) => p.name === "hero");
+    expect(heroDefs).toHaveLength(heroSent);
   });
 
   // Ids of sources no longer drawn would keep every picture ever shown alive in the worker.

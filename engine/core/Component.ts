@@ -6,6 +6,7 @@ import { componentClassName, type AnyCtor } from "./ComponentRegistry";
 import { engine } from "./EngineContext";
 import { newUuid } from "./Ids";
 import type { Node } from "./Node";
+import type { PictureSource } from "../render/DrawItem";
 
 /** Repeat count that never runs out. */
 export const REPEAT_FOREVER = Number.MAX_SAFE_INTEGER;
@@ -49,6 +50,11 @@ export class Component implements StatefulTarget {
   _enabledCalled = false;
   /** @internal what the drawing walk calls: 1 render, 2 postRender; noted when the component joins its node (−1 before). */
   _draws = -1;
+  /**
+   * @internal a drawer that draws only this picture, plain, over its node's content rect (a
+   * simple sprite), else null: the walk adds it itself rather than calling the drawer.
+   */
+  _picture: PictureSource | null = null;
   /** The owning node; null for node-less components. */
   node: Node = null as unknown as Node;
   readonly uuid: string = newUuid();

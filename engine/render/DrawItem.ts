@@ -66,6 +66,44 @@ export const ITEM_TEXTOFFSETY = 22;
 /** Numbers per item in a list's number array. */
 export const ITEM_STRIDE = 24;
 
+/**
+ * Whole numbers per item in a list's code array, written as the item is added: its flags, the
+ * draw id of its picture or text (0: none), and its text's version or mask's segments. A backend
+ * that ships items elsewhere sends them as they are.
+ */
+export const CODE_STRIDE = 3;
+export const KINDS: readonly DrawKind[] = ["picture", "text", "shape", "mask-begin", "mask-end"];
+export const SPRITE_TYPES: readonly SpriteDrawType[] = ["simple", "sliced", "filled"];
+export const FILL_TYPES: readonly FillType[] = ["horizontal", "vertical", "radial"];
+export const SHAPES: readonly DrawShape[] = ["rect", "ellipse"];
+// Flag bits: the kind (its index in KINDS), sprite type, fill type, shape, clip and inverted,
+// then the mask depth from bit MASK_SHIFT on.
+export const SPRITE_SHIFT = 3;
+export const FILL_SHIFT = 5;
+export const SHAPE_BIT = 1 << 7;
+export const CLIP_BIT = 1 << 8;
+export const INVERTED_BIT = 1 << 9;
+export const MASK_SHIFT = 10;
+
+/**
+ * By draw id: the walk that last drew it (see DrawList.stamp), and for a text the version then.
+ * Held here, beside the ids, so a list tells an id it drew the walk before from one it did not
+ * with one read.
+ */
+export const drawn = { walk: new Int32Array(1024), version: new Int32Array(1024) };
+
+/** @internal makes room in `drawn` for `id`. */
+export function growDrawn(id: number): void {
+  let n = drawn.walk.length;
+  while (n <= id) n *= 2;
+  const walk = new Int32Array(n);
+  walk.set(drawn.walk);
+  const version = new Int32Array(n);
+  version.set(drawn.version);
+  drawn.walk = walk;
+  drawn.version = version;
+}
+
 /** Sets the numbers of a fresh item at v[o ..] to their defaults. */
 export function resetItemNumbers(v: Float64Array, o: number): void {
   v.fill(0, o, o + ITEM_STRIDE);
@@ -86,7 +124,12 @@ export function resetItemNumbers(v: Float64Array, o: number): void {
  */
 export interface ItemNumbers {
   v: Float64Array;
+  /** The items' codes (see CODE_STRIDE), item after item. */
+  codes: Int32Array;
 }
+
+const spriteCode = (t: SpriteDrawType): number => (t === "simple" ? 0 : t === "sliced" ? 1 : 2);
+const fillCode = (t: FillType): number => (t === "horizontal" ? 0 : t === "vertical" ? 1 : 2);
 
 /**
  * A reusable draw record; read it during the backend's draw call only. Its numbers live in its
@@ -108,20 +151,42 @@ export class DrawItem {
   /** Clip the text to its box (w × h below the top-left corner). */
   clip = false;
   inverted = false;
-  spriteType: SpriteDrawType = "simple";
-  fillType: FillType = "horizontal";
+  private _spriteType: SpriteDrawType = "simple";
+  private _fillType: FillType = "horizontal";
   /** The block's version when the item was added. */
   textVersion = 0;
   shape: DrawShape = "rect";
   segments = 64;
 
+  /** @internal where the item's codes start in `numbers.codes`. */
+  readonly co: number;
+
   constructor(numbers?: ItemNumbers, o = 0) {
     if (!numbers) {
-      numbers = { v: new Float64Array(ITEM_STRIDE) };
+      numbers = { v: new Float64Array(ITEM_STRIDE), codes: new Int32Array(CODE_STRIDE) };
       resetItemNumbers(numbers.v, 0);
     }
     this.numbers = numbers;
     this.o = o;
+    this.co = (o / ITEM_STRIDE) * CODE_STRIDE;
+  }
+
+  // The sprite and fill types are kept in the item's flags too, as they are set.
+  get spriteType(): SpriteDrawType {
+    return this._spriteType;
+  }
+  set spriteType(t: SpriteDrawType) {
+    this._spriteType = t;
+    const k = this.numbers.codes;
+    k[this.co] = (k[this.co]! & ~(3 << SPRITE_SHIFT)) | (spriteCode(t) << SPRITE_SHIFT);
+  }
+  get fillType(): FillType {
+    return this._fillType;
+  }
+  set fillType(t: FillType) {
+    this._fillType = t;
+    const k = this.numbers.codes;
+    k[this.co] = (k[this.co]! & ~(3 << FILL_SHIFT)) | (fillCode(t) << FILL_SHIFT);
   }
 
   /** @internal the array holding the item's numbers, from `o` on (see the ITEM_ offsets). */

@@ -4,7 +4,7 @@
 
 import type { Node } from "../core/Node";
 import { Mat23 } from "../math/Mat23";
-import { DrawItem, ITEM_A, ITEM_ALPHA, ITEM_B, ITEM_C, ITEM_D, ITEM_H, ITEM_STRIDE, ITEM_TEXTOFFSETY, ITEM_TX, ITEM_TY, ITEM_W, ITEM_X, ITEM_Y, resetItemNumbers, sameItem, type DrawKind, type ItemNumbers, type PictureSource, type DrawShape } from "./DrawItem";
+import { CLIP_BIT, CODE_STRIDE, DrawItem, INVERTED_BIT, ITEM_A, ITEM_ALPHA, ITEM_B, ITEM_C, ITEM_D, ITEM_H, ITEM_STRIDE, ITEM_TEXTOFFSETY, ITEM_TX, ITEM_TY, ITEM_W, ITEM_X, ITEM_Y, MASK_SHIFT, SHAPE_BIT, drawIdOf, drawn, growDrawn, resetItemNumbers, sameItem, type DrawKind, type ItemNumbers, type PictureSource, type DrawShape } from "./DrawItem";
 import type { TextBlock } from "./TextBlock";
 
 /** Items a subtree may draw and still count as one group. */
@@ -12,6 +12,15 @@ export const MAX_GROUP = 16;
 
 const IDENTITY = new Mat23();
 const localScratch = new Float64Array(6);
+/** Walks begun so far, by every list (see DrawList.stamp). */
+let walks = 1;
+
+// Kind codes (indices in KINDS).
+const PICTURE = 0;
+const TEXT = 1;
+const SHAPE = 2;
+const MASK_BEGIN = 3;
+const MASK_END = 4;
 
 /** Draw items in draw order; `items[0 .. length)` are this frame's. */
 export class DrawList {
@@ -19,8 +28,23 @@ export class DrawList {
   length = 0;
   /** Every item's numbers, item after item (each item reads its own through accessors). */
   private nums: Float64Array = new Float64Array(ITEM_STRIDE * 64);
-  /** The array as the items read it (always `nums`). */
-  private readonly shared: ItemNumbers = { v: this.nums };
+  /** Every item's codes (see CODE_STRIDE), item after item, written as it is added. */
+  private codeArray = new Int32Array(CODE_STRIDE * 64);
+  /** The arrays as the items read them (always `nums` and `codeArray`). */
+  private readonly shared: ItemNumbers = { v: this.nums, codes: this.codeArray };
+  /**
+   * This walk's number, and the one begun just before it by any list: every walk has its own, so
+   * an id whose `drawn.walk` is `prior` was drawn by the walk right before this one.
+   */
+  stamp = 0;
+  prior = 0;
+  /**
+   * The items whose picture or text the walk before did not draw (or drew at another version),
+   * by index, `fresh[0 .. freshCount)`: a backend keeping what it has sent need look only at these
+   * when it saw the walk before.
+   */
+  fresh = new Int32Array(64);
+  freshCount = 0;
   /** The array is lent out (lendNumbers) and not yet back: the list must not write into it. */
   private lent = false;
   /** Counts lendings, so an array coming back late is told from the one lent last. */
@@ -77,6 +101,9 @@ export class DrawList {
     this.node = null;
     this.groupCount = 0;
     this.sum = 0;
+    this.freshCount = 0;
+    this.prior = walks;
+    this.stamp = ++walks;
   }
 
   /** @internal the walker: the subtree visited since `start` is done; record it as a group. */
@@ -113,6 +140,19 @@ export class DrawList {
     // The matrix is read from `world` as items are added, not copied for every node.
     this.world = world;
     this.hasLocal = false;
+  }
+
+  /**
+   * @internal the walker: `node`'s picture over its content rect, as a simple sprite draws it
+   * (setNode, then addNodePicture), for a node whose one drawer draws just that.
+   */
+  addLeafPicture(node: Node, world: Mat23, alphas: Float64Array, depth: number, source: PictureSource): void {
+    this.node = node;
+    this.alpha = alphas[depth]!;
+    this.world = world;
+    this.hasLocal = false;
+    this.nodeRect();
+    this.picture(source);
   }
 
   /** The current node's cascaded opacity, 0..1. */
@@ -198,16 +238,23 @@ export class DrawList {
 
   private picture(source: PictureSource): DrawItem | null {
     if (!(this.rw !== 0 && this.rh !== 0)) return null;
-    const it = this.next("picture", true, false);
+    const it = this.next("picture", PICTURE, true, false);
     if (!it) return null;
     const col = this.node!.color;
     it.red = col.r;
     it.green = col.g;
     it.blue = col.b;
     it.source = source;
+    const id = drawIdOf(source);
+    this.codeArray[it.co + 1] = id;
+    if (id >= drawn.walk.length) growDrawn(id);
+    const walk = drawn.walk;
+    const at = walk[id]!;
+    if (at !== this.prior && at !== this.stamp) this.addFresh();
+    walk[id] = this.stamp;
     // Only a sprite writes slices or fills, and it marks the item sliced or filled first: an
     // item still marked simple holds the defaults already.
-    if (it.spriteType !== "simple") {
+    if (it.spriteType !== "simple" || it.fillType !== "horizontal") {
       it.spriteType = "simple";
       it.fillType = "horizontal";
       it.fillStart = 0;
@@ -236,16 +283,39 @@ export class DrawList {
   private text(block: TextBlock, clip: boolean): DrawItem | null {
     if (!block.lines.length) return null;
     // Text items are given by their box's top-left corner.
-    const it = this.next("text", true, true);
+    const it = this.next("text", TEXT, true, true);
     if (!it) return null;
     const col = this.node!.color;
     it.red = col.r;
     it.green = col.g;
     it.blue = col.b;
     it.text = block;
-    it.textVersion = block.version;
+    const version = block.version;
+    it.textVersion = version;
     it.clip = clip;
+    const k = this.codeArray;
+    const co = it.co;
+    const id = drawIdOf(block);
+    if (clip) k[co] = k[co]! | CLIP_BIT;
+    k[co + 1] = id;
+    k[co + 2] = version;
+    if (id >= drawn.walk.length) growDrawn(id);
+    const walk = drawn.walk;
+    const at = walk[id]!;
+    if ((at !== this.prior && at !== this.stamp) || drawn.version[id] !== version) this.addFresh();
+    walk[id] = this.stamp;
+    drawn.version[id] = version;
     return it;
+  }
+
+  /** The item just added goes in `fresh`. */
+  private addFresh(): void {
+    if (this.freshCount === this.fresh.length) {
+      const grown = new Int32Array(this.fresh.length * 2);
+      grown.set(this.fresh);
+      this.fresh = grown;
+    }
+    this.fresh[this.freshCount++] = this.length - 1;
   }
 
   /** A filled rectangle or ellipse over the node-space rect; `a` multiplies the opacity. */
@@ -255,13 +325,14 @@ export class DrawList {
     this.rw = w;
     this.rh = h;
     if (!(w !== 0 && h !== 0)) return null;
-    const it = this.next("shape", true, false);
+    const it = this.next("shape", SHAPE, true, false);
     if (!it) return null;
     it.red = r;
     it.green = g;
     it.blue = b;
     it.alpha *= a / 255;
     it.shape = shape;
+    if (shape === "ellipse") this.codeArray[it.co] = this.codeArray[it.co]! | SHAPE_BIT;
     return it;
   }
 
@@ -272,10 +343,14 @@ export class DrawList {
     this.ry = y;
     this.rw = w;
     this.rh = h;
-    const it = this.next("mask-begin", false, false)!;
+    const it = this.next("mask-begin", MASK_BEGIN, false, false)!;
     it.shape = shape;
     it.inverted = inverted;
     it.segments = segments;
+    const k = this.codeArray;
+    if (shape === "ellipse") k[it.co] = k[it.co]! | SHAPE_BIT;
+    if (inverted) k[it.co] = k[it.co]! | INVERTED_BIT;
+    k[it.co + 2] = segments;
     return it;
   }
 
@@ -283,7 +358,7 @@ export class DrawList {
   endMask(): void {
     if (this.maskDepth <= 0) return;
     this.rx = this.ry = this.rw = this.rh = 0;
-    const it = this.next("mask-end", false, false)!;
+    const it = this.next("mask-end", MASK_END, false, false)!;
     this.maskDepth--;
     it.maskDepth = this.maskDepth + 1;
   }
@@ -296,8 +371,9 @@ export class DrawList {
   /**
    * The next item, placed by the current matrix over the current rect; null when `cull` asks
    * and the rect lies wholly outside the view. `top`: the item's y is the rect's top (texts).
+   * Its flags hold the kind and the mask depth, the rest is left to the caller.
    */
-  private next(kind: DrawKind, cull: boolean, top: boolean): DrawItem | null {
+  private next(kind: DrawKind, code: number, cull: boolean, top: boolean): DrawItem | null {
     const local = this.hasLocal;
     const m = this.world;
     const l = this.lm;
@@ -353,7 +429,14 @@ export class DrawList {
     it.text = null;
     it.clip = false;
     it.inverted = false;
+    // The flags; a picture, text or mask writes the id or version it has (the others' are not read).
+    this.codeArray[it.co] = code | (this.maskDepth << MASK_SHIFT);
     return it;
+  }
+
+  /** The items' codes, item after item (see CODE_STRIDE). */
+  get codes(): Int32Array {
+    return this.codeArray;
   }
 
   /**
@@ -409,6 +492,12 @@ export class DrawList {
       const grown = new Float64Array(this.nums.length * 2);
       grown.set(this.nums);
       this.useNumbers(grown);
+    }
+    if ((n + 1) * CODE_STRIDE > this.codeArray.length) {
+      const grown = new Int32Array(this.codeArray.length * 2);
+      grown.set(this.codeArray);
+      this.codeArray = grown;
+      this.shared.codes = grown;
     }
     resetItemNumbers(this.nums, n * ITEM_STRIDE);
     const it = new DrawItem(this.shared, n * ITEM_STRIDE);

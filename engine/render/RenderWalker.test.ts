@@ -4,6 +4,7 @@ import { Node } from "../core/Node";
 import { createTestEngine, type TestEngine } from "../testing";
 import { RecordingRenderer } from "../testing/RecordingRenderer";
 import { Camera } from "../view/Camera";
+import { Color } from "../math/Color";
 import { Canvas } from "../view/Canvas";
 import { Mask } from "../ui/Mask";
 import { Label } from "../ui/Label";
@@ -254,6 +255,50 @@ describe("the render hook", () => {
     n.addComponent(Box);
     t.step(1);
     expect(shapes()).toEqual(["ellipse", "rect"]);
+  });
+});
+
+describe("a simple sprite on a leaf", () => {
+  /** What a backend reads of the list's items. */
+  const drawn = (l: DrawList) => l.items.slice(0, l.length).map((it) => ({ kind: it.kind, spriteType: it.spriteType, source: it.source, node: it.node?.name, nums: Array.from(it.v.subarray(it.o, it.o + 24)) }));
+
+  /** Two equal sprites, one on a leaf and one on a node with an empty child (drawn by calling it). */
+  function pair(): [Sprite, Sprite] {
+    const make = (name: string): Sprite => {
+      const n = sprite(name, t.scene, 40, 50, 16);
+      n.setAnchorPoint(0.25, 0.75);
+      n.opacity = 128;
+      n.color = new Color(200, 100, 50, 255);
+      n.angle = 30;
+      return n.getComponent(Sprite)!;
+    };
+    const leaf = make("leaf");
+    const called = make("called");
+    called.node.addChild(new Node("empty"));
+    called.spriteFrame = leaf.spriteFrame;
+    return [leaf, called];
+  }
+
+  // The walk adds a leaf's simple sprite itself: it must add exactly what the sprite's render
+  // would, and stop doing so as soon as the sprite draws anything else, or nothing.
+  it.each([
+    { case: "simple", change: () => {} },
+    { case: "made sliced", change: (s: Sprite) => (s.type = "sliced") },
+    { case: "made filled, then simple again", change: (s: Sprite) => ((s.type = "filled"), (s.fillRange = 0.5), (s.type = "simple")) },
+    { case: "frame taken away", change: (s: Sprite) => (s.spriteFrame = null) },
+    { case: "disabled", change: (s: Sprite) => (s.enabled = false) },
+    { case: "another drawer added", change: (s: Sprite) => s.node.addComponent(Label)!.string = "x" },
+  ])("draws what its render draws: $case", ({ change }) => {
+    const [leaf, called] = pair();
+    change(leaf);
+    change(called);
+    const list = new DrawList();
+    const walker = new RenderWalker();
+    walker.walk(t.scene, list, 960, 640);
+    const items = drawn(list);
+    const byNode = (name: string) => items.filter((i) => i.node === name).map(({ node: _n, ...rest }) => rest);
+    expect(byNode("leaf")).toEqual(byNode("called"));
+    if (leaf.enabled && leaf.spriteFrame) expect(byNode("leaf").length).toBeGreaterThan(0);
   });
 });
 

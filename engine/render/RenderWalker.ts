@@ -78,8 +78,15 @@ export class RenderWalker {
       const a = (alpha * child.opacity) / 255;
       if (a <= 0) continue;
       alphas[depth + 1] = a;
-      const at = out.length;
       const w = child._leafWorldInto(world, this.leafWorld);
+      const only = child._drawer;
+      // The common leaf, a simple sprite, is added here without a call to its drawer; it draws
+      // at most one item, which is no group.
+      if (only !== null && only._picture !== null) {
+        if (only._enabledCalled) out.addLeafPicture(child, w, alphas, depth + 1, only._picture);
+        continue;
+      }
+      const at = out.length;
       if (this.drawers(child, w, depth + 1, false)) this.drawers(child, w, depth + 1, true);
       out.closeGroup(at);
     }

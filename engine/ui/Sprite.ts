@@ -15,8 +15,7 @@ export class Sprite extends Component {
   static readonly FillType = { HORIZONTAL: "horizontal", VERTICAL: "vertical", RADIAL: "radial" } as const;
   static readonly SizeMode = { CUSTOM: "custom", TRIMMED: "trimmed", RAW: "raw" } as const;
 
-  /** simple, sliced (9-slice with the frame's insets) or filled. */
-  type: SpriteDrawType = "simple";
+  private _type: SpriteDrawType = "simple";
   /** Filled sprites: which way the fill runs. */
   fillType: FillType = "horizontal";
   /**
@@ -33,12 +32,22 @@ export class Sprite extends Component {
   private applyingSize = false;
   private watchingSize = false;
 
+  /** simple, sliced (9-slice with the frame's insets) or filled. */
+  get type(): SpriteDrawType {
+    return this._type;
+  }
+  set type(t: SpriteDrawType) {
+    this._type = t;
+    this.notePlain();
+  }
+
   /** The drawn frame; trimmed and raw size modes give the node the frame's size on assignment. */
   get spriteFrame(): PictureSource | null {
     return this._frame;
   }
   set spriteFrame(f: PictureSource | null) {
     this._frame = f ?? null;
+    this.notePlain();
     this.applySizeMode();
   }
 
@@ -61,6 +70,12 @@ export class Sprite extends Component {
 
   onLoad(): void {
     this.watchSize();
+  }
+
+  /** A simple sprite draws its frame and nothing else: the walk may draw it without calling render. */
+  private notePlain(): void {
+    const own = this.render === Sprite.prototype.render && (this as { postRender?: unknown }).postRender === undefined;
+    this._picture = own && this._type === "simple" ? this._frame : null;
   }
 
   private applySizeMode(): void {
