@@ -5,7 +5,7 @@
 
 import { DrawItem, DrawList, TextBlock, type PictureSource } from "../engine";
 import { ITEM_STRIDE, type ItemNumbers } from "../engine/render/DrawItem";
-import { CLIP_BIT, FILL_SHIFT, FILL_TYPES, INVERTED_BIT, KINDS, MASK_SHIFT, META_STRIDE, SHAPE_BIT, SHAPES, SPRITE_SHIFT, SPRITE_TYPES, decodeTexts, type FrameDefs, type FrameMessage } from "./FrameWire";
+import { META_STRIDE, decodeTexts, type FrameDefs, type FrameMessage } from "./FrameWire";
 
 /** Rebuilds draw lists from frame messages. */
 export class FrameUnpacker {
@@ -54,40 +54,14 @@ export class FrameUnpacker {
     v.set(m.nums.subarray(0, n * ITEM_STRIDE));
     const meta = m.meta;
     numbers.codes.set(meta.subarray(0, n * META_STRIDE));
+    // The items read what they are from the codes; only their picture or text is looked up.
     for (let i = 0; i < n; i++) {
       const it = items[i]!;
       const o = i * META_STRIDE;
-      const flags = meta[o]!;
-      const kind = KINDS[flags & 7]!;
-      it.kind = kind;
-      it.maskDepth = flags >>> MASK_SHIFT;
-      it.source = null;
-      it.text = null;
-      it.clip = false;
-      it.inverted = false;
+      const kind = meta[o]! & 7;
       // An unknown id (a fault) leaves the item without its source; the backend skips it.
-      switch (kind) {
-        case "picture":
-          it.source = this.sources.get(meta[o + 1]!) ?? null;
-          it.spriteType = SPRITE_TYPES[(flags >>> SPRITE_SHIFT) & 3]!;
-          it.fillType = FILL_TYPES[(flags >>> FILL_SHIFT) & 3]!;
-          break;
-        case "text":
-          it.text = this.texts.get(meta[o + 1]!) ?? null;
-          it.textVersion = meta[o + 2]!;
-          it.clip = (flags & CLIP_BIT) !== 0;
-          break;
-        case "shape":
-          it.shape = SHAPES[flags & SHAPE_BIT ? 1 : 0]!;
-          break;
-        case "mask-begin":
-          it.shape = SHAPES[flags & SHAPE_BIT ? 1 : 0]!;
-          it.inverted = (flags & INVERTED_BIT) !== 0;
-          it.segments = meta[o + 2]!;
-          break;
-        default:
-          break;
-      }
+      it.source = kind === 0 ? (this.sources.get(meta[o + 1]!) ?? null) : null;
+      it.text = kind === 1 ? (this.texts.get(meta[o + 1]!) ?? null) : null;
     }
     list.length = n;
     list.viewWidth = m.viewWidth;

@@ -137,26 +137,16 @@ const fillCode = (t: FillType): number => (t === "horizontal" ? 0 : t === "verti
  * a separate boxed number somewhere on the heap, and a frame writes thousands of them.
  */
 export class DrawItem {
-  kind: DrawKind = "shape";
   /** The node that produced the item. */
   node: Node | null = null;
   /** @internal the holder of the array with the item's numbers, shared by its list's items. */
   readonly numbers: ItemNumbers;
   /** @internal */
   readonly o: number;
-  /** Masks open around this item (mask items: their own depth, counting from 1). */
-  maskDepth = 0;
   source: PictureSource | null = null;
   text: TextBlock | null = null;
-  /** Clip the text to its box (w × h below the top-left corner). */
-  clip = false;
-  inverted = false;
-  private _spriteType: SpriteDrawType = "simple";
-  private _fillType: FillType = "horizontal";
-  /** The block's version when the item was added. */
-  textVersion = 0;
-  shape: DrawShape = "rect";
-  segments = 64;
+  /** @internal slices or fills were written into the item's numbers (see spriteType): its list sets them back. */
+  _extras = false;
 
   /** @internal where the item's codes start in `numbers.codes`. */
   readonly co: number;
@@ -171,20 +161,45 @@ export class DrawItem {
     this.co = (o / ITEM_STRIDE) * CODE_STRIDE;
   }
 
-  // The sprite and fill types are kept in the item's flags too, as they are set.
+  // What the item is, read from its codes (written by its list as it adds the item).
+  get kind(): DrawKind {
+    return KINDS[this.numbers.codes[this.co]! & 7]!;
+  }
+  /** Masks open around this item (mask items: their own depth, counting from 1). */
+  get maskDepth(): number {
+    return this.numbers.codes[this.co]! >>> MASK_SHIFT;
+  }
+  /** Clip the text to its box (w × h below the top-left corner). */
+  get clip(): boolean {
+    return (this.numbers.codes[this.co]! & CLIP_BIT) !== 0;
+  }
+  get inverted(): boolean {
+    return (this.numbers.codes[this.co]! & INVERTED_BIT) !== 0;
+  }
+  get shape(): DrawShape {
+    return (this.numbers.codes[this.co]! & SHAPE_BIT) !== 0 ? "ellipse" : "rect";
+  }
+  /** Texts: the block's version when the item was added. */
+  get textVersion(): number {
+    return this.numbers.codes[this.co + 2]!;
+  }
+  /** Masks: the segments of an ellipse's outline. */
+  get segments(): number {
+    return this.numbers.codes[this.co + 2]!;
+  }
+  /** Pictures; a sprite drawing slices or fills sets it before writing them. */
   get spriteType(): SpriteDrawType {
-    return this._spriteType;
+    return SPRITE_TYPES[(this.numbers.codes[this.co]! >>> SPRITE_SHIFT) & 3]!;
   }
   set spriteType(t: SpriteDrawType) {
-    this._spriteType = t;
     const k = this.numbers.codes;
     k[this.co] = (k[this.co]! & ~(3 << SPRITE_SHIFT)) | (spriteCode(t) << SPRITE_SHIFT);
+    if (t !== "simple") this._extras = true;
   }
   get fillType(): FillType {
-    return this._fillType;
+    return FILL_TYPES[(this.numbers.codes[this.co]! >>> FILL_SHIFT) & 3]!;
   }
   set fillType(t: FillType) {
-    this._fillType = t;
     const k = this.numbers.codes;
     k[this.co] = (k[this.co]! & ~(3 << FILL_SHIFT)) | (fillCode(t) << FILL_SHIFT);
   }
@@ -352,16 +367,18 @@ function sameNumbers(p: DrawItem, q: DrawItem, from: number, to: number): boolea
 
 /** Whether two items draw the same thing the same way (a frame of equal items needs no paint). */
 export function sameItem(p: DrawItem, q: DrawItem): boolean {
-  if (p.kind !== q.kind || p.maskDepth !== q.maskDepth || !sameNumbers(p, q, 0, ITEM_H + 1)) return false;
-  switch (p.kind) {
-    case "picture":
-      return p.source === q.source && p.spriteType === q.spriteType && p.fillType === q.fillType && sameNumbers(p, q, ITEM_INSETLEFT, ITEM_FILLCENTERY + 1);
-    case "text":
-      return p.text === q.text && p.textVersion === q.textVersion && p.clip === q.clip && sameNumbers(p, q, ITEM_TEXTOFFSETY, ITEM_TEXTOFFSETY + 1);
-    case "shape":
-      return p.shape === q.shape;
-    case "mask-begin":
-      return p.shape === q.shape && p.inverted === q.inverted && p.segments === q.segments;
+  // The flags hold the kind, mask depth, sprite and fill types, shape, clip and inversion.
+  const pk = p.numbers.codes;
+  const qk = q.numbers.codes;
+  const flags = pk[p.co]!;
+  if (flags !== qk[q.co] || !sameNumbers(p, q, 0, ITEM_H + 1)) return false;
+  switch (flags & 7) {
+    case 0:
+      return p.source === q.source && sameNumbers(p, q, ITEM_INSETLEFT, ITEM_FILLCENTERY + 1);
+    case 1:
+      return p.text === q.text && pk[p.co + 2] === qk[q.co + 2] && sameNumbers(p, q, ITEM_TEXTOFFSETY, ITEM_TEXTOFFSETY + 1);
+    case 3:
+      return pk[p.co + 2] === qk[q.co + 2];
     default:
       return true;
   }

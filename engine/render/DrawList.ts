@@ -4,7 +4,7 @@
 
 import type { Node } from "../core/Node";
 import { Mat23 } from "../math/Mat23";
-import { CLIP_BIT, CODE_STRIDE, DrawItem, INVERTED_BIT, ITEM_A, ITEM_ALPHA, ITEM_B, ITEM_C, ITEM_D, ITEM_H, ITEM_STRIDE, ITEM_TEXTOFFSETY, ITEM_TX, ITEM_TY, ITEM_W, ITEM_X, ITEM_Y, MASK_SHIFT, SHAPE_BIT, drawIdOf, drawn, growDrawn, resetItemNumbers, sameItem, type DrawKind, type ItemNumbers, type PictureSource, type DrawShape } from "./DrawItem";
+import { CLIP_BIT, CODE_STRIDE, DrawItem, INVERTED_BIT, ITEM_A, ITEM_ALPHA, ITEM_B, ITEM_C, ITEM_D, ITEM_H, ITEM_STRIDE, ITEM_TEXTOFFSETY, ITEM_TX, ITEM_TY, ITEM_W, ITEM_X, ITEM_Y, MASK_SHIFT, SHAPE_BIT, drawIdOf, drawn, growDrawn, resetItemNumbers, sameItem, type ItemNumbers, type PictureSource, type DrawShape } from "./DrawItem";
 import type { TextBlock } from "./TextBlock";
 
 /** Items a subtree may draw and still count as one group. */
@@ -238,13 +238,14 @@ export class DrawList {
 
   private picture(source: PictureSource): DrawItem | null {
     if (!(this.rw !== 0 && this.rh !== 0)) return null;
-    const it = this.next("picture", PICTURE, true, false);
+    const it = this.next(PICTURE, true, false);
     if (!it) return null;
     const col = this.node!.color;
     it.red = col.r;
     it.green = col.g;
     it.blue = col.b;
     it.source = source;
+    it.text = null;
     const id = drawIdOf(source);
     this.codeArray[it.co + 1] = id;
     if (id >= drawn.walk.length) growDrawn(id);
@@ -254,9 +255,8 @@ export class DrawList {
     walk[id] = this.stamp;
     // Only a sprite writes slices or fills, and it marks the item sliced or filled first: an
     // item still marked simple holds the defaults already.
-    if (it.spriteType !== "simple" || it.fillType !== "horizontal") {
-      it.spriteType = "simple";
-      it.fillType = "horizontal";
+    if (it._extras) {
+      it._extras = false;
       it.fillStart = 0;
       it.fillRange = 1;
       it.fillCenterX = it.fillCenterY = 0.5;
@@ -283,16 +283,15 @@ export class DrawList {
   private text(block: TextBlock, clip: boolean): DrawItem | null {
     if (!block.lines.length) return null;
     // Text items are given by their box's top-left corner.
-    const it = this.next("text", TEXT, true, true);
+    const it = this.next(TEXT, true, true);
     if (!it) return null;
     const col = this.node!.color;
     it.red = col.r;
     it.green = col.g;
     it.blue = col.b;
     it.text = block;
+    it.source = null;
     const version = block.version;
-    it.textVersion = version;
-    it.clip = clip;
     const k = this.codeArray;
     const co = it.co;
     const id = drawIdOf(block);
@@ -325,13 +324,14 @@ export class DrawList {
     this.rw = w;
     this.rh = h;
     if (!(w !== 0 && h !== 0)) return null;
-    const it = this.next("shape", SHAPE, true, false);
+    const it = this.next(SHAPE, true, false);
     if (!it) return null;
     it.red = r;
     it.green = g;
     it.blue = b;
     it.alpha *= a / 255;
-    it.shape = shape;
+    it.source = null;
+    it.text = null;
     if (shape === "ellipse") this.codeArray[it.co] = this.codeArray[it.co]! | SHAPE_BIT;
     return it;
   }
@@ -343,10 +343,9 @@ export class DrawList {
     this.ry = y;
     this.rw = w;
     this.rh = h;
-    const it = this.next("mask-begin", MASK_BEGIN, false, false)!;
-    it.shape = shape;
-    it.inverted = inverted;
-    it.segments = segments;
+    const it = this.next(MASK_BEGIN, false, false)!;
+    it.source = null;
+    it.text = null;
     const k = this.codeArray;
     if (shape === "ellipse") k[it.co] = k[it.co]! | SHAPE_BIT;
     if (inverted) k[it.co] = k[it.co]! | INVERTED_BIT;
@@ -358,9 +357,11 @@ export class DrawList {
   endMask(): void {
     if (this.maskDepth <= 0) return;
     this.rx = this.ry = this.rw = this.rh = 0;
-    const it = this.next("mask-end", MASK_END, false, false)!;
+    const it = this.next(MASK_END, false, false)!;
+    // Its depth (in the flags) is that of the mask it ends.
     this.maskDepth--;
-    it.maskDepth = this.maskDepth + 1;
+    it.source = null;
+    it.text = null;
   }
 
   /** Masks still open (the walker closes them all). */
@@ -373,7 +374,7 @@ export class DrawList {
    * and the rect lies wholly outside the view. `top`: the item's y is the rect's top (texts).
    * Its flags hold the kind and the mask depth, the rest is left to the caller.
    */
-  private next(kind: DrawKind, code: number, cull: boolean, top: boolean): DrawItem | null {
+  private next(code: number, cull: boolean, top: boolean): DrawItem | null {
     const local = this.hasLocal;
     const m = this.world;
     const l = this.lm;
@@ -406,7 +407,6 @@ export class DrawList {
     this.length++;
     const alpha = this.alpha;
     const iy = top ? y + h : y;
-    it.kind = kind;
     it.node = this.node;
     const v = this.nums;
     const o = it.o;
@@ -424,11 +424,6 @@ export class DrawList {
     v[o + ITEM_TEXTOFFSETY] = 0;
     // A filter only (equal sums still compare item by item): the numbers that move most often.
     this.sum += tx + 1.7 * ty + 5.3 * alpha + 0.3 * a + 0.7 * b;
-    it.maskDepth = this.maskDepth;
-    it.source = null;
-    it.text = null;
-    it.clip = false;
-    it.inverted = false;
     // The flags; a picture, text or mask writes the id or version it has (the others' are not read).
     this.codeArray[it.co] = code | (this.maskDepth << MASK_SHIFT);
     return it;

@@ -259,8 +259,8 @@ describe("the render hook", () => {
 });
 
 describe("a simple sprite on a leaf", () => {
-  /** What a backend reads of the list's items. */
-  const drawn = (l: DrawList) => l.items.slice(0, l.length).map((it) => ({ kind: it.kind, spriteType: it.spriteType, source: it.source, node: it.node?.name, nums: Array.from(it.v.subarray(it.o, it.o + 24)) }));
+  /** What a backend reads of the list's items (slices and fills are a picture's only). */
+  const drawn = (l: DrawList) => l.items.slice(0, l.length).map((it) => ({ kind: it.kind, spriteType: it.spriteType, source: it.source?.name, node: it.node?.name, nums: Array.from(it.v.subarray(it.o, it.o + 23)).filter((_, i) => it.kind === "picture" || i < 14 || i === 22) }));
 
   /** Two equal sprites, one on a leaf and one on a node with an empty child (drawn by calling it). */
   function pair(): [Sprite, Sprite] {
@@ -280,22 +280,31 @@ describe("a simple sprite on a leaf", () => {
   }
 
   // The walk adds a leaf's simple sprite itself: it must add exactly what the sprite's render
-  // would, and stop doing so as soon as the sprite draws anything else, or nothing.
+  // would, and stop doing so as soon as the sprite draws anything else, or nothing. Each case
+  // starts from a frame drawn filled, whose item numbers the next frame reuses.
   it.each([
-    { case: "simple", change: () => {} },
-    { case: "made sliced", change: (s: Sprite) => (s.type = "sliced") },
+    { case: "simple", change: (s: Sprite) => (s.type = "simple") },
+    { case: "made sliced", change: (s: Sprite) => ((s.spriteFrame = { ...frame("bar", 16, 16), insets: { left: 2, right: 3, top: 4, bottom: 5 } }), (s.type = "sliced")) },
     { case: "made filled, then simple again", change: (s: Sprite) => ((s.type = "filled"), (s.fillRange = 0.5), (s.type = "simple")) },
     { case: "frame taken away", change: (s: Sprite) => (s.spriteFrame = null) },
     { case: "disabled", change: (s: Sprite) => (s.enabled = false) },
     { case: "another drawer added", change: (s: Sprite) => s.node.addComponent(Label)!.string = "x" },
   ])("draws what its render draws: $case", ({ change }) => {
     const [leaf, called] = pair();
-    change(leaf);
-    change(called);
     const list = new DrawList();
     const walker = new RenderWalker();
+    for (const s of [leaf, called]) {
+      s.type = "filled";
+      s.fillType = "radial";
+      s.fillRange = 0.3;
+    }
+    walker.walk(t.scene, list, 960, 640);
+    change(leaf);
+    change(called);
     walker.walk(t.scene, list, 960, 640);
     const items = drawn(list);
+    // A simple picture carries no slices or fill (a frame drawn filled before must not leave its numbers).
+    for (const it of items) if (it.kind === "picture" && it.spriteType === "simple") expect(it.nums.slice(14, 22)).toEqual([0, 0, 0, 0, 0, 1, 0.5, 0.5]);
     const byNode = (name: string) => items.filter((i) => i.node === name).map(({ node: _n, ...rest }) => rest);
     expect(byNode("leaf")).toEqual(byNode("called"));
     if (leaf.enabled && leaf.spriteFrame) expect(byNode("leaf").length).toBeGreaterThan(0);
