@@ -386,3 +386,52 @@ describe("data, skins and bad input", () => {
     expect(s.findAnimation("toString")).toBeNull();
   });
 });
+
+// A live skeleton's track-0 time is kept in the animation slot's table, and a step with nothing to
+// report is taken there: these guard the table against times crossed between skeletons.
+describe("many live skeletons", () => {
+  const STEP = 1 / 60;
+
+  it("keeps each skeleton's time as others leave, come back and are replaced", () => {
+    const [a, b, c] = [skeleton(), skeleton(), skeleton()];
+    for (const s of [a, b, c]) s.setAnimation(0, "move", true);
+    t.step(10);
+    const pool = new NodePool();
+    pool.put(b.node);
+    // The list closes b's gap at the end of this step: c moves into b's place.
+    t.step(5);
+    const old = a.getCurrent(0)!;
+    a.setAnimation(0, "attack", false);
+    t.step(5);
+    t.scene.addChild(pool.get()!);
+    t.step(3);
+    expect(old.trackTime).toBeCloseTo(15 * STEP, 9);
+    expect(a.getCurrent(0)!.trackTime).toBeCloseTo(8 * STEP, 9);
+    expect(b.getCurrent(0)!.trackTime).toBeCloseTo(13 * STEP, 9);
+    expect(c.getCurrent(0)!.trackTime).toBeCloseTo(23 * STEP, 9);
+    // The times are read again after an engine reset, from the entries themselves.
+    const kept = c.getCurrent(0)!;
+    installAnimation(t.director).reset();
+    expect(kept.trackTime).toBeCloseTo(23 * STEP, 9);
+  });
+
+  it("takes a new time scale or hold at once, even one set by another skeleton's listener in the step", () => {
+    const [a, b] = [skeleton(), skeleton()];
+    a.setAnimation(0, "move", true);
+    b.setAnimation(0, "move", true);
+    t.step(10);
+    b.timeScale = 0.5;
+    t.step(10);
+    expect(b.getCurrent(0)!.trackTime).toBeCloseTo(15 * STEP, 9);
+    // a's event at 0.5 s (its step 30) runs before b's turn in that step.
+    a.setEventListener((_e, ev) => {
+      if (ev.name === "half") b.paused = true;
+    });
+    t.step(10);
+    expect(b.getCurrent(0)!.trackTime).toBeCloseTo(19.5 * STEP, 9);
+    b.paused = false;
+    b.timeScale = 2;
+    t.step(1);
+    expect(b.getCurrent(0)!.trackTime).toBeCloseTo(21.5 * STEP, 9);
+  });
+});

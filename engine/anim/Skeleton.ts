@@ -10,6 +10,7 @@ import { engine } from "../core/EngineContext";
 import { nodePath } from "../core/Node";
 import type { DrawList } from "../render/DrawList";
 import { animationSystem } from "./AnimationSystem";
+import { lanes } from "./SkeletonLanes";
 import type { FigureEntry } from "./SkeletonFigure";
 import { TrackEntry, type SkeletonAnimation, type SkeletonEvent } from "./TrackEntry";
 
@@ -105,9 +106,21 @@ export class Skeleton extends Component {
   /** Loop flag of the default animation. */
   loop = true;
   /** Multiplies dt; 0 (or the freeze's 1e-8) holds the current pose. */
-  timeScale = 1;
+  get timeScale(): number {
+    return this.timeScaleValue;
+  }
+  set timeScale(v: number) {
+    this.timeScaleValue = v;
+    this.unquiet();
+  }
   /** Holds every track, like a time scale of 0. */
-  paused = false;
+  get paused(): boolean {
+    return this.pausedValue;
+  }
+  set paused(v: boolean) {
+    this.pausedValue = v;
+    this.unquiet();
+  }
   /** Kept for prefab compatibility; drawing is not batched per component. */
   enableBatch = false;
   /** Kept for prefab compatibility; the stand-in art has no alpha mode. */
@@ -116,6 +129,10 @@ export class Skeleton extends Component {
   /** @internal place in the animation system's list. */
   _animSlot = -1;
 
+  private timeScaleValue = 1;
+  private pausedValue = false;
+  /** Track 0's current entry (the one drawn), read without the track list. */
+  private entry0: TrackEntry | null = null;
   private data: SkeletonData | null = null;
   private skinName = "default";
   private readonly tracks: Track[] = [];
@@ -189,7 +206,7 @@ export class Skeleton extends Component {
     t.idle = 0;
     const entry = new TrackEntry(track, anim, !!loop, 0);
     entry._setStep = engine.step;
-    t.current = entry;
+    this.putCurrent(t, entry);
     return entry;
   }
 
@@ -204,6 +221,7 @@ export class Skeleton extends Component {
     const t = this.track(track);
     const entry = new TrackEntry(track, anim, !!loop, Number.isFinite(delay) ? delay : 0);
     entry._setStep = engine.step;
+    this.unquiet();
     if (!t.current && t.queue.length === 0) {
       t.idle = 0;
       t.idleStep = engine.step;
@@ -221,7 +239,7 @@ export class Skeleton extends Component {
   clearTrack(track: number): void {
     const t = this.tracks[track];
     if (!t) return;
-    t.current = null;
+    this.putCurrent(t, null);
     t.queue.length = 0;
     t.idle = 0;
   }
@@ -271,7 +289,7 @@ export class Skeleton extends Component {
   render(out: DrawList): void {
     const d = this.data;
     if (!d || d.motion === undefined) return;
-    if (figureDrawer) figureDrawer(out, d, this.tracks[0]?.current ?? null, this.skinName);
+    if (figureDrawer) figureDrawer(out, d, this.entry0, this.skinName);
     else if (!missingDrawerLogged) {
       missingDrawerLogged = true;
       Log.error(`${this.where()}: figure drawing is not installed (installSkeletonFigures); figures stay undrawn`);
@@ -282,8 +300,72 @@ export class Skeleton extends Component {
 
   /** @internal one step of the animation slot. */
   _advance(dt: number, step: number): void {
-    if (this.paused || !(this.timeScale > STOPPED_SCALE)) return;
-    this.stepDelta = dt * this.timeScale;
+    this.advanceTracks(dt, step);
+    this.updateQuiet();
+  }
+
+  /** @internal the lane's time (the entry's, already advanced) reached its report threshold. */
+  _laneReport(): void {
+    const t = this.tracks[0]!;
+    this.report(t, t.current!, false);
+    this.updateQuiet();
+  }
+
+  /** @internal the place in the animation system's list changed: track 0's entry keeps its time in that lane. */
+  _laneMoved(): void {
+    const e = this.entry0;
+    if (e) this.bind(e);
+  }
+
+  // The entry drawn keeps its time in the lane of a live skeleton, in its own field otherwise.
+  private bind(e: TrackEntry): void {
+    const k = this._animSlot;
+    if (k < 0) {
+      if (e._lane >= 0) unbind(e);
+    } else if (e._lane < 0) {
+      lanes.time[k] = e._time;
+      e._lane = k;
+    } else {
+      e._lane = k;
+    }
+  }
+
+  private putCurrent(track: Track, entry: TrackEntry | null): void {
+    if (track === this.tracks[0] && track.current !== entry) {
+      const old = this.entry0;
+      if (old && old._lane >= 0) unbind(old);
+      this.entry0 = entry;
+      if (entry) this.bind(entry);
+      this.unquiet();
+    }
+    track.current = entry;
+  }
+
+  // Quiet: the next step is its entry's time plus dt × scale and nothing else unless that reaches
+  // the report's threshold, which the animation system then tests in the lane. Anything that could
+  // make a step do more (another track, a queue, a new entry, a new scale or hold) ends it.
+  private updateQuiet(): void {
+    const k = this._animSlot;
+    if (k < 0) return;
+    const e = this.entry0;
+    const t = this.tracks.length === 1 ? this.tracks[0]! : null;
+    if (e && t && t.current === e && e._lane === k && e._started && t.queue.length === 0 && !this.pausedValue && this.timeScaleValue > STOPPED_SCALE) {
+      lanes.reportAt[k] = e._reportAt;
+      lanes.scale[k] = this.timeScaleValue;
+      lanes.quiet[k] = 1;
+    } else {
+      lanes.quiet[k] = 0;
+    }
+  }
+
+  private unquiet(): void {
+    const k = this._animSlot;
+    if (k >= 0) lanes.quiet[k] = 0;
+  }
+
+  private advanceTracks(dt: number, step: number): void {
+    if (this.pausedValue || !(this.timeScaleValue > STOPPED_SCALE)) return;
+    this.stepDelta = dt * this.timeScaleValue;
     for (let i = 0; i < this.tracks.length; i++) {
       // A listener may have taken the node out of the hierarchy.
       if (this._animSlot < 0) return;
@@ -304,7 +386,7 @@ export class Skeleton extends Component {
       delta = Math.max(0, track.idle - wait);
       track.idle = 0;
       track.queue.shift();
-      track.current = entry = head;
+      this.putCurrent(track, (entry = head));
     } else if (entry._setStep === step) {
       return;
     }
@@ -335,7 +417,7 @@ export class Skeleton extends Component {
       if (!this.report(track, entry, handOver)) return;
       if (!handOver || !next || track.queue[0] !== next) return;
       track.queue.shift();
-      track.current = entry = next;
+      this.putCurrent(track, (entry = next));
       delta = t1 > handAt[0]! ? t1 - handAt[0]! : 0;
     }
   }
@@ -421,6 +503,7 @@ export class Skeleton extends Component {
   }
 
   private track(i: number): Track {
+    if (this.tracks.length <= i) this.unquiet();
     while (this.tracks.length <= i) this.tracks.push({ current: null, queue: [], idle: 0, idleStep: -1 });
     return this.tracks[i]!;
   }
@@ -429,4 +512,9 @@ export class Skeleton extends Component {
     return this.node ? nodePath(this.node) : "Skeleton";
   }
 }
+function unbind(e: TrackEntry): void {
+  e._time = lanes.time[e._lane]!;
+  e._lane = -1;
+}
+
 registerComponent("Skeleton", Skeleton);

@@ -1,6 +1,8 @@
 // One animation played on one track of a skeleton: what is playing, since when, and how far its
 // events and completions have been reported. The skeleton component owns and advances it.
 
+import { lanes } from "./SkeletonLanes";
+
 /** An event of a skeleton animation as listeners receive it (`event.name`, `event.data.name`). */
 export interface SkeletonEvent {
   readonly name: string;
@@ -19,8 +21,10 @@ export interface SkeletonAnimation {
 
 /** A played or queued animation on one track; `getCurrent`, `setAnimation` and listeners hand it out. */
 export class TrackEntry {
-  /** Seconds the entry has advanced since it started; keeps growing after a non-looping end. */
-  trackTime = 0;
+  /** @internal the track time while the entry has no lane. */
+  _time = 0;
+  /** @internal the lane holding the track time (track 0 of a live skeleton), or −1. */
+  _lane = -1;
 
   /** @internal set by the skeleton. */
   _started = false;
@@ -44,6 +48,17 @@ export class TrackEntry {
     /** Queued entries only: when it takes over from the entry before it (see addAnimation). */
     readonly delay: number,
   ) {}
+
+  /** Seconds the entry has advanced since it started; keeps growing after a non-looping end. */
+  get trackTime(): number {
+    const k = this._lane;
+    return k < 0 ? this._time : lanes.time[k]!;
+  }
+  set trackTime(t: number) {
+    const k = this._lane;
+    if (k < 0) this._time = t;
+    else lanes.time[k] = t;
+  }
 
   get animationName(): string {
     return this.animation.name;
