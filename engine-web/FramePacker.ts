@@ -1,12 +1,11 @@
-// The page's half of painting in a worker: the draw list's codes (a few whole numbers per item,
-// written as the walk adds it) and groups, beside the list's numbers (which go as the list's own
-// array), and notes of the pictures and texts the worker has not got yet. They go by their draw
-// ids, which the worker keys them by too; one not drawn for a while is forgotten on both sides
-// (and sent again should it come back).
+// The page's half of painting in a worker: notes of the pictures and texts the worker has not got
+// yet, to go with a frame (whose numbers, codes and groups go as the draw list's own buffer). They
+// go by their draw ids, which the worker keys them by too; one not drawn for a while is forgotten
+// on both sides (and sent again should it come back).
 
 import type { DrawList, PictureSource, TextBlock } from "../engine";
 import { drawn } from "../engine/render/DrawItem";
-import { META_STRIDE, type FrameDefs, type FrameMeta } from "./FrameWire";
+import { META_STRIDE, type FrameDefs } from "./FrameWire";
 
 /** Frames an id may go undrawn before it is forgotten. */
 export const FORGET_AFTER = 600;
@@ -24,17 +23,10 @@ export class FramePacker {
   /** The walk of the list packed last (0: none since a reset). */
   private lastWalk = 0;
 
-  /**
-   * Writes the list's meta and groups into `buf`, growing its arrays when they are too small, and
-   * returns the arrays used (the same object, maybe with new arrays). The list's numbers are not
-   * copied: its own array goes with the frame.
-   */
-  pack(list: DrawList, buf: FrameMeta): FrameMeta {
+  /** Notes what the worker needs to draw the list (its numbers, codes and groups go as the list's own buffer). */
+  pack(list: DrawList): void {
     const frame = ++this.frame;
     const n = list.length;
-    if (buf.meta.length < n * META_STRIDE || buf.groups.length < list.groupCount * 2) setFrameArrays(buf, grown(buf.meta.length, n * META_STRIDE), grown(buf.groups.length, list.groupCount * 2));
-    buf.groups.set(list.groups.subarray(0, list.groupCount * 2));
-    buf.meta.set(list.codes.subarray(0, n * META_STRIDE));
     // What the walk before drew was packed here (and its definitions noted): only the items with
     // a picture or text it did not draw need a look. Otherwise (the first frame, after a reset or
     // an unchanged frame) every item does.
@@ -44,7 +36,6 @@ export class FramePacker {
     } else for (let i = 0; i < n; i++) this.note(list, i);
     this.lastWalk = list.stamp;
     if (frame % SWEEP_EVERY === 0) this.sweep(list.stamp);
-    return buf;
   }
 
   /** Notes the picture or text of item `i` for sending, if the worker has not got it (at its version). */
@@ -135,14 +126,4 @@ function grown(have: number, need: number): number {
   let n = Math.max(64, have);
   while (n < need) n *= 2;
   return n;
-}
-
-/**
- * New arrays of these lengths for `buf`, both over one buffer: a frame hands over (and gets back)
- * one buffer rather than two, and each transfer adds to the post on the page's thread.
- */
-function setFrameArrays(buf: FrameMeta, meta: number, groups: number): void {
-  const data = new ArrayBuffer((meta + groups) * 4);
-  buf.meta = new Int32Array(data, 0, meta);
-  buf.groups = new Int32Array(data, meta * 4, groups);
 }

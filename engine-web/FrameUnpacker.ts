@@ -4,6 +4,7 @@
 // kept by id, one object each, so every cache keyed by them keeps working.
 
 import { DrawItem, DrawList, TextBlock, type PictureSource } from "../engine";
+import { frameArrays } from "../engine/render/DrawList";
 import { ITEM_STRIDE, type ItemNumbers } from "../engine/render/DrawItem";
 import { META_STRIDE, decodeTexts, type FrameDefs, type FrameMessage } from "./FrameWire";
 
@@ -51,8 +52,10 @@ export class FrameUnpacker {
       numbers.codes = new Int32Array(room * META_STRIDE);
     }
     while (items.length < n) items.push(new DrawItem(numbers, items.length * ITEM_STRIDE));
-    v.set(m.nums.subarray(0, n * ITEM_STRIDE));
-    const meta = m.meta;
+    // Copied out, as the buffer goes back to the page with the answer.
+    const arrays = frameArrays(m.buffer);
+    v.set(arrays.nums.subarray(0, n * ITEM_STRIDE));
+    const meta = arrays.codes;
     numbers.codes.set(meta.subarray(0, n * META_STRIDE));
     // The items read what they are from the codes; only their picture or text is looked up.
     for (let i = 0; i < n; i++) {
@@ -67,7 +70,7 @@ export class FrameUnpacker {
     list.viewWidth = m.viewWidth;
     list.viewHeight = m.viewHeight;
     if (list.groups.length < m.groupCount * 2) list.groups = new Int32Array(m.groupCount * 2);
-    list.groups.set(m.groups.subarray(0, m.groupCount * 2));
+    list.groups.set(arrays.groups.subarray(0, m.groupCount * 2));
     list.groupCount = m.groupCount;
     return list;
   }

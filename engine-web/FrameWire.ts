@@ -1,7 +1,8 @@
-// What the page and its paint worker say to each other. A frame travels as two transferred
-// buffers (the draw list's own number array; a few whole numbers of meta per item and the walker's
-// groups over one buffer) beside a small header; pictures and laid-out texts go once, by id, when
-// first seen (texts again when they change), so a steady frame clones nothing large.
+// What the page and its paint worker say to each other. A frame travels as one transferred buffer
+// (the draw list's own: its items' numbers, a few whole numbers of codes per item and the walker's
+// groups) beside a small header, and comes back in the worker's answer; pictures and laid-out
+// texts go once, by id, when first seen (texts again when they change), so a steady frame clones
+// nothing large.
 
 import type { PictureSpec, TextLine, TextRun } from "../engine";
 import { CLIP_BIT, CODE_STRIDE, FILL_SHIFT, FILL_TYPES, INVERTED_BIT, KINDS, MASK_SHIFT, SHAPE_BIT, SHAPES, SPRITE_SHIFT, SPRITE_TYPES } from "../engine/render/DrawItem";
@@ -11,16 +12,6 @@ import { runKey } from "../engine/render/TextLayout";
 export const META_STRIDE = CODE_STRIDE;
 export { CLIP_BIT, FILL_SHIFT, FILL_TYPES, INVERTED_BIT, KINDS, MASK_SHIFT, SHAPE_BIT, SHAPES, SPRITE_SHIFT, SPRITE_TYPES };
 
-/** A frame's whole numbers: views of one buffer, which goes to the worker and comes back after its paint. */
-export interface FrameMeta {
-  meta: Int32Array;
-  groups: Int32Array;
-}
-
-/** A frame's arrays: its whole numbers, and the page's draw list's own number array (see DrawList.lendNumbers). */
-export interface FrameBuffers extends FrameMeta {
-  nums: Float64Array;
-}
 
 /** A picture source as the worker rebuilds it. */
 export interface PictureDef {
@@ -56,7 +47,9 @@ export interface TextDefsWire {
   strs: string[];
 }
 
-export interface FrameMessage extends FrameBuffers {
+export interface FrameMessage {
+  /** The page's draw list's own buffer: its items' numbers, codes and groups (see frameArrays, DrawList.lendBuffer). */
+  buffer: ArrayBuffer;
   // Absent when there is nothing new.
   pictures?: PictureDef[];
   texts?: TextDefsWire;
@@ -145,6 +138,6 @@ export interface PaintCounts {
 
 export type FromWorker =
   | { type: "ready" }
-  | ({ type: "painted" } & FrameBuffers & PaintCounts)
+  | ({ type: "painted"; buffer: ArrayBuffer } & PaintCounts)
   | { type: "pixels"; id: number; width: number; height: number; data: Uint8ClampedArray | null }
   | { type: "error"; message: string };

@@ -52,7 +52,7 @@ class FakeWorker implements PaintPort {
   readonly handedOver: boolean[] = [];
 
   postMessage(message: ToWorker, transfer: Transferable[]): void {
-    if (message.type === "frame") this.handedOver.push([message.nums, message.meta, message.groups].every((a) => transfer.includes(a.buffer as ArrayBuffer)));
+    if (message.type === "frame") this.handedOver.push(transfer.includes(message.buffer));
     const m = this.transferring ? structuredClone(message, { transfer }) : structuredClone(message);
     this.sent.push(m);
     if (m.type === "reset") this.unpacker.reset();
@@ -67,7 +67,7 @@ class FakeWorker implements PaintPort {
   answer(): void {
     const m = this.held.shift()!;
     this.paints++;
-    const back: FromWorker = { type: "painted", nums: m.nums, meta: m.meta, groups: m.groups, paints: this.paints, partialPaints: 0, paintMs: this.paints };
+    const back: FromWorker = { type: "painted", buffer: m.buffer, paints: this.paints, partialPaints: 0, paintMs: this.paints };
     this.renderer.receive(back);
   }
 

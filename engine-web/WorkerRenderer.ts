@@ -1,12 +1,11 @@
-// The page's render backend when a worker paints: each drawn frame is packed into one of two
-// sets of arrays and sent with the draw list's own number array (no copy of it); the worker paints
-// it and sends the arrays back, the numbers to their list. One frame is in the
-// worker at a time: a frame drawn while it paints waits, and a newer one takes its place, so a
+// The page's render backend when a worker paints: each drawn frame goes as the draw list's own
+// buffer (its numbers, codes and groups; no copy of it) with the definitions the worker lacks; the
+// worker paints it and sends the buffer back to its list. One frame is in the worker at a time: a frame drawn while it paints waits, and a newer one takes its place, so a
 // slow paint costs paints, never steps.
 
 import { view, type DrawList, type RenderBackend } from "../engine";
 import { FramePacker } from "./FramePacker";
-import { encodeTexts, type FrameMessage, type FrameMeta, type FromWorker, type PaintCounts, type ToWorker } from "./FrameWire";
+import { encodeTexts, type FrameMessage, type FromWorker, type PaintCounts, type ToWorker } from "./FrameWire";
 
 /** Where messages to the worker go (the worker itself, or a test's stand-in). */
 export interface PaintPort {
@@ -19,10 +18,6 @@ export interface PixelRead {
   width: number;
   height: number;
   data: number[];
-}
-
-function emptyMeta(): FrameMeta {
-  return { meta: new Int32Array(0), groups: new Int32Array(0) };
 }
 
 /** Sends frames to a paint worker and keeps its counts. */
@@ -38,11 +33,10 @@ export class WorkerRenderer implements RenderBackend {
   packMs = 0;
   private unchangedFrames = 0;
   private readonly packer = new FramePacker();
-  private readonly free: FrameMeta[] = [emptyMeta(), emptyMeta()];
   private waiting: FrameMessage | null = null;
   private inFlight = false;
-  // The lists whose number arrays the waiting frame and the one in the worker carry (see
-  // DrawList.lendNumbers), and the lendings' numbers: each array goes back to its list.
+  // The lists whose buffers the waiting frame and the one in the worker carry (see
+  // DrawList.lendBuffer), and the lendings' numbers: each buffer goes back to its list.
   private waitingList: DrawList | null = null;
   private waitingLend = 0;
   private flightList: DrawList | null = null;
@@ -52,7 +46,7 @@ export class WorkerRenderer implements RenderBackend {
   private readsAfter: ToWorker[] = [];
   private readonly reads = new Map<number, (r: PixelRead) => void>();
   private nextRead = 1;
-  /** The transfer list, reused: a frame hands over its arrays' one buffer. */
+  /** The transfer list, reused: a frame hands over its list's buffer. */
   private readonly transfer: ArrayBuffer[] = [];
 
   constructor(
@@ -68,21 +62,17 @@ export class WorkerRenderer implements RenderBackend {
   draw(list: DrawList, last: DrawList | null = null): void {
     const t0 = performance.now();
     const replaced = this.waiting;
-    let buf: FrameMeta;
     if (replaced) {
-      // Never sent: its list's array is back at once.
-      this.waitingList?.returnNumbers(replaced.nums, this.waitingLend);
-      buf = replaced;
+      // Never sent: its list's buffer is back at once.
+      this.waitingList?.returnBuffer(replaced.buffer, this.waitingLend);
       this.dropped++;
-    } else buf = this.free.pop()!;
-    // The list's own number array goes rather than a copy of it; it comes back with the paint.
-    this.packer.pack(list, buf);
-    const lend = list.lendNumbers();
+    }
+    // The list's own buffer goes rather than a copy of it; it comes back with the paint.
+    this.packer.pack(list);
+    const lend = list.lendBuffer();
     const m: FrameMessage = {
       type: "frame",
-      nums: list.numbers,
-      meta: buf.meta,
-      groups: buf.groups,
+      buffer: list.buffer,
       length: list.length,
       groupCount: list.groupCount,
       viewWidth: list.viewWidth,
@@ -114,9 +104,8 @@ export class WorkerRenderer implements RenderBackend {
     // A waiting frame names ids of the old set.
     const w = this.waiting;
     if (w) {
-      this.waitingList?.returnNumbers(w.nums, this.waitingLend);
+      this.waitingList?.returnBuffer(w.buffer, this.waitingLend);
       this.waitingList = null;
-      this.free.push({ meta: w.meta, groups: w.groups });
       this.waiting = null;
       this.flushReads();
     }
@@ -151,9 +140,8 @@ export class WorkerRenderer implements RenderBackend {
   /** A message from the worker. */
   receive(m: FromWorker): void {
     if (m.type === "painted") {
-      this.flightList?.returnNumbers(m.nums, this.flightLend);
+      this.flightList?.returnBuffer(m.buffer, this.flightLend);
       this.flightList = null;
-      this.free.push({ meta: m.meta, groups: m.groups });
       this.count(m);
       this.inFlight = false;
       const next = this.waiting;
@@ -188,9 +176,7 @@ export class WorkerRenderer implements RenderBackend {
     }
     this.inFlight = true;
     const t = this.transfer;
-    // The list's numbers, and the frame's whole numbers (one buffer, see FramePacker).
-    t[0] = m.nums.buffer as ArrayBuffer;
-    t[1] = m.meta.buffer as ArrayBuffer;
+    t[0] = m.buffer;
     this.port.postMessage(m, t);
     this.flushReads();
   }

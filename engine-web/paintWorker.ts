@@ -77,9 +77,9 @@ function handle(m: ToWorker | InitMessage): void {
       paintMs += performance.now() - t0;
       const r = renderer;
       scope.postMessage(
-        { type: "painted", nums: m.nums, meta: m.meta, groups: m.groups, paints: r?.paints ?? 0, partialPaints: r?.partialPaints ?? 0, paintMs },
-        // The numbers (the page's draw list's own array) and the frame's whole numbers (one buffer).
-        [m.nums.buffer, m.meta.buffer],
+        { type: "painted", buffer: m.buffer, paints: r?.paints ?? 0, partialPaints: r?.partialPaints ?? 0, paintMs },
+        // The page's draw list's own buffer goes back.
+        [m.buffer],
       );
       break;
     }

@@ -12,6 +12,26 @@ export const MAX_GROUP = 16;
 
 const IDENTITY = new Mat23();
 const localScratch = new Float64Array(6);
+/** Bytes of a list's buffer per item: its numbers, its codes and room for a group's bound. */
+const FRAME_BYTES_PER_ITEM = ITEM_STRIDE * 8 + CODE_STRIDE * 4 + 4;
+
+function capacityOf(buf: ArrayBuffer): number {
+  return Math.floor(buf.byteLength / FRAME_BYTES_PER_ITEM);
+}
+
+/**
+ * The arrays over a list's buffer (DrawList.buffer): every item's numbers, codes and the groups'
+ * bounds, each from the start of its region.
+ */
+export function frameArrays(buf: ArrayBuffer): { nums: Float64Array; codes: Int32Array; groups: Int32Array } {
+  const c = capacityOf(buf);
+  return {
+    nums: new Float64Array(buf, 0, c * ITEM_STRIDE),
+    codes: new Int32Array(buf, c * ITEM_STRIDE * 8, c * CODE_STRIDE),
+    groups: new Int32Array(buf, c * (ITEM_STRIDE * 8 + CODE_STRIDE * 4), c),
+  };
+}
+
 /** Walks begun so far, by every list (see DrawList.stamp). */
 let walks = 1;
 
@@ -26,10 +46,15 @@ const MASK_END = 4;
 export class DrawList {
   readonly items: DrawItem[] = [];
   length = 0;
+  // The items' numbers, codes and groups, in one buffer (see frameArrays), so a backend shipping
+  // the frame elsewhere hands over one buffer.
+  private buf = new ArrayBuffer(64 * FRAME_BYTES_PER_ITEM);
+  /** The buffer's size (one transferred away reads as empty). */
+  private bytes = 64 * FRAME_BYTES_PER_ITEM;
   /** Every item's numbers, item after item (each item reads its own through accessors). */
-  private nums: Float64Array = new Float64Array(ITEM_STRIDE * 64);
+  private nums: Float64Array = new Float64Array(this.buf, 0, 64 * ITEM_STRIDE);
   /** Every item's codes (see CODE_STRIDE), item after item, written as it is added. */
-  private codeArray = new Int32Array(CODE_STRIDE * 64);
+  private codeArray: Int32Array = new Int32Array(this.buf, 64 * ITEM_STRIDE * 8, 64 * CODE_STRIDE);
   /** The arrays as the items read them (always `nums` and `codeArray`). */
   private readonly shared: ItemNumbers = { v: this.nums, codes: this.codeArray };
   /**
@@ -45,14 +70,12 @@ export class DrawList {
    */
   fresh = new Int32Array(64);
   freshCount = 0;
-  /** The array is lent out (lendNumbers) and not yet back: the list must not write into it. */
+  /** The buffer is lent out (lendBuffer) and not yet back: the list must not write into it. */
   private lent = false;
-  /** Counts lendings, so an array coming back late is told from the one lent last. */
+  /** Counts lendings, so a buffer coming back late is told from the one lent last. */
   private lends = 0;
-  /** An array lent earlier that came back after the list had taken another: the next to take. */
-  private spare: Float64Array | null = null;
-  /** The array's length (an array transferred away reads as empty). */
-  private size = ITEM_STRIDE * 64;
+  /** A buffer lent earlier that came back after the list had taken another: the next to take. */
+  private spare: ArrayBuffer | null = null;
   /** The visible area in design units (the view). */
   viewWidth = 0;
   viewHeight = 0;
@@ -63,7 +86,7 @@ export class DrawList {
    * only, in draw order: `groups[2k] .. groups[2k + 1])` is the k-th. A backend may draw such a
    * run as one (its items are consecutive, so drawing them together changes nothing).
    */
-  groups = new Int32Array(64);
+  groups: Int32Array = new Int32Array(this.buf, 64 * (ITEM_STRIDE * 8 + CODE_STRIDE * 4), 64);
   groupCount = 0;
 
   /**
@@ -91,7 +114,7 @@ export class DrawList {
 
   /** Starts a frame: no items, the view size, and the world-to-view offset (camera). */
   begin(viewWidth: number, viewHeight: number, offsetX: number, offsetY: number): void {
-    if (this.lent) this.takeOtherNumbers();
+    if (this.lent) this.takeOtherBuffer();
     this.length = 0;
     this.viewWidth = viewWidth;
     this.viewHeight = viewHeight;
@@ -113,11 +136,8 @@ export class DrawList {
     // Groups inside this one were recorded last (post-order): this one takes their place.
     let k = this.groupCount;
     while (k > 0 && this.groups[2 * k - 2]! >= start) k--;
-    if (2 * k + 2 > this.groups.length) {
-      const grown = new Int32Array(this.groups.length * 2);
-      grown.set(this.groups);
-      this.groups = grown;
-    }
+    // Groups hold two items or more and do not overlap: there are never more than length / 2,
+    // and the groups array has room for as many numbers as there are items.
     this.groups[2 * k] = start;
     this.groups[2 * k + 1] = this.length;
     this.groupCount = k + 1;
@@ -435,64 +455,61 @@ export class DrawList {
   }
 
   /**
-   * @internal a backend: hands over the numbers array (to another thread, say) and returns the
-   * lending's number for returnNumbers. The list writes no more into it; should it begin a frame
-   * before the array is back, it takes another.
+   * @internal a backend: hands over the list's buffer (its items' numbers, codes and groups; to
+   * another thread, say) and returns the lending's number for returnBuffer. The list writes no
+   * more into it; should it begin a frame before the buffer is back, it takes another.
    */
-  lendNumbers(): number {
+  lendBuffer(): number {
     this.lent = true;
     return ++this.lends;
   }
 
-  /** @internal the array the list holds its numbers in (lent with lendNumbers). */
-  get numbers(): Float64Array {
-    return this.nums;
+  /** @internal the buffer holding the list's numbers, codes and groups (see frameArrays). */
+  get buffer(): ArrayBuffer {
+    return this.buf;
   }
 
-  /**
-   * @internal a backend: the array of lending `lend` is back (maybe as another view of the same
-   * memory, as a transfer gives), holding what it held when lent.
-   */
-  returnNumbers(v: Float64Array, lend: number): void {
+  /** @internal a backend: the buffer of lending `lend` is back, holding what it held when lent. */
+  returnBuffer(buf: ArrayBuffer, lend: number): void {
     if (this.lent && lend === this.lends) {
       this.lent = false;
-      this.useNumbers(v);
-    } else if (v.length >= this.size) this.spare = v;
+      this.useBuffer(buf);
+    } else if (buf.byteLength >= this.bytes) this.spare = buf;
   }
 
   /**
-   * The lent array is not back: another array, with every item's numbers at their defaults (the
+   * The lent buffer is not back: another, with every item's numbers at their defaults (the
    * pictures' skipped defaults included, see picture()).
    */
-  private takeOtherNumbers(): void {
+  private takeOtherBuffer(): void {
     this.lent = false;
-    let v = this.spare;
+    let buf = this.spare;
     this.spare = null;
-    if (!v || v.length < this.size) v = new Float64Array(this.size);
+    if (!buf || buf.byteLength < this.bytes) buf = new ArrayBuffer(this.bytes);
+    const v = new Float64Array(buf);
     const n = this.items.length;
     for (let i = 0; i < n; i++) resetItemNumbers(v, i * ITEM_STRIDE);
-    this.useNumbers(v);
+    this.useBuffer(buf);
   }
 
-  private useNumbers(v: Float64Array): void {
-    this.nums = v;
-    this.shared.v = v;
-    this.size = v.length;
+  private useBuffer(buf: ArrayBuffer): void {
+    const a = frameArrays(buf);
+    this.buf = buf;
+    this.bytes = buf.byteLength;
+    this.nums = this.shared.v = a.nums;
+    this.codeArray = this.shared.codes = a.codes;
+    this.groups = a.groups;
   }
 
   /** A new item at the end, its numbers in this list's array (grown, and its items moved over, when full). */
   private newItem(): DrawItem {
     const n = this.items.length;
     if ((n + 1) * ITEM_STRIDE > this.nums.length) {
-      const grown = new Float64Array(this.nums.length * 2);
-      grown.set(this.nums);
-      this.useNumbers(grown);
-    }
-    if ((n + 1) * CODE_STRIDE > this.codeArray.length) {
-      const grown = new Int32Array(this.codeArray.length * 2);
-      grown.set(this.codeArray);
-      this.codeArray = grown;
-      this.shared.codes = grown;
+      const { nums, codeArray, groups } = this;
+      this.useBuffer(new ArrayBuffer(2 * this.bytes));
+      this.nums.set(nums);
+      this.codeArray.set(codeArray);
+      this.groups.set(groups);
     }
     resetItemNumbers(this.nums, n * ITEM_STRIDE);
     const it = new DrawItem(this.shared, n * ITEM_STRIDE);
