@@ -6,12 +6,12 @@ import { registerComponent } from "../core/ComponentRegistry";
 import type { Mat23 } from "../math/Mat23";
 import { Size } from "../math/Size";
 import { Collider, ColliderShape } from "./Collider";
-import { finiteCircle, FRAME, type ShapeBuffer } from "./ShapeBuffer";
+import type { ShapeBuffer } from "./ShapeBuffer";
+import { boxWorld } from "./worldShapes";
 
 // Read once: an enum member or an imported binding is a property load on every use.
 const BOX: number = ColliderShape.Box;
-const STRIDE: number = FRAME;
-const finite = finiteCircle;
+const world = boxWorld;
 
 /** A `size` box around `offset` in node units; changes apply from the next pass. */
 export class BoxCollider extends Collider {
@@ -22,11 +22,14 @@ export class BoxCollider extends Collider {
 
   /** Width and height in node units; the value is copied on assignment. */
   get size(): Size {
+    // Whoever holds the size may change it in place: from now on every pass reads it.
+    this._handOut();
     return this._size;
   }
   set size(v: { width: number; height: number }) {
     this._size.width = v.width;
     this._size.height = v.height;
+    this._shapeChanged();
   }
 
   /** @internal */
@@ -40,57 +43,19 @@ export class BoxCollider extends Collider {
   }
 
   /** @internal */
-  _updateWorld(m: Mat23, out: ShapeBuffer, e: number): boolean {
-    const w = this._size.width;
-    const h = this._size.height;
-    if (!(w >= 0 && w < Infinity && h >= 0 && h < Infinity)) return false;
-    const ox = this._offset.x;
-    const oy = this._offset.y;
-    const ma = m.a;
-    const mb = m.b;
-    const mc = m.c;
-    const md = m.d;
-    const tx = m.tx;
-    const ty = m.ty;
+  _readShape(out: ShapeBuffer, e: number): void {
     out.kind[e] = BOX;
-    // The edges run along the matrix's columns. At right angles (no skew from a parent's uneven
-    // scale) the frame and the reach come straight from them, with no corner worked out.
-    const sa = Math.sqrt(ma * ma + mb * mb);
-    const sc = Math.sqrt(mc * mc + md * md);
-    const hu = (w * sa) / 2;
-    const hv = (h * sc) / 2;
-    if (hu > 0 && hv > 0 && Math.abs(ma * mc + mb * md) <= 1e-12 * sa * sc) {
-      const cx = ma * ox + mc * oy + tx;
-      const cy = mb * ox + md * oy + ty;
-      // A hair wider than computed, so that rounding never leaves a corner outside.
-      const r = Math.sqrt(hu * hu + hv * hv) * (1 + 1e-12);
-      out.cx[e] = cx;
-      out.cy[e] = cy;
-      out.r[e] = r;
-      const q = out.frame;
-      const p = e * STRIDE;
-      q[p] = ma / sa;
-      q[p + 1] = mb / sa;
-      q[p + 2] = hu;
-      q[p + 3] = mc / sc;
-      q[p + 4] = md / sc;
-      q[p + 5] = hv;
-      return finite(cx, cy, r);
-    }
-    const l = ox - w / 2;
-    const r = l + w;
-    const b = oy - h / 2;
-    const t = b + h;
-    // Corners in order around the rectangle: bottom-left, bottom-right, top-right, top-left.
-    out.x0[e] = ma * l + mc * b + tx;
-    out.y0[e] = mb * l + md * b + ty;
-    out.x1[e] = ma * r + mc * b + tx;
-    out.y1[e] = mb * r + md * b + ty;
-    out.x2[e] = ma * r + mc * t + tx;
-    out.y2[e] = mb * r + md * t + ty;
-    out.x3[e] = ma * l + mc * t + tx;
-    out.y3[e] = mb * l + md * t + ty;
-    return out.finishBox(e);
+    out.ox[e] = this._offset.x;
+    out.oy[e] = this._offset.y;
+    out.pa[e] = this._size.width;
+    out.pb[e] = this._size.height;
+    out.reread[e] = this._liveShape ? 1 : 0;
+  }
+
+  /** @internal */
+  _updateWorld(m: Mat23, out: ShapeBuffer, e: number): boolean {
+    this._readShape(out, e);
+    return world(m, out, e);
   }
 }
 registerComponent("BoxCollider", BoxCollider);

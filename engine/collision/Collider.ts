@@ -15,6 +15,8 @@ export interface ColliderTracker {
   _track(c: Collider): void;
   /** @internal the collider stops taking part. */
   _untrack(c: Collider): void;
+  /** @internal the collider's offset or shape numbers changed, or may change without notice. */
+  _shapeChanged(c: Collider): void;
 }
 
 /** Handlers the pass calls on every enabled component of both nodes; `self` is the node's own collider. */
@@ -70,12 +72,34 @@ export abstract class Collider extends Component {
   /** @internal */ _stayHandlers: Component[] = [];
   /** @internal */ _exitHandlers: Component[] = [];
 
+  /**
+   * @internal set once the live offset or size has been handed out: whoever holds it may change it
+   * in place, so every pass reads it. Until then the pass keeps its own copy of the numbers, which
+   * the setters bring up to date.
+   */
+  _liveShape = false;
+
   /** Shape centre in the node's space (anchor origin); the value is copied on assignment. */
   get offset(): Vec2 {
+    // Whoever holds the offset may change it in place: from now on every pass reads it.
+    this._handOut();
     return this._offset;
   }
   set offset(v: { x: number; y: number }) {
     this._offset.set(v.x, v.y);
+    this._shapeChanged();
+  }
+
+  /** @internal a live shape value is handed out. */
+  _handOut(): void {
+    if (this._liveShape) return;
+    this._liveShape = true;
+    this._shapeChanged();
+  }
+
+  /** @internal the pass's copy of the shape numbers is out of date. */
+  _shapeChanged(): void {
+    this._tracker?._shapeChanged(this);
   }
 
   /** Which overlap test applies. */
@@ -95,6 +119,11 @@ export abstract class Collider extends Component {
 
   /** @internal a text naming what is wrong with the shape's values, or null when they are usable. */
   abstract _shapeProblem(): string | null;
+  /**
+   * @internal copies the shape's kind, offset and numbers into entry `e`, and whether they must be
+   * read again at the next pass (`reread`).
+   */
+  abstract _readShape(out: ShapeBuffer, e: number): void;
   /** @internal writes the world shape under `m` into entry `e`; false when the values are unusable. */
   abstract _updateWorld(m: Mat23, out: ShapeBuffer, e: number): boolean;
 

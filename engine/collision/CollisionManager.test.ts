@@ -3,6 +3,8 @@ import { Component } from "../core/Component";
 import { Node } from "../core/Node";
 import { NodePool } from "../core/NodePool";
 import { Scene } from "../core/Scene";
+import type { Size } from "../math/Size";
+import type { Vec2 } from "../math/Vec2";
 import { createTestEngine, type TestEngine } from "../testing";
 import { BoxCollider } from "./BoxCollider";
 import { CircleCollider } from "./CircleCollider";
@@ -519,6 +521,34 @@ describe("world shapes", () => {
     t.scene.addChild(b);
     t.step();
     expect(m.contactCount).toBe(hit ? 1 : 0);
+  });
+
+  // Guards: the pass keeps its own copy of a collider's numbers. A change by assignment, or in
+  // place through the offset or size it handed out (even long before), must act from the next
+  // pass, every time.
+  it.each<{ case: string; hold?: boolean; set: (c: BoxCollider, held: { offset: Vec2; size: Size }, on: boolean) => void }>([
+    { case: "offset assigned", set: (c, _, on) => (c.offset = { x: on ? 40 : 0, y: 0 }) },
+    { case: "offset changed in place", set: (c, _, on) => (c.offset.x = on ? 40 : 0) },
+    { case: "offset held from before the first pass", hold: true, set: (_, held, on) => (held.offset.x = on ? 40 : 0) },
+    { case: "size assigned", set: (c, _, on) => (c.size = { width: on ? 100 : 10, height: 10 }) },
+    { case: "size held from before the first pass", hold: true, set: (_, held, on) => (held.size.width = on ? 100 : 10) },
+  ])("a box's $case acts from the next pass", ({ hold, set }) => {
+    const hero = new Node("hero");
+    hero.group = "player";
+    const c = hero.addComponent(BoxCollider)!;
+    c.size = { width: 10, height: 10 };
+    const held = hold ? { offset: c.offset, size: c.size } : (null as unknown as { offset: Vec2; size: Size });
+    t.scene.addChild(hero);
+    actor("p", "enemy", 40, 0, [0]);
+    const seen: number[] = [];
+    t.step();
+    seen.push(m.contactCount);
+    for (const on of [true, false, true]) {
+      set(c, held, on);
+      t.step();
+      seen.push(m.contactCount);
+    }
+    expect(seen).toEqual([0, 1, 0, 1]);
   });
 
   it("a child's shape follows its parent's transform", () => {

@@ -22,6 +22,7 @@ import { CollisionMatrix } from "./CollisionMatrix";
 import { ContactTable } from "./ContactTable";
 import { CellGrid, type CellGeometry, findPairsInLists } from "./CellGrid";
 import { EntryList } from "./EntryList";
+import { worldShape } from "./worldShapes";
 import { ENTER_BIT, EXIT_BIT, ShapeBuffer, STAY_BIT } from "./ShapeBuffer";
 
 const EXIT = 0;
@@ -83,6 +84,15 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
   /** The colliders the contacts' entry numbers refer to until they are kept anew. */
   private lastColliders: Collider[] = [];
   private remap = new Int32Array(64);
+  /**
+   * Per entry, kept while the numbering stands: its node, the group name and index it was seen
+   * with, its node's component stamp when its handlers were last read, and whether it was reported.
+   */
+  private entryNodes: Node[] = [];
+  private entryGroupName: (string | null)[] = [];
+  private entryGroup = new Int32Array(64);
+  private entryStamp = new Float64Array(64);
+  private entryReported = new Uint8Array(64);
 
   private contacts = new ContactTable();
   /** Whether any collider of this pass has a node defining `onCollisionStay`. */
@@ -126,6 +136,7 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     this.matrix = new CollisionMatrix(groups, matrix);
     this.makeGrids();
     for (let i = 0; i < this.colliderTotal; i++) this.colliders[i]!._groupName = null;
+    for (let e = 0; e < this.entryCount; e++) this.entryGroupName[e] = null;
   }
 
   /** Colliders taking part now (enabled, on active nodes), whatever their shape or group. */
@@ -154,6 +165,8 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     this.entryColliders = [];
     this.prevColliders = [];
     this.lastColliders = [];
+    this.entryNodes = [];
+    this.entryGroupName = [];
     this.entryCount = 0;
     this.prevCount = 0;
     this.listChanged = true;
@@ -203,6 +216,13 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     this.listChanged = true;
   }
 
+  /** @internal the pass's copy of the collider's shape numbers is out of date: it reads them again. */
+  _shapeChanged(c: Collider): void {
+    const e = c._slot;
+    // A collider not numbered yet (or since moved) is read anyway when the entries are numbered anew.
+    if (c._tracker === this && e >= 0 && e < this.entryCount && this.entryColliders[e] === c) this.shapes.reread[e] = 1;
+  }
+
   /** One pass. Does nothing while off, or when called from inside a pass (a handler). */
   step(_dt?: number): void {
     if (!this._enabled || this.stepping) return;
@@ -247,28 +267,49 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     let valid = 0;
     let bits = 0;
     this.groupsChanged = false;
+    // The entries' nodes, groups, handler stamps and shape numbers are kept from the last pass:
+    // a collider object is read only when something of it changed.
+    const nodes = this.entryNodes;
+    const groupNames = this.entryGroupName;
+    const groups = this.entryGroup;
+    const stamps = this.entryStamp;
+    const reported = this.entryReported;
+    const reread = sb.reread;
+    const handlers = sb.handlers;
     for (let e = 0; e < total; e++) {
-      const c = list[e]!;
-      const node = c.node;
-      if (node.group !== c._groupName) {
+      const node = nodes[e]!;
+      if (node.group !== groupNames[e]) {
+        const c = list[e]!;
         // A collider new to the pass (no group yet) has new slots and new pairs anyway.
         if (c._groupName !== null) this.groupsChanged = true;
         c._groupName = node.group;
         c._group = this.matrix.indexOf(node.group);
+        groupNames[e] = c._groupName;
+        groups[e] = c._group;
       }
-      if (c._group < 0) {
-        this.report(c, `its node's group "${String(node.group)}" is not a collision group`);
+      const g = groups[e]!;
+      if (g < 0) {
+        this.report(e, `its node's group "${String(node.group)}" is not a collision group`);
         continue;
       }
-      if (!c._updateWorld(node.getWorldMatrix(), sb, e)) {
-        this.report(c, c._shapeProblem() ?? "its world position is not a number");
+      if (reread[e]) list[e]!._readShape(sb, e);
+      if (!worldShape(node.getWorldMatrix(), sb, e)) {
+        this.report(e, list[e]!._shapeProblem() ?? "its world position is not a number");
         continue;
       }
-      if (c._reported) c._reported = false;
-      c._refreshHandlers();
-      sb.handlers[e] = c._handlerBits;
-      bits |= c._handlerBits;
-      lists[c._group]!.add(e);
+      if (reported[e]) {
+        reported[e] = 0;
+        list[e]!._reported = false;
+      }
+      const stamp = node._componentsStamp;
+      if (stamp !== stamps[e]) {
+        const c = list[e]!;
+        c._refreshHandlers();
+        stamps[e] = stamp;
+        handlers[e] = c._handlerBits;
+      }
+      bits |= handlers[e]!;
+      lists[g]!.add(e);
       const x = sb.cx[e]!;
       const y = sb.cy[e]!;
       if (x < minX) minX = x;
@@ -319,20 +360,41 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     this.prevCount = this.entryCount;
     const cols = this.entryColliders;
     const life = this.entryLife;
-    const seq = this.shapes.nodeSeq;
+    const sb = this.shapes;
+    const seq = sb.nodeSeq;
+    if (this.entryGroup.length < total) {
+      const cap = Math.max(64, total * 2);
+      this.entryGroup = new Int32Array(cap);
+      this.entryStamp = new Float64Array(cap);
+      this.entryReported = new Uint8Array(cap);
+    }
+    const nodes = this.entryNodes;
+    const groupNames = this.entryGroupName;
     for (let e = 0; e < total; e++) {
       const c = list[e]!;
       c._slot = e;
       cols[e] = c;
       life[e] = c._life;
-      seq[e] = c.node._collisionSeq;
+      const node = c.node;
+      seq[e] = node._collisionSeq;
+      nodes[e] = node;
+      groupNames[e] = c._groupName;
+      this.entryGroup[e] = c._group;
+      // Handlers and shape numbers read from the collider at the next pass.
+      this.entryStamp[e] = -1;
+      this.entryReported[e] = c._reported ? 1 : 0;
+      sb.reread[e] = 1;
     }
-    // Drop references to colliders gone since.
+    // Drop references to colliders and nodes gone since.
     if (cols.length > total) cols.length = total;
+    if (nodes.length > total) nodes.length = total;
+    if (groupNames.length > total) groupNames.length = total;
     this.entryCount = total;
   }
 
-  private report(c: Collider, problem: string): void {
+  private report(e: number, problem: string): void {
+    const c = this.colliders[e]!;
+    this.entryReported[e] = 1;
     if (c._reported) return;
     c._reported = true;
     Log.error(`${componentClassName(c.constructor as AnyCtor)} on ${nodePath(c.node)}: ${problem}; the collider is ignored`);

@@ -24,6 +24,16 @@ export class ShapeBuffer {
   handlers = new Uint8Array(0);
   /** Node sequence: two entries of one node never pair. */
   nodeSeq = new Float64Array(0);
+  /**
+   * The collider's own numbers, kept from pass to pass while the entries keep their numbers: its
+   * offset, and its radius (a circle) or width and height (a box).
+   */
+  ox = new Float64Array(0);
+  oy = new Float64Array(0);
+  pa = new Float64Array(0);
+  pb = new Float64Array(0);
+  /** 1 when the next pass reads those numbers (and the kind) from the collider again. */
+  reread = new Uint8Array(0);
   /** 1 for an entry too large for the grid cells this pass. */
   big = new Uint8Array(0);
   /** Circle centre and world radius (for boxes: the centre and the bounding circle's radius). */
@@ -60,6 +70,13 @@ export class ShapeBuffer {
     hs.set(this.handlers);
     this.handlers = hs;
     this.nodeSeq = grown(this.nodeSeq, cap);
+    this.ox = grown(this.ox, cap);
+    this.oy = grown(this.oy, cap);
+    this.pa = grown(this.pa, cap);
+    this.pb = grown(this.pb, cap);
+    const rr = new Uint8Array(cap);
+    rr.set(this.reread);
+    this.reread = rr;
     this.big = new Uint8Array(cap);
     this.cx = grown(this.cx, cap);
     this.cy = grown(this.cy, cap);
