@@ -17,6 +17,8 @@ export interface ColliderTracker {
   _untrack(c: Collider): void;
   /** @internal the collider's offset or shape numbers changed, or may change without notice. */
   _shapeChanged(c: Collider): void;
+  /** @internal the collider's handler lists were rebuilt. */
+  _handlersChanged(c: Collider): void;
 }
 
 /** Handlers the pass calls on every enabled component of both nodes; `self` is the node's own collider. */
@@ -148,6 +150,7 @@ export abstract class Collider extends Component {
     this._enterOne = this._enterHandlers.length === 1 ? this._enterHandlers[0]! : null;
     this._stayOne = this._stayHandlers.length === 1 ? this._stayHandlers[0]! : null;
     this._exitOne = this._exitHandlers.length === 1 ? this._exitHandlers[0]! : null;
+    this._tracker?._handlersChanged(this);
   }
 
   onLoad(): void {

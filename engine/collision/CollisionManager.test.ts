@@ -30,6 +30,14 @@ class Probe extends Component {
   }
 }
 
+/** Runs `hook` on every exit its node hears. */
+class ExitHook extends Component {
+  hook: () => void = () => {};
+  onCollisionExit(): void {
+    this.hook();
+  }
+}
+
 class StayProbe extends Probe {
   onCollisionStay(other: Collider, self: Collider): void {
     log.push(`stay ${label(self)} ${label(other)}`);
@@ -359,6 +367,45 @@ describe("order within a pass", () => {
     expect(take()).toEqual(["enter hero0 m10", "enter m10 hero0"]);
     t.step(2);
     expect(take()).toEqual([]);
+  });
+
+  // Guards: an enter kept for a collider switched off and on again within the dispatch (its new
+  // life is a new contact, found at the next pass).
+  it("an enter is skipped when its collider began a new life earlier in the dispatch, and comes at the next pass", () => {
+    const hero = actor("hero", "player", 0, 0);
+    actor("m1", "enemy", 300, 0);
+    const m2 = actor("m2", "enemy", 300, 0);
+    hero.getComponent(Probe)!.onEnter = (other) => {
+      if (other.node.name !== "m1") return;
+      circle(m2).enabled = false;
+      circle(m2).enabled = true;
+    };
+    t.step();
+    for (const n of t.scene.children) if (n !== hero) n.setPosition(5, 0);
+    t.step();
+    expect(take()).toEqual(["enter hero0 m10", "enter m10 hero0"]);
+    t.step();
+    expect(take()).toEqual(["enter hero0 m20", "enter m20 hero0"]);
+  });
+
+  // Guards: an exit side passed over for the handlers its node had when the pass began, though a
+  // handler earlier in the dispatch gave it one.
+  it("a handler given to a node by an earlier exit handler hears that node's exit", () => {
+    const hero = actor("hero", "player", 0, 0);
+    actor("m1", "enemy", 5, 0);
+    const m2 = new Node("m2");
+    m2.group = "enemy";
+    m2.setPosition(5, 0);
+    m2.addComponent(CircleCollider)!.radius = 10;
+    t.scene.addChild(m2);
+    hero.addComponent(ExitHook)!.hook = () => {
+      if (!m2.getComponent(Probe)) m2.addComponent(Probe);
+    };
+    t.step();
+    take();
+    for (const n of t.scene.children) if (n !== hero) n.setPosition(300, 0);
+    t.step();
+    expect(take()).toEqual(["exit hero0 m10", "exit m10 hero0", "exit hero0 m20", "exit m20 hero0"]);
   });
 
   it("switching detection off inside a handler drops the rest of the pass silently", () => {

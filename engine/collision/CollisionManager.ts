@@ -32,6 +32,7 @@ const HANDLER_NAMES = ["onCollisionExit", "onCollisionEnter", "onCollisionStay"]
 // Read once: an imported binding is a property load on every use.
 const ENTER_HANDLER: number = ENTER_BIT;
 const STAY_HANDLER: number = STAY_BIT;
+const EXIT_HANDLER: number = EXIT_BIT;
 const KIND_BITS = [EXIT_BIT, ENTER_BIT, STAY_BIT];
 const MIN_CELL = 8;
 // Cells about the mean diameter: a search visits a few cells of about one entry each.
@@ -84,6 +85,8 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
   /** The colliders the contacts' entry numbers refer to until they are kept anew. */
   private lastColliders: Collider[] = [];
   private remap = new Int32Array(64);
+  /** This pass's remap, or null when the numbering stood: the exits' sides in this pass's numbering. */
+  private exitRemap: Int32Array | null = null;
   /**
    * Per entry, kept while the numbering stands: its node, the group name and index it was seen
    * with, its node's component stamp when its handlers were last read, and whether it was reported.
@@ -93,6 +96,8 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
   private entryGroup = new Int32Array(64);
   private entryStamp = new Float64Array(64);
   private entryReported = new Uint8Array(64);
+  /** 1 for an entry whose collider stopped taking part (or began a new life) since it was numbered. */
+  private entryGone = new Uint8Array(64);
 
   private contacts = new ContactTable();
   /** Whether any collider of this pass has a node defining `onCollisionStay`. */
@@ -177,6 +182,8 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
 
   /** @internal */
   _track(c: Collider): void {
+    // A new life for a collider still tracked: its entry of this numbering no longer takes part.
+    if (this.isEntry(c) && c._life !== this.entryLife[c._slot]) this.entryGone[c._slot] = 1;
     if (c._tracker === this) return;
     c._tracker?._untrack(c);
     c._tracker = this;
@@ -199,6 +206,7 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
   _untrack(c: Collider): void {
     if (c._tracker !== this) return;
     c._tracker = null;
+    if (this.isEntry(c)) this.entryGone[c._slot] = 1;
     const list = this.colliders;
     let lo = 0;
     let hi = this.colliderTotal;
@@ -218,9 +226,19 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
 
   /** @internal the pass's copy of the collider's shape numbers is out of date: it reads them again. */
   _shapeChanged(c: Collider): void {
-    const e = c._slot;
     // A collider not numbered yet (or since moved) is read anyway when the entries are numbered anew.
-    if (c._tracker === this && e >= 0 && e < this.entryCount && this.entryColliders[e] === c) this.shapes.reread[e] = 1;
+    if (c._tracker === this && this.isEntry(c)) this.shapes.reread[c._slot] = 1;
+  }
+
+  /** @internal the collider's handler lists were rebuilt. */
+  _handlersChanged(c: Collider): void {
+    if (this.isEntry(c)) this.shapes.handlers[c._slot] = c._handlerBits;
+  }
+
+  /** Whether `c` is an entry of the current numbering. */
+  private isEntry(c: Collider): boolean {
+    const e = c._slot;
+    return e >= 0 && e < this.entryCount && this.entryColliders[e] === c;
   }
 
   /** One pass. Does nothing while off, or when called from inside a pass (a handler). */
@@ -231,7 +249,8 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
       const pass = ++this.pass;
       const moved = this.collect();
       const entries = this.shapes.count;
-      this.contacts.begin(moved && this.contacts.count > 0 ? this.buildRemap() : null);
+      this.exitRemap = moved && this.contacts.count > 0 ? this.buildRemap() : null;
+      this.contacts.begin(this.exitRemap);
       const planChanged = this.detect(pass);
       this.contacts.match(entries, planChanged || this.groupsChanged || this.anyStay);
       this.dispatch();
@@ -367,6 +386,7 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
       this.entryGroup = new Int32Array(cap);
       this.entryStamp = new Float64Array(cap);
       this.entryReported = new Uint8Array(cap);
+      this.entryGone = new Uint8Array(cap);
     }
     const nodes = this.entryNodes;
     const groupNames = this.entryGroupName;
@@ -383,6 +403,7 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
       // Handlers and shape numbers read from the collider at the next pass.
       this.entryStamp[e] = -1;
       this.entryReported[e] = c._reported ? 1 : 0;
+      this.entryGone[e] = 0;
       sb.reread[e] = 1;
     }
     // Drop references to colliders and nodes gone since.
@@ -509,7 +530,16 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     const exits = t.exits;
     // The contacts are in the last pass's numbering.
     const last = this.lastColliders;
-    for (let k = 0; k < t.exitCount && !this.dropPending; k++) deliver(last[exits[2 * k]!]!, last[exits[2 * k + 1]!]!, EXIT, true);
+    const remap = this.exitRemap;
+    for (let k = 0; k < t.exitCount && !this.dropPending; k++) {
+      const lo = exits[2 * k]!;
+      const hi = exits[2 * k + 1]!;
+      // A side that is sure to have no exit handler is passed over unread.
+      const a = last[lo]!;
+      const b = last[hi]!;
+      if (!this.hearsNoExit(remap ? remap[lo]! : lo)) callSide(a, b, EXIT, true);
+      if (!this.hearsNoExit(remap ? remap[hi]! : hi)) callSide(b, a, EXIT, true);
+    }
     const enters = t.enters;
     for (let j = 0; j < t.enterCount; j++) {
       const lo = enters[2 * j]!;
@@ -519,7 +549,10 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
         t.dropped[j] = 1;
         continue;
       }
-      if ((handlers[lo]! | handlers[hi]!) & ENTER_HANDLER) deliver(cols[lo]!, cols[hi]!, ENTER, false);
+      // The handler bits are the sides' lists as they stand (rebuilt lists report back): a side
+      // without an enter handler is passed over.
+      if (handlers[lo]! & ENTER_HANDLER) callSide(cols[lo]!, cols[hi]!, ENTER, false);
+      if (handlers[hi]! & ENTER_HANDLER) callSide(cols[hi]!, cols[lo]!, ENTER, false);
     }
     // Stays are called only where some node defines the handler (no game code does).
     if (this.anyStay) {
@@ -536,9 +569,16 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
   }
 
   /** Entry `e`'s collider still takes part in the life it had when the pass began. */
+  /**
+   * Whether this pass's entry `e` (−1: none) is sure to hear no exit: its collider's handler lists
+   * as they stand have none, and no component came to its node or left it since they were read.
+   */
+  private hearsNoExit(e: number): boolean {
+    return e >= 0 && (this.shapes.handlers[e]! & EXIT_HANDLER) === 0 && this.entryNodes[e]!._componentsStamp === this.entryStamp[e];
+  }
+
   private takesPart(e: number): boolean {
-    const c = this.entryColliders[e]!;
-    return c._tracker === this && c._life === this.entryLife[e];
+    return this.entryGone[e] === 0;
   }
 
   /** This pass's pairs, less the enters that never started, become the contacts. */
@@ -576,16 +616,17 @@ function ordersBefore(a: Collider, b: Collider): boolean {
   return a._rank < b._rank || (a._rank === b._rank && a._id < b._id);
 }
 
-/**
- * Calls the handlers on the lower collider's node, then on the higher one's. Handler lists were
- * refreshed when the pass collected the colliders, except for the sides of exits that left.
- */
+/** Calls the handlers on the lower collider's node, then on the higher one's. */
 function deliver(lo: Collider, hi: Collider, kind: number, refresh: boolean): void {
   callSide(lo, hi, kind, refresh);
   callSide(hi, lo, kind, refresh);
 }
 
-/** Calls the handler of `kind` on every enabled component of `self`'s node, while it is live. */
+/**
+ * Calls the handler of `kind` on every enabled component of `self`'s node, while it is live.
+ * Handler lists were brought up to date when the pass collected the colliders; `refresh` (exits)
+ * brings them up to date again, for the sides that left and the nodes a handler changed since.
+ */
 function callSide(self: Collider, other: Collider, kind: number, refresh: boolean): void {
   const node = self.node;
   if (node._destroyed || !node._activeInHierarchy) return;
