@@ -42,6 +42,13 @@ export interface SkeletonPose {
   skin: string;
 }
 
+/** What the figure drawer is handed of the entry drawn: one record, filled for each figure. */
+const drawn: { animation: SkeletonAnimation; loop: boolean; trackTime: number } = {
+  animation: { name: "", duration: 0, events: [] },
+  loop: false,
+  trackTime: Number.NaN,
+};
+
 // Sums of 1/60 drift: a threshold counts as reached within this margin.
 const EPSILON = 1e-6;
 // The hand-over time of the entry being advanced (report runs listeners, but never another advance).
@@ -289,7 +296,19 @@ export class Skeleton extends Component {
   render(out: DrawList): void {
     const d = this.data;
     if (!d || d.motion === undefined) return;
-    if (figureDrawer) figureDrawer(out, d, this.entry0, this.skinName);
+    if (figureDrawer) {
+      const e = this.entry0;
+      let shown: FigureEntry | null = null;
+      if (e) {
+        // The drawer reads plain fields here: the entry's time, read through its lane by a getter
+        // the drawer may not inline, would be boxed for every figure.
+        shown = drawn;
+        drawn.animation = e.animation;
+        drawn.loop = e.loop;
+        drawn.trackTime = e._lane < 0 ? e._time : lanes.time[e._lane]!;
+      }
+      figureDrawer(out, d, shown, this.skinName);
+    }
     else if (!missingDrawerLogged) {
       missingDrawerLogged = true;
       Log.error(`${this.where()}: figure drawing is not installed (installSkeletonFigures); figures stay undrawn`);
@@ -396,18 +415,23 @@ export class Skeleton extends Component {
         this.fire(this.startListener, entry, null, "start");
         if (track.current !== entry) return;
       }
-      const t0 = entry.trackTime;
+      // The time is read and written in place (its lane or its field), not through the entry's
+      // accessors, whose numbers would be boxed wherever they are not inlined.
+      const lane = entry._lane;
+      const t0 = lane < 0 ? entry._time : lanes.time[lane]!;
       const t1 = t0 + delta;
       const next = track.queue[0];
       let handOver = false;
       // The common case stores t1 straight: a time that may come from the hand-over branch would be
       // a boxed number on every step. The rare hand-over keeps its time in the scratch slot.
-      entry.trackTime = t1;
+      if (lane < 0) entry._time = t1;
+      else lanes.time[lane] = t1;
       if (next) {
         const at = this.handOverTime(entry, next);
         if (t1 >= at - EPSILON) {
           handAt[0] = at > t0 ? at : t0;
-          entry.trackTime = handAt[0]!;
+          if (lane < 0) entry._time = handAt[0]!;
+          else lanes.time[lane] = handAt[0]!;
           handOver = true;
         }
       } else if (t1 + EPSILON < entry._reportAt) {
@@ -432,7 +456,7 @@ export class Skeleton extends Component {
   // Reports events and completions up to the entry's track time, in time order; false once a
   // listener has replaced the entry. An entry leaving then reports nothing of a loop beginning there.
   private report(track: Track, entry: TrackEntry, leaving: boolean): boolean {
-    const until = entry.trackTime;
+    const until = entry._lane < 0 ? entry._time : lanes.time[entry._lane]!;
     const anim = entry.animation;
     const d = anim.duration;
     const events = anim.events;
