@@ -11,6 +11,11 @@
 // with its own hits of the last pass when the pass searched as the last one did, and otherwise
 // both passes' pairs are sorted and merged (ContactTable); the exits, the enters and the stays
 // each come out in order. Everything lives in reused typed arrays: a steady pass allocates nothing.
+//
+// An entry keeps its number while no collider joins or leaves, and with it what the pass knows of
+// its collider (node, group, handler bits, shape numbers): a steady pass reads each node's world
+// matrix, group and component stamp, and no collider object unless something of it changed or a
+// report goes to it.
 
 import type { CollisionSystem } from "../Director";
 import { Log } from "../Log";
