@@ -4,7 +4,7 @@
 
 import type { PictureSpec } from "../assets/Picture";
 import type { SkeletonData } from "../assets/SkeletonData";
-import type { PictureSource } from "../render/DrawItem";
+import { ITEM_ALPHA, ITEM_BLUE, ITEM_GREEN, ITEM_RED, type PictureSource } from "../render/DrawItem";
 import type { DrawList } from "../render/DrawList";
 
 /**
@@ -146,9 +146,10 @@ const TURN = 0;
 const COS = 1;
 const SIN = 2;
 
-function easeOut(p: number): number {
-  return 1 - (1 - p) * (1 - p);
-}
+// The easing 1 − (1 − p)² is written out where it is used, and the items' numbers are written
+// straight into their array: figures of many motions make this function too large for the
+// optimiser to inline small calls, and a fraction passed to a call that is not inlined is boxed
+// (some 3 KB a step for 200 figures of mixed motions).
 
 /** What the drawing reads of the entry playing on track 0 (a track entry). */
 export interface FigureEntry {
@@ -195,7 +196,7 @@ export function drawFigure(out: DrawList, data: SkeletonData, entry: FigureEntry
       rot = -8 * amp * Math.sin(Math.PI * p);
       break;
     case "fall":
-      rot = -90 * easeOut(p);
+      rot = -90 * (1 - (1 - p) * (1 - p));
       fy = -10 * amp * p;
       alpha = 1 - 0.7 * p;
       break;
@@ -211,7 +212,7 @@ export function drawFigure(out: DrawList, data: SkeletonData, entry: FigureEntry
       alpha = 0.85 + 0.15 * wave;
       break;
     case "grow":
-      sx = sy = 0.2 + 0.8 * easeOut(p);
+      sx = sy = 0.2 + 0.8 * (1 - (1 - p) * (1 - p));
       break;
     case "fade":
       alpha = 1 - p;
@@ -258,8 +259,10 @@ export function drawFigure(out: DrawList, data: SkeletonData, entry: FigureEntry
       if (motion === "walk") turn += 20 * amp * wave * pt.phase;
       else if (motion === "swing") turn += 30 * amp * Math.sin(Math.PI * p) * pt.phase;
     } else if (pt.role === "weapon") {
-      if (motion === "swing") turn += p < 0.4 ? -70 + 150 * easeOut(p / 0.4) : 80 - 80 * ((p - 0.4) / 0.6);
-      else if (motion === "walk") turn += 5 * amp * wave;
+      if (motion === "swing") {
+        const q = 1 - p / 0.4;
+        turn += p < 0.4 ? -70 + 150 * (1 - q * q) : 80 - 80 * ((p - 0.4) / 0.6);
+      } else if (motion === "walk") turn += 5 * amp * wave;
     } else if (pt.role === "fx") {
       grow = 1 + 0.08 * Math.sin(TAU * 2 * time);
     }
@@ -296,11 +299,13 @@ export function drawFigure(out: DrawList, data: SkeletonData, entry: FigureEntry
     out.setLocalFrom(l, 0);
     const it = out.addPictureRect(pt.source, pt.rect, 0);
     if (!it) continue;
-    if (alpha !== 1) it.alpha *= alpha;
+    const v = it.numbers.v;
+    const o = it.o;
+    if (alpha !== 1) v[o + ITEM_ALPHA] = v[o + ITEM_ALPHA]! * alpha;
     if (tint) {
-      it.red = (it.red * tint[0]) / 255;
-      it.green = (it.green * tint[1]) / 255;
-      it.blue = (it.blue * tint[2]) / 255;
+      v[o + ITEM_RED] = (v[o + ITEM_RED]! * tint[0]) / 255;
+      v[o + ITEM_GREEN] = (v[o + ITEM_GREEN]! * tint[1]) / 255;
+      v[o + ITEM_BLUE] = (v[o + ITEM_BLUE]! * tint[2]) / 255;
     }
   }
   out.setLocal(null);
