@@ -3,6 +3,8 @@
 // nothing to report (one looping track, the common case) is an add and a compare in these arrays,
 // without reading the component, its tracks or its entry.
 
+import { grownCopy as grown } from "../core/arrays";
+
 /** Sums of 1/60 drift: a threshold counts as reached within this margin (the skeleton's own). */
 export const LANE_EPSILON = 1e-6;
 
@@ -25,16 +27,9 @@ export function reserveLane(k: number): void {
   lanes.time = grown(lanes.time, n);
   lanes.reportAt = grown(lanes.reportAt, n);
   lanes.scale = grown(lanes.scale, n);
-  const quiet = new Uint8Array(n);
-  quiet.set(lanes.quiet);
-  lanes.quiet = quiet;
+  lanes.quiet = grown(lanes.quiet, n);
 }
 
-function grown(a: Float64Array, n: number): Float64Array<ArrayBuffer> {
-  const b = new Float64Array(n);
-  b.set(a);
-  return b;
-}
 
 /** Moves lane `from` to `to` (the list closing its holes). */
 export function moveLane(from: number, to: number): void {

@@ -2,6 +2,8 @@
 // and narrow phases read compact numbers instead of chasing collider objects, and nothing is
 // boxed or allocated once the arrays have grown to the field's size.
 
+import { grownCopy as grown } from "../core/arrays";
+
 /** Handler bits, as `Collider._handlerBits` sets them. */
 export const ENTER_BIT = 1;
 export const STAY_BIT = 2;
@@ -63,20 +65,14 @@ export class ShapeBuffer {
     if (this.kind.length >= n) return;
     let cap = Math.max(64, this.kind.length);
     while (cap < n) cap *= 2;
-    const k = new Uint8Array(cap);
-    k.set(this.kind);
-    this.kind = k;
-    const hs = new Uint8Array(cap);
-    hs.set(this.handlers);
-    this.handlers = hs;
+    this.kind = grown(this.kind, cap);
+    this.handlers = grown(this.handlers, cap);
     this.nodeSeq = grown(this.nodeSeq, cap);
     this.ox = grown(this.ox, cap);
     this.oy = grown(this.oy, cap);
     this.pa = grown(this.pa, cap);
     this.pb = grown(this.pb, cap);
-    const rr = new Uint8Array(cap);
-    rr.set(this.reread);
-    this.reread = rr;
+    this.reread = grown(this.reread, cap);
     this.big = new Uint8Array(cap);
     this.cx = grown(this.cx, cap);
     this.cy = grown(this.cy, cap);
@@ -147,8 +143,3 @@ export function finiteCircle(cx: number, cy: number, r: number): boolean {
   return cx - r > -Infinity && cx + r < Infinity && cy - r > -Infinity && cy + r < Infinity;
 }
 
-function grown(a: Float64Array, cap: number): Float64Array<ArrayBuffer> {
-  const b = new Float64Array(cap);
-  b.set(a);
-  return b;
-}
