@@ -15,6 +15,7 @@ import { getHeapSpaceStatistics } from "node:v8";
 import { createTestEngine } from "../engine/testing";
 import { shapesOverlap } from "../engine/collision/Overlap";
 import { ShapeBuffer } from "../engine/collision/ShapeBuffer";
+import { worldShape } from "../engine/collision/worldShapes";
 import { collect, median, round, type Bench } from "./lib";
 
 const W = 1334;
@@ -259,7 +260,10 @@ function groupTable(): Uint8Array {
 function worldShapes(f: Field, s: ShapeBuffer): void {
   s.ensure(f.nodes.length);
   s.count = f.nodes.length;
-  for (let i = 0; i < f.nodes.length; i++) f.colliders[i]!._updateWorld(f.nodes[i]!.getWorldMatrix(), s, i);
+  for (let i = 0; i < f.nodes.length; i++) {
+    f.colliders[i]!._readShape(s, i);
+    worldShape(f.nodes[i]!.getWorldMatrix(), s, i);
+  }
 }
 
 interface SideBySide {

@@ -4,6 +4,7 @@
 // on both sides (and sent again should it come back).
 
 import type { DrawList, PictureSource, TextBlock } from "../engine";
+import { grownCopy } from "../engine/core/arrays";
 import { drawn } from "../engine/render/DrawItem";
 import { META_STRIDE, type FrameDefs } from "./FrameWire";
 
@@ -100,9 +101,7 @@ export class FramePacker {
   }
 
   private grow(id: number): void {
-    const sent = new Int32Array(grown(this.sent.length, id + 1));
-    sent.set(this.sent);
-    this.sent = sent;
+    this.sent = grownCopy(this.sent, grown(this.sent.length, id + 1));
   }
 
   /** Forgets the ids no walk has drawn since long before `walk`. */

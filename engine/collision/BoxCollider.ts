@@ -3,15 +3,12 @@
 // parent's uneven scale can skew it, and it is then carried as a quad.
 
 import { registerComponent } from "../core/ComponentRegistry";
-import type { Mat23 } from "../math/Mat23";
 import { Size } from "../math/Size";
 import { Collider, ColliderShape } from "./Collider";
 import type { ShapeBuffer } from "./ShapeBuffer";
-import { boxWorld } from "./worldShapes";
 
-// Read once: an enum member or an imported binding is a property load on every use.
+// Read once: an enum member is a property load on every use.
 const BOX: number = ColliderShape.Box;
-const world = boxWorld;
 
 /** A `size` box around `offset` in node units; changes apply from the next pass. */
 export class BoxCollider extends Collider {
@@ -52,10 +49,5 @@ export class BoxCollider extends Collider {
     out.reread[e] = this._liveShape ? 1 : 0;
   }
 
-  /** @internal */
-  _updateWorld(m: Mat23, out: ShapeBuffer, e: number): boolean {
-    this._readShape(out, e);
-    return world(m, out, e);
-  }
 }
 registerComponent("BoxCollider", BoxCollider);

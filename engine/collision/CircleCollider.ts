@@ -1,14 +1,11 @@
 // A circle collider: centre at the node's offset, radius scaled by the node's larger world scale.
 
 import { registerComponent } from "../core/ComponentRegistry";
-import type { Mat23 } from "../math/Mat23";
 import { Collider, ColliderShape } from "./Collider";
 import type { ShapeBuffer } from "./ShapeBuffer";
-import { circleWorld } from "./worldShapes";
 
-// Read once: an enum member or an imported binding is a property load on every use.
+// Read once: an enum member is a property load on every use.
 const CIRCLE: number = ColliderShape.Circle;
-const world = circleWorld;
 
 /** A circle of `radius` node units around `offset`; changes apply from the next pass. */
 export class CircleCollider extends Collider {
@@ -44,10 +41,5 @@ export class CircleCollider extends Collider {
     out.reread[e] = this._liveShape ? 1 : 0;
   }
 
-  /** @internal */
-  _updateWorld(m: Mat23, out: ShapeBuffer, e: number): boolean {
-    this._readShape(out, e);
-    return world(m, out, e);
-  }
 }
 registerComponent("CircleCollider", CircleCollider);

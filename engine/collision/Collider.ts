@@ -5,7 +5,6 @@ import { Component } from "../core/Component";
 import { registerComponent } from "../core/ComponentRegistry";
 import { nextSequence } from "../core/Ids";
 import { director } from "../Director";
-import type { Mat23 } from "../math/Mat23";
 import { Vec2 } from "../math/Vec2";
 import type { ShapeBuffer } from "./ShapeBuffer";
 
@@ -126,8 +125,6 @@ export abstract class Collider extends Component {
    * read again at the next pass (`reread`).
    */
   abstract _readShape(out: ShapeBuffer, e: number): void;
-  /** @internal writes the world shape under `m` into entry `e`; false when the values are unusable. */
-  abstract _updateWorld(m: Mat23, out: ShapeBuffer, e: number): boolean;
 
   /** @internal brings the handler lists up to date with the node's components. */
   _refreshHandlers(): void {

@@ -45,12 +45,13 @@ class StayProbe extends Probe {
 }
 
 /** A node in `group` at (x, y) with one circle collider per radius, then a probe. */
-function actor(name: string, group: string, x: number, y: number, radii: number[] = [10], probe: typeof Probe = Probe, parent: Node = t.scene): Node {
+/** A node with circle colliders and, unless `probe` is null, a handler that logs its reports. */
+function actor(name: string, group: string, x: number, y: number, radii: number[] = [10], probe: typeof Probe | null = Probe, parent: Node = t.scene): Node {
   const n = new Node(name);
   n.group = group;
   n.setPosition(x, y);
   for (const r of radii) n.addComponent(CircleCollider)!.radius = r;
-  n.addComponent(probe);
+  if (probe) n.addComponent(probe);
   parent.addChild(n);
   return n;
 }
@@ -338,11 +339,7 @@ describe("order within a pass", () => {
   // Guards: handler lists kept from a collider's first pass, blind to components added since.
   it("a handler added to or removed from a node after its first pass is heard from the next report on", () => {
     actor("hero", "player", 0, 0);
-    const mob = new Node("mob");
-    mob.group = "enemy";
-    mob.setPosition(300, 0);
-    mob.addComponent(CircleCollider)!.radius = 10;
-    t.scene.addChild(mob);
+    const mob = actor("mob", "enemy", 300, 0, [10], null);
     t.step();
     const probe = mob.addComponent(Probe)!;
     mob.setPosition(5, 0);
@@ -393,11 +390,7 @@ describe("order within a pass", () => {
   it("a handler given to a node by an earlier exit handler hears that node's exit", () => {
     const hero = actor("hero", "player", 0, 0);
     actor("m1", "enemy", 5, 0);
-    const m2 = new Node("m2");
-    m2.group = "enemy";
-    m2.setPosition(5, 0);
-    m2.addComponent(CircleCollider)!.radius = 10;
-    t.scene.addChild(m2);
+    const m2 = actor("m2", "enemy", 5, 0, [10], null);
     hero.addComponent(ExitHook)!.hook = () => {
       if (!m2.getComponent(Probe)) m2.addComponent(Probe);
     };

@@ -573,7 +573,6 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     this.keepContacts();
   }
 
-  /** Entry `e`'s collider still takes part in the life it had when the pass began. */
   /**
    * Whether this pass's entry `e` (−1: none) is sure to hear no exit: its collider's handler lists
    * as they stand have none, and no component came to its node or left it since they were read.
@@ -582,6 +581,7 @@ export class CollisionManager implements CollisionSystem, ColliderTracker {
     return e >= 0 && (this.shapes.handlers[e]! & EXIT_HANDLER) === 0 && this.entryNodes[e]!._componentsStamp === this.entryStamp[e];
   }
 
+  /** Entry `e`'s collider still takes part in the life it had when the pass began. */
   private takesPart(e: number): boolean {
     return this.entryGone[e] === 0;
   }

@@ -19,9 +19,10 @@ export function removeAt<T>(list: T[], i: number): void {
 
 /** A copy of `a` in a new array of length `n` (at least a's), the rest zero. */
 export function grownCopy(a: Float64Array, n: number): Float64Array<ArrayBuffer>;
+export function grownCopy(a: Int32Array, n: number): Int32Array<ArrayBuffer>;
 export function grownCopy(a: Uint8Array, n: number): Uint8Array<ArrayBuffer>;
-export function grownCopy(a: Float64Array | Uint8Array, n: number): Float64Array<ArrayBuffer> | Uint8Array<ArrayBuffer> {
-  const b = a instanceof Float64Array ? new Float64Array(n) : new Uint8Array(n);
+export function grownCopy(a: Float64Array | Int32Array | Uint8Array, n: number): Float64Array<ArrayBuffer> | Int32Array<ArrayBuffer> | Uint8Array<ArrayBuffer> {
+  const b = a instanceof Float64Array ? new Float64Array(n) : a instanceof Int32Array ? new Int32Array(n) : new Uint8Array(n);
   b.set(a);
   return b;
 }

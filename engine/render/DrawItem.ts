@@ -5,6 +5,7 @@
 import type { Node } from "../core/Node";
 import type { PictureSpec } from "../assets/Picture";
 import type { TextBlock } from "./TextBlock";
+import { grownCopy } from "../core/arrays";
 
 export type DrawKind = "picture" | "text" | "shape" | "mask-begin" | "mask-end";
 export type SpriteDrawType = "simple" | "sliced" | "filled";
@@ -96,12 +97,8 @@ export const drawn = { walk: new Int32Array(1024), version: new Int32Array(1024)
 export function growDrawn(id: number): void {
   let n = drawn.walk.length;
   while (n <= id) n *= 2;
-  const walk = new Int32Array(n);
-  walk.set(drawn.walk);
-  const version = new Int32Array(n);
-  version.set(drawn.version);
-  drawn.walk = walk;
-  drawn.version = version;
+  drawn.walk = grownCopy(drawn.walk, n);
+  drawn.version = grownCopy(drawn.version, n);
 }
 
 /** Sets the numbers of a fresh item at v[o ..] to their defaults. */

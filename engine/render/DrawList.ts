@@ -6,6 +6,7 @@ import type { Node } from "../core/Node";
 import { Mat23 } from "../math/Mat23";
 import { CLIP_BIT, CODE_STRIDE, DrawItem, INVERTED_BIT, ITEM_A, ITEM_ALPHA, ITEM_B, ITEM_C, ITEM_D, ITEM_H, ITEM_STRIDE, ITEM_TEXTOFFSETY, ITEM_TX, ITEM_TY, ITEM_W, ITEM_X, ITEM_Y, MASK_SHIFT, SHAPE_BIT, drawIdOf, drawn, growDrawn, resetItemNumbers, sameItem, type ItemNumbers, type PictureSource, type DrawShape } from "./DrawItem";
 import type { TextBlock } from "./TextBlock";
+import { grownCopy } from "../core/arrays";
 
 /** Items a subtree may draw and still count as one group. */
 export const MAX_GROUP = 16;
@@ -329,11 +330,7 @@ export class DrawList {
 
   /** The item just added goes in `fresh`. */
   private addFresh(): void {
-    if (this.freshCount === this.fresh.length) {
-      const grown = new Int32Array(this.fresh.length * 2);
-      grown.set(this.fresh);
-      this.fresh = grown;
-    }
+    if (this.freshCount === this.fresh.length) this.fresh = grownCopy(this.fresh, this.fresh.length * 2);
     this.fresh[this.freshCount++] = this.length - 1;
   }
 
