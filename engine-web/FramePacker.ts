@@ -5,8 +5,8 @@
 
 import type { DrawList, PictureSource, TextBlock } from "../engine";
 import { grownCopy } from "../engine/core/arrays";
-import { drawn } from "../engine/render/DrawItem";
-import { META_STRIDE, type FrameDefs } from "./FrameWire";
+import { CODE_STRIDE, drawn } from "../engine/render/DrawItem";
+import type { FrameDefs } from "./FrameWire";
 
 /** Frames an id may go undrawn before it is forgotten. */
 export const FORGET_AFTER = 600;
@@ -42,7 +42,7 @@ export class FramePacker {
   /** Notes the picture or text of item `i` for sending, if the worker has not got it (at its version). */
   private note(list: DrawList, i: number): void {
     const k = list.codes;
-    const o = i * META_STRIDE;
+    const o = i * CODE_STRIDE;
     const kind = k[o]! & 7;
     if (kind > 1) return;
     const id = k[o + 1]!;

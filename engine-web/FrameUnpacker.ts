@@ -5,8 +5,8 @@
 
 import { DrawItem, DrawList, TextBlock, type PictureSource } from "../engine";
 import { frameArrays } from "../engine/render/DrawList";
-import { ITEM_STRIDE, type ItemNumbers } from "../engine/render/DrawItem";
-import { META_STRIDE, decodeTexts, type FrameDefs, type FrameMessage } from "./FrameWire";
+import { CODE_STRIDE, ITEM_STRIDE, type ItemNumbers } from "../engine/render/DrawItem";
+import { decodeTexts, type FrameDefs, type FrameMessage } from "./FrameWire";
 
 /** Rebuilds draw lists from frame messages. */
 export class FrameUnpacker {
@@ -49,18 +49,18 @@ export class FrameUnpacker {
     if (v.length < n * ITEM_STRIDE) {
       const room = Math.max(n, 64) * 2;
       numbers.v = v = new Float64Array(room * ITEM_STRIDE);
-      numbers.codes = new Int32Array(room * META_STRIDE);
+      numbers.codes = new Int32Array(room * CODE_STRIDE);
     }
     while (items.length < n) items.push(new DrawItem(numbers, items.length * ITEM_STRIDE));
     // Copied out, as the buffer goes back to the page with the answer.
     const arrays = frameArrays(m.buffer);
     v.set(arrays.nums.subarray(0, n * ITEM_STRIDE));
     const meta = arrays.codes;
-    numbers.codes.set(meta.subarray(0, n * META_STRIDE));
+    numbers.codes.set(meta.subarray(0, n * CODE_STRIDE));
     // The items read what they are from the codes; only their picture or text is looked up.
     for (let i = 0; i < n; i++) {
       const it = items[i]!;
-      const o = i * META_STRIDE;
+      const o = i * CODE_STRIDE;
       const kind = meta[o]! & 7;
       // An unknown id (a fault) leaves the item without its source; the backend skips it.
       it.source = kind === 0 ? (this.sources.get(meta[o + 1]!) ?? null) : null;

@@ -5,13 +5,7 @@
 // nothing large.
 
 import type { PictureSpec, TextLine, TextRun } from "../engine";
-import { CLIP_BIT, CODE_STRIDE, FILL_SHIFT, FILL_TYPES, INVERTED_BIT, KINDS, MASK_SHIFT, SHAPE_BIT, SHAPES, SPRITE_SHIFT, SPRITE_TYPES } from "../engine/render/DrawItem";
 import { runKey } from "../engine/render/TextLayout";
-
-/** Whole numbers per item in the meta array: the draw list's codes (flags, the picture's or text's id, its version). */
-export const META_STRIDE = CODE_STRIDE;
-export { CLIP_BIT, FILL_SHIFT, FILL_TYPES, INVERTED_BIT, KINDS, MASK_SHIFT, SHAPE_BIT, SHAPES, SPRITE_SHIFT, SPRITE_TYPES };
-
 
 /** A picture source as the worker rebuilds it. */
 export interface PictureDef {
